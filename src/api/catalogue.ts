@@ -1,0 +1,235 @@
+import { encodeComponent, toText } from './encode'
+
+/** A query key or body field, alone or with the value it takes when the caller gives none. */
+export type FieldSpec = string | readonly [key: string, fallback: string | number]
+
+/**
+ * What an operation sends besides its query: nothing (GET), an empty form (POST), fixed fields
+ * taken from the arguments after the query values, or the caller's whole record as the last argument.
+ */
+export type BodySpec = 'none' | 'empty' | 'record' | readonly FieldSpec[]
+
+export interface OperationSpec {
+  method: 'GET' | 'POST'
+  /** The handler, relative to the API host, without a leading "/". */
+  path: string
+  /** Query keys in the order they go on the wire, `businessId` first. */
+  query: readonly FieldSpec[]
+  body: BodySpec
+  /** How many of the last query keys take their values after the body fields' arguments. */
+  queryAfterBody?: number
+}
+
+const MATERIAL_FIELDS = [
+  'proId', 'sysClass', 'proName', 'ProAlias', 'Barcode', 'Warehouse', 'Location', 'Specifications',
+  'Brand', 'Unit', 'assistUnitAmount', 'SalesPrice', 'UnitPrice', 'warning',
+  ['Description', ''], ['Origin', ''], ['Supplier', ''], ['Remarks1', ''], ['Remarks2', ''], ['Remarks3', ''],
+  ['Remarks4', ''], ['Remarks5', ''], ['Remarks6', ''], ['SpellCode', ''], ['Materials_TuPian', ''],
+] as const satisfies readonly FieldSpec[]
+
+const PAGED_LIST = ['businessId', 'moduleId', 'pageSize', 'pageCurrent', ['keyword', '']] as const
+const SUB_LIST = ['businessId', 'moduleId', 'toid', 'pageSize', 'pageCurrent'] as const
+
+/** Every server operation of the app, by the name screens call it. */
+export const operationTable = {
+  // Start, login and dashboard
+  checkUpdate: { method: 'GET', path: 'edition.ashx', query: [], body: 'none' },
+  login: { method: 'GET', path: 'login.ashx', query: ['businessId', 'number', 'password'], body: 'none' },
+  checkUbusines: { method: 'GET', path: 'business.ashx', query: ['businessId'], body: 'none' },
+  checkUhome: { method: 'GET', path: 'HOME.ashx', query: ['businessId'], body: 'none' },
+  checkUgetNotes: {
+    method: 'GET',
+    path: 'getNotes.ashx',
+    query: ['businessId', ['moduleId', 0], 'type', 'Receiver', 'pageSize', 'pageCurrent'],
+    body: 'none',
+  },
+  checkUgetAuth: { method: 'GET', path: 'Auth.ashx', query: ['businessId', 'moduleId', 'name', 'operation'], body: 'none' },
+  checkUpassword: { method: 'GET', path: 'passwordSet.ashx', query: ['businessId', 'password', 'number'], body: 'none' },
+
+  // Reads of records and lists
+  checkUhomelist: { method: 'GET', path: 'list.ashx', query: PAGED_LIST, body: 'none' },
+  checkUhomelist2: { method: 'GET', path: 'list2.ashx', query: PAGED_LIST, body: 'none' },
+  checkUhomelistmember: { method: 'GET', path: 'member.ashx', query: PAGED_LIST, body: 'none' },
+  checkUhomeli: {
+    method: 'GET',
+    path: 'Summary.ashx',
+    query: ['businessId', 'moduleId', 'pageSize', 'pageCurrent', 'date'],
+    body: 'none',
+  },
+  checkUhviewme: { method: 'GET', path: 'view.ashx', query: ['businessId', 'moduleId', 'id', ['DB', 1]], body: 'none' },
+  checkUhview2: { method: 'GET', path: 'view2.ashx', query: ['businessId', 'moduleId', 'id'], body: 'none' },
+  checkUsublist: { method: 'GET', path: 'sublist.ashx', query: SUB_LIST, body: 'none' },
+  checkUsublist2: { method: 'GET', path: 'sublist2.ashx', query: SUB_LIST, body: 'none' },
+  checkUmber: {
+    method: 'GET',
+    path: 'GetNo.ashx',
+    query: ['businessId', 'moduleId', ['p', 'p'], ['length', 6]],
+    body: 'none',
+  },
+  checkUcategory: { method: 'GET', path: 'category.ashx', query: ['businessId', 'ParentId'], body: 'none' },
+  checkUsubcardAdd: {
+    method: 'POST',
+    path: 'subcardSearch.ashx',
+    query: ['businessId', ['moduleId', 2020], 'CusNo', 'toid'],
+    body: 'empty',
+  },
+  checkUsDetails: {
+    method: 'POST',
+    path: 'subCardDetails.ashx',
+    query: ['businessId', ['moduleId', 3009], 'toBillNo'],
+    body: 'empty',
+  },
+  checkUStatistics: {
+    method: 'POST',
+    path: 'Statistics.ashx',
+    query: ['businessId', ['moduleId', 3008], 'data', ['type', 2]],
+    body: 'empty',
+  },
+  checkUStatisti1: {
+    method: 'POST',
+    path: 'Statistics.ashx',
+    query: ['businessId', ['moduleId', 3001], ['type', 1]],
+    body: 'empty',
+  },
+  checkLicensePlate: {
+    method: 'POST',
+    path: 'LicensePlate.ashx',
+    query: ['businessId', ['moduleId', 7004], 'type'],
+    body: 'empty',
+  },
+  checkLiBillno: { method: 'POST', path: 'LicensePlate.ashx', query: ['businessId', 'moduleId', 'billNo'], body: 'empty' },
+
+  // Saves and state changes
+  checkUAdds: { method: 'POST', path: 'add.ashx', query: ['businessId', ['moduleId', 2001]], body: MATERIAL_FIELDS },
+  checkUAservice: {
+    method: 'POST',
+    path: 'add.ashx',
+    query: ['businessId', ['moduleId', 2016]],
+    body: ['ServiceId', 'sysClass', 'ServiceName', 'ServicePrice', 'ServiceCost', 'ServiceManHour', ['ServiceRemark', ''], ['Initials', '']],
+  },
+  checkUAmember: {
+    method: 'POST',
+    path: 'add.ashx',
+    query: ['businessId', ['moduleId', 7005], 'nowId'],
+    body: ['CusNo', 'CusName', 'ActivationDate', 'CardNumber', 'CardPassword', ['CardRemark', '']],
+  },
+  checkUArecord: {
+    method: 'POST',
+    path: 'add.ashx',
+    query: ['businessId', 'moduleId', 'toid'],
+    body: ['billNo', 'CusNo', 'packageNo', 'setaccount', 'payStyle', 'Amount', 'AddTime', 'userName'],
+    // The member card's id comes last, after the eight body fields.
+    queryAfterBody: 1,
+  },
+  checkUArecharge: {
+    method: 'POST',
+    path: 'add.ashx',
+    query: ['businessId', ['moduleId', 2017]],
+    body: ['PackageNO', 'PackageName', 'PackageTotalAmount', ['PackageRemarks', ''], ['PackageType', 1]],
+  },
+  checkUWarehmodify: { method: 'POST', path: 'add.ashx', query: ['businessId', 'moduleId', 'user', 'nowId'], body: 'record' },
+  checkUWarehouse: { method: 'POST', path: 'add.ashx', query: ['businessId', 'moduleId', 'subModuleID', 'user'], body: 'record' },
+  checkUWarehouseId: {
+    method: 'POST',
+    path: 'add.ashx',
+    query: ['businessId', 'moduleId', 'subModuleID', 'user', 'nowId'],
+    body: 'record',
+  },
+  checkUWorderAdd: { method: 'POST', path: 'orderAdd.ashx', query: ['businessId', ['moduleId', 3001], 'user'], body: 'record' },
+  checkUWosubcardAdd: {
+    method: 'POST',
+    path: 'subcardAdd.ashx',
+    query: ['businessId', ['moduleId', 3008], 'user'],
+    body: 'record',
+  },
+  checkUpdateAudit: {
+    method: 'POST',
+    path: 'updateAudit.ashx',
+    query: ['businessId', ['moduleId', 3001], 'billNo', 'state'],
+    body: 'empty',
+  },
+  checkUpdateAud: {
+    method: 'POST',
+    path: 'updateAudit.ashx',
+    query: ['businessId', ['moduleId', 3001], 'billNo', 'LicensePlate', ['state', 1], 'completeDate', 'PICUser'],
+    body: 'empty',
+  },
+  checkUpdateAuds: {
+    method: 'POST',
+    path: 'updateAudit.ashx',
+    query: ['businessId', ['moduleId', 3001], 'billNo', ['state', 3], 'CarryUser', 'CarryDate', 'IsWash', 'OldPart', ['OldPartRemark', '']],
+    body: 'empty',
+  },
+  checkUaudit: { method: 'GET', path: 'audit.ashx', query: ['businessId', 'moduleId', 'audit', 'id', 'user'], body: 'none' },
+  checkLimodify: { method: 'POST', path: 'modify.ashx', query: ['businessId', ['moduleId', 3001], 'toid'], body: 'record' },
+  checkUchangePic: {
+    method: 'POST',
+    path: 'changePic.ashx',
+    query: ['businessId', ['moduleId', 3001], 'billNo'],
+    body: ['OuterInspectionPic'],
+  },
+
+  // Offered although no screen calls them
+  logout: { method: 'GET', path: 'fire-api/refactorApp/logout', query: ['loginFlag'], body: 'none' },
+  checkUhview: { method: 'GET', path: 'view.ashx', query: ['businessId', 'moduleId', 'id'], body: 'none' },
+  checkUmeter: { method: 'GET', path: 'parameter.ashx', query: ['businessId'], body: 'none' },
+  checkStatistics: { method: 'GET', path: 'Statistics.ashx', query: ['businessId', 'moduleId', 'type'], body: 'none' },
+  checkUhchart: { method: 'GET', path: 'chart.ashx', query: ['businessId', 'date'], body: 'none' },
+} as const satisfies Record<string, OperationSpec>
+
+export type OperationName = keyof typeof operationTable
+
+export interface BuiltRequest {
+  method: 'GET' | 'POST'
+  /** Path and query, relative to the API host. */
+  path: string
+  /** The form body of a POST, in field order; absent for a GET and for an empty POST. */
+  body?: Record<string, unknown>
+}
+
+export function fieldKey(field: FieldSpec): string {
+  return typeof field === 'string' ? field : field[0]
+}
+
+function given(value: unknown): boolean {
+  return value !== undefined && value !== null
+}
+
+function valueOf(field: FieldSpec, arg: unknown): unknown {
+  if (given(arg)) return arg
+  return typeof field === 'string' ? '' : field[1]
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The query values' argument positions: in order, except the keys that come after the body fields. */
+function queryPositions(spec: OperationSpec): number[] {
+  const bodyArgs = Array.isArray(spec.body) ? spec.body.length : 0
+  const after = spec.queryAfterBody ?? 0
+  const before = spec.query.length - after
+  return spec.query.map((_, index) => (index < before ? index : index + bodyArgs))
+}
+
+/** Builds the wire form of one operation from its positional arguments. */
+export function buildRequest(name: OperationName, args: readonly unknown[]): BuiltRequest {
+  const spec: OperationSpec = operationTable[name]
+  const positions = queryPositions(spec)
+  const pairs = spec.query.map(
+    (field, index) => `${fieldKey(field)}=${encodeComponent(toText(valueOf(field, args[positions[index]])))}`,
+  )
+  const path = pairs.length === 0 ? spec.path : `${spec.path}?${pairs.join('&')}`
+  const bodyStart = spec.query.length - (spec.queryAfterBody ?? 0)
+
+  if (spec.body === 'none' || spec.body === 'empty') return { method: spec.method, path }
+  if (spec.body === 'record') {
+    const record = args[spec.query.length]
+    return isRecord(record) ? { method: spec.method, path, body: record } : { method: spec.method, path }
+  }
+  const body: Record<string, unknown> = {}
+  spec.body.forEach((field, index) => {
+    body[fieldKey(field)] = valueOf(field, args[bodyStart + index])
+  })
+  return { method: spec.method, path, body }
+}

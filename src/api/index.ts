@@ -1,0 +1,123 @@
+import type { HttpClient } from './http'
+import { buildRequest, operationTable, type OperationName } from './catalogue'
+import type {
+  ApiReply,
+  BusinessRecord,
+  CategoryOption,
+  CountCardItem,
+  FormRecord,
+  HomeSummary,
+  IncomeByPaymentKind,
+  LabelledRecord,
+  LoginReply,
+  NoticeCount,
+  PagedListReply,
+  UpdateInfo,
+} from './types'
+
+/** A query or body value: numbers go as decimal text; absent goes as the default or as empty. */
+export type Arg = string | number | null | undefined
+
+type Reply<T = unknown> = Promise<ApiReply<T>>
+type Paged<Row = Record<string, unknown>> = Promise<PagedListReply<Row>>
+
+/**
+ * The server operations, one function each, with positional arguments in wire order. Each resolves
+ * with the answer body (tested by the caller) or fails with an `HttpFailure`; none shows anything.
+ */
+export interface Api {
+  checkUpdate(): Promise<UpdateInfo>
+  login(businessId: Arg, number: Arg, password: Arg): Reply<LoginReply>
+  checkUbusines(businessId: Arg): Reply<BusinessRecord>
+  checkUhome(businessId: Arg): Reply<HomeSummary>
+  checkUgetNotes(businessId: Arg, moduleId: Arg, type: Arg, Receiver: Arg, pageSize: Arg, pageCurrent: Arg): Reply<NoticeCount | Record<string, unknown>[]>
+  checkUgetAuth(businessId: Arg, moduleId: Arg, name: Arg, operation: Arg): Reply
+  checkUpassword(businessId: Arg, password: Arg, number: Arg): Reply
+
+  checkUhomelist<Row = Record<string, unknown>>(businessId: Arg, moduleId: Arg, pageSize: Arg, pageCurrent: Arg, keyword?: Arg): Paged<Row>
+  checkUhomelist2(businessId: Arg, moduleId: Arg, pageSize: Arg, pageCurrent: Arg, keyword?: Arg): Paged<LabelledRecord>
+  checkUhomelistmember(businessId: Arg, moduleId: Arg, pageSize: Arg, pageCurrent: Arg, keyword?: Arg): Paged<LabelledRecord>
+  checkUhomeli(businessId: Arg, moduleId: Arg, pageSize: Arg, pageCurrent: Arg, date: Arg): Paged<LabelledRecord>
+  checkUhviewme<Row = Record<string, unknown>>(businessId: Arg, moduleId: Arg, id: Arg, DB?: Arg): Reply<Row>
+  checkUhview2(businessId: Arg, moduleId: Arg, id: Arg): Reply<LabelledRecord>
+  checkUsublist<Row = Record<string, unknown>>(businessId: Arg, moduleId: Arg, toid: Arg, pageSize: Arg, pageCurrent: Arg): Paged<Row>
+  checkUsublist2(businessId: Arg, moduleId: Arg, toid: Arg, pageSize: Arg, pageCurrent: Arg): Paged<LabelledRecord>
+  checkUmber(businessId: Arg, moduleId: Arg, p?: Arg, length?: Arg): Reply<string>
+  checkUcategory(businessId: Arg, ParentId: Arg): Reply<CategoryOption[]>
+  checkUsubcardAdd(businessId: Arg, moduleId: Arg, CusNo: Arg, toid: Arg): Reply<[CountCardItem[], CountCardItem[]]>
+  checkUsDetails(businessId: Arg, moduleId: Arg, toBillNo: Arg): Reply<[LabelledRecord[], LabelledRecord[]]>
+  checkUStatistics(businessId: Arg, moduleId: Arg, data: Arg, type?: Arg): Reply<IncomeByPaymentKind[]>
+  checkUStatisti1(businessId: Arg, moduleId?: Arg, type?: Arg): Reply<LabelledRecord>
+  checkLicensePlate<Row = Record<string, unknown>>(businessId: Arg, moduleId: Arg, type: Arg): Reply<Row[]>
+  checkLiBillno(businessId: Arg, moduleId: Arg, billNo: Arg): Reply<{ id: string | number }[]>
+
+  checkUAdds(
+    businessId: Arg, moduleId: Arg, proId: Arg, sysClass: Arg, proName: Arg, ProAlias: Arg, Barcode: Arg,
+    Warehouse: Arg, Location: Arg, Specifications: Arg, Brand: Arg, Unit: Arg, assistUnitAmount: Arg,
+    SalesPrice: Arg, UnitPrice: Arg, warning: Arg, Description?: Arg, Origin?: Arg, Supplier?: Arg,
+    Remarks1?: Arg, Remarks2?: Arg, Remarks3?: Arg, Remarks4?: Arg, Remarks5?: Arg, Remarks6?: Arg,
+    SpellCode?: Arg, Materials_TuPian?: Arg,
+  ): Reply
+  checkUAservice(
+    businessId: Arg, moduleId: Arg, ServiceId: Arg, sysClass: Arg, ServiceName: Arg, ServicePrice: Arg,
+    ServiceCost: Arg, ServiceManHour: Arg, ServiceRemark?: Arg, Initials?: Arg,
+  ): Reply
+  checkUAmember(
+    businessId: Arg, moduleId: Arg, nowId: Arg, CusNo: Arg, CusName: Arg, ActivationDate: Arg,
+    CardNumber: Arg, CardPassword: Arg, CardRemark?: Arg,
+  ): Reply
+  /** The member card's id (`toid`) is the last argument, after the eight body fields. */
+  checkUArecord(
+    businessId: Arg, moduleId: Arg, billNo: Arg, CusNo: Arg, packageNo: Arg, setaccount: Arg, payStyle: Arg,
+    Amount: Arg, AddTime: Arg, userName: Arg, toid: Arg,
+  ): Reply
+  checkUArecharge(
+    businessId: Arg, moduleId: Arg, PackageNO: Arg, PackageName: Arg, PackageTotalAmount: Arg,
+    PackageRemarks?: Arg, PackageType?: Arg,
+  ): Reply
+  checkUWarehmodify(businessId: Arg, moduleId: Arg, user: Arg, nowId: Arg, record: FormRecord): Reply
+  checkUWarehouse(businessId: Arg, moduleId: Arg, subModuleID: Arg, user: Arg, record: FormRecord): Reply
+  checkUWarehouseId(businessId: Arg, moduleId: Arg, subModuleID: Arg, user: Arg, nowId: Arg, record: FormRecord): Reply
+  checkUWorderAdd(businessId: Arg, moduleId: Arg, user: Arg, record: FormRecord): Reply
+  checkUWosubcardAdd(businessId: Arg, moduleId: Arg, user: Arg, record: FormRecord): Reply
+  checkUpdateAudit(businessId: Arg, moduleId: Arg, billNo: Arg, state: Arg): Reply
+  checkUpdateAud(businessId: Arg, moduleId: Arg, billNo: Arg, LicensePlate: Arg, state: Arg, completeDate: Arg, PICUser: Arg): Reply
+  checkUpdateAuds(
+    businessId: Arg, moduleId: Arg, billNo: Arg, state: Arg, CarryUser: Arg, CarryDate: Arg, IsWash: Arg,
+    OldPart: Arg, OldPartRemark?: Arg,
+  ): Reply
+  checkUaudit(businessId: Arg, moduleId: Arg, audit: Arg, id: Arg, user: Arg): Reply
+  checkLimodify(businessId: Arg, moduleId: Arg, toid: Arg, record: FormRecord): Reply
+  checkUchangePic(businessId: Arg, moduleId: Arg, billNo: Arg, OuterInspectionPic: Arg): Reply
+
+  logout(loginFlag: Arg): Reply
+  checkUhview(businessId: Arg, moduleId: Arg, id: Arg): Reply
+  checkUmeter(businessId: Arg): Reply
+  checkStatistics(businessId: Arg, moduleId: Arg, type: Arg): Reply
+  checkUhchart(businessId: Arg, date: Arg): Reply
+}
+
+// The interface and the table name the same operations, no more and no fewer.
+type SameKeys<A, B> = [Exclude<keyof A, keyof B>, Exclude<keyof B, keyof A>] extends [never, never] ? true : never
+const namesAgree: SameKeys<Api, typeof operationTable> = true
+void namesAgree
+
+/** Builds `$api` on the one HTTP client; the catalogue holds no state and shows nothing. */
+export function createApi(client: HttpClient): Api {
+  const send = (name: OperationName, args: readonly unknown[]): Promise<unknown> => {
+    const request = buildRequest(name, args)
+    return request.method === 'GET' ? client.get(request.path) : client.post(request.path, request.body)
+  }
+  const api: Record<string, (...args: unknown[]) => Promise<unknown>> = {}
+  for (const name of Object.keys(operationTable) as OperationName[]) {
+    api[name] = (...args: unknown[]) => send(name, args)
+  }
+  return api as unknown as Api
+}
+
+export { isOk } from './reply'
+export { HttpFailure, createHttpClient, type HttpClient, type Transport } from './http'
+export { ServerModuleId, DocumentNumberPrefix, PermissionWord, PERMISSION_GRANTED } from './modules'
+export { operationTable, buildRequest, type OperationName } from './catalogue'
+export { masterDetailSave, permissionCheck, isPermitted, type MasterDetailSaveRequest } from './protocol'
+export type * from './types'

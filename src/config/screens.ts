@@ -1,0 +1,132 @@
+/** The app's 64 screens, in the order of the screen list; the first is the entry screen. */
+export type ScreenGroup = 'pages' | 'pageIndex' | 'pageCord' | 'pageOther' | 'pageStock'
+
+export interface ScreenFlags {
+  /** One of the five tab screens: switched to, never pushed. */
+  tab?: boolean
+  /** The back key leaves the app here. */
+  root?: boolean
+  /** No title bar: the screen draws its own header or none. */
+  noBar?: boolean
+  /** No bar, no page scroll, no overscroll bounce. */
+  custom?: boolean
+  /** The page itself does not scroll; its lists scroll on their own. */
+  noScroll?: boolean
+  /** Pull-down refresh reaches the screen's pull-down step. */
+  pullDown?: boolean
+}
+
+export interface ScreenEntry extends ScreenFlags {
+  route: string
+  name: string
+  /** Title bar text; empty where the screen sets it at run time. */
+  title: string
+}
+
+const T = { tab: true, root: true } as const
+
+export const screens: readonly ScreenEntry[] = [
+  { route: 'pages/guide/index', name: 'SplashScreen', title: '', root: true, custom: true },
+  { route: 'pages/login/index', name: 'LoginScreen', title: '', custom: true },
+  { route: 'pages/login/binding', name: 'BindScreen', title: '', custom: true },
+  { route: 'pages/index/index', name: 'DashboardScreen', title: '首页', ...T },
+  { route: 'pages/index/sharede', name: 'RepairShareScreen', title: '分享' },
+  { route: 'pages/administration/index', name: 'ManagementScreen', title: '管理', ...T },
+  { route: 'pages/common/index', name: 'PackageItemPickScreen', title: '列表' },
+  { route: 'pages/record/index', name: 'OrderTabScreen', title: '车牌识别', ...T, noScroll: true },
+  { route: 'pages/camera/camera', name: 'PlateCameraScreen', title: '', noBar: true },
+  { route: 'pages/scan/scan', name: 'BarcodeScanScreen', title: '', noBar: true },
+  { route: 'pages/statistics/index', name: 'StatisticsScreen', title: '统计', ...T },
+  { route: 'pages/home/index', name: 'MineScreen', title: '', ...T, custom: true },
+  { route: 'pages/home/info', name: 'AboutScreen', title: '关于我们' },
+  { route: 'pages/home/problm', name: 'FaqScreen', title: '常见问题', pullDown: true },
+  { route: 'pages/home/modify', name: 'ChangePasswordScreen', title: '修改密码' },
+  { route: 'pageIndex/search/index', name: 'SearchScreen', title: '搜索' },
+  { route: 'pageIndex/addto/product', name: 'MaterialAddScreen', title: '配件添加', pullDown: true },
+  { route: 'pageIndex/addto/customer', name: 'CustomerAddScreen', title: '客户添加', pullDown: true },
+  { route: 'pageIndex/addto/service', name: 'ServiceAddScreen', title: '服务添加', pullDown: true },
+  { route: 'pageIndex/addto/membership', name: 'MemberCardListScreen', title: '会员卡管理', pullDown: true },
+  { route: 'pageIndex/addto/recharge', name: 'CardTopUpScreen', title: '充值', pullDown: true },
+  { route: 'pageIndex/listdetails/customer', name: 'CustomerListScreen', title: '客户列表', pullDown: true },
+  { route: 'pageIndex/listdetails/queryindex', name: 'CustomerVehiclesScreen', title: '客户车辆', pullDown: true },
+  { route: 'pageIndex/listdetails/information', name: 'RepairRecordsScreen', title: '维修记录', pullDown: true },
+  { route: 'pageIndex/listdetails/unifiedrecords', name: 'CardRecordsScreen', title: '记录', pullDown: true },
+  { route: 'pageIndex/listdata/service', name: 'ServiceListScreen', title: '服务查询', pullDown: true },
+  { route: 'pageIndex/listdata/product', name: 'MaterialListScreen', title: '物料查询', pullDown: true },
+  { route: 'pageIndex/task/index', name: 'TaskListScreen', title: '任务详情', pullDown: true },
+  { route: 'pageCord/billing/index', name: 'RepairOrderScreen', title: '维修开单' },
+  { route: 'pageCord/billing/service', name: 'ServicePickScreen', title: '服务选择' },
+  { route: 'pageCord/billing/product', name: 'PartPickScreen', title: '产品选择' },
+  { route: 'pageCord/consumption/index', name: 'CardConsumeScreen', title: '次卡消费' },
+  { route: 'pageCord/consumption/product', name: 'CardItemPickScreen', title: '选择' },
+  { route: 'pageCord/painting/index', name: 'CheckInDrawingScreen', title: '接车绘画' },
+  { route: 'pageCord/painting/meter', name: 'GaugeDrawingScreen', title: '功能绘画' },
+  { route: 'pageCord/list/index', name: 'OrderListScreen', title: '开单管理' },
+  { route: 'pageCord/list/list', name: 'OrderDetailScreen', title: '详情' },
+  { route: 'pageCord/list/imagelist', name: 'OrderPicturesScreen', title: '图片详情' },
+  { route: 'pageCord/list/card', name: 'CountCardBillListScreen', title: '次卡管理' },
+  { route: 'pageCord/list/cardindex', name: 'CountCardBillDetailScreen', title: '详情' },
+  { route: 'pageCord/list/product', name: 'PartLinesEditScreen', title: '配件修改' },
+  { route: 'pageCord/list/service', name: 'ServiceLinesEditScreen', title: '服务修改' },
+  { route: 'pageCord/list/addpicture', name: 'AddPicturesScreen', title: '图片添加' },
+  { route: 'pageOther/vehicle/vehicle', name: 'VehicleListScreen', title: '车辆管理' },
+  { route: 'pageOther/vehicle/vehicledeta', name: 'RecordDetailScreen', title: '详情' },
+  { route: 'pageOther/vehicle/expire', name: 'ExpiryListScreen', title: '', pullDown: true },
+  { route: 'pageOther/other/stock', name: 'StockWarningScreen', title: '', pullDown: true },
+  { route: 'pageOther/other/billing', name: 'ReceivablePayableScreen', title: '应收/付账款明细', pullDown: true },
+  { route: 'pageOther/other/administration', name: 'RecordListScreen', title: '', pullDown: true },
+  { route: 'pageOther/other/administration2', name: 'RechargeRecordsScreen', title: '', pullDown: true },
+  { route: 'pageOther/inventory/index', name: 'StocktakingListScreen', title: '盘点管理', pullDown: true },
+  { route: 'pageOther/inventory/details', name: 'StocktakingDetailScreen', title: '盘点详情', pullDown: true },
+  { route: 'pageOther/statistics/purchase', name: 'PurchaseSummaryScreen', title: '', pullDown: true },
+  { route: 'pageOther/meal/index', name: 'CountCardPackageListScreen', title: '次卡套餐管理', pullDown: true },
+  { route: 'pageOther/meal/add', name: 'CountCardPackageAddScreen', title: '次卡套餐添加', pullDown: true },
+  { route: 'pageOther/meal/details', name: 'CountCardPackageEditScreen', title: '次卡套餐修改', pullDown: true },
+  { route: 'pageOther/member/index', name: 'RechargePackageListScreen', title: '充值套餐管理', pullDown: true },
+  { route: 'pageStock/sale/outbound', name: 'SalesListScreen', title: '销售管理', noScroll: true },
+  { route: 'pageStock/sale/addoutbound', name: 'SalesBillScreen', title: '销售出库', noScroll: true },
+  { route: 'pageStock/sale/choice', name: 'StockPickScreen', title: '选择商品', pullDown: true },
+  { route: 'pageStock/warehousing/index', name: 'PurchaseListScreen', title: '采购列表', pullDown: true },
+  { route: 'pageStock/warehousing/add', name: 'PurchaseBillScreen', title: '采购入库', noScroll: true },
+  { route: 'pageStock/warehousing/existing', name: 'MaterialPickScreen', title: '选择商品', pullDown: true },
+  { route: 'pageStock/returngoods/goods', name: 'PurchaseReturnsScreen', title: '', pullDown: true },
+]
+
+export const ENTRY_ROUTE = screens[0].route
+
+/** The screens the app opens by name in more than one place. */
+export const Routes = {
+  Splash: 'pages/guide/index',
+  Login: 'pages/login/index',
+  Bind: 'pages/login/binding',
+  Dashboard: 'pages/index/index',
+  Share: 'pages/index/sharede',
+  Management: 'pages/administration/index',
+  OrderTab: 'pages/record/index',
+  Statistics: 'pages/statistics/index',
+  Mine: 'pages/home/index',
+} as const
+
+const byRoute = new Map(screens.map((s) => [s.route, s]))
+
+export function findScreen(route: string): ScreenEntry | undefined {
+  return byRoute.get(route.replace(/^\//, ''))
+}
+
+export function groupOf(route: string): ScreenGroup {
+  return route.replace(/^\//, '').split('/')[0] as ScreenGroup
+}
+
+/** Window defaults for every screen unless its route says otherwise. */
+export const windowDefaults = {
+  titleTextStyle: 'white',
+  title: '登录',
+  titleBarColor: '#7B92FF',
+  backgroundColor: '#7B92FF',
+  statusBarBackground: '#7B92FF',
+} as const
+
+export const appInfo = { name: 'Garvelo', versionName: '1.0.0', versionCode: '100' } as const
+
+/** Every request, upload and download gives up after this long. */
+export const NETWORK_TIMEOUT_MS = 60000

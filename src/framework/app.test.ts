@@ -1,0 +1,43 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountApp, type Harness } from '@/test/harness'
+
+let h: Harness | undefined
+afterEach(() => h?.unmount())
+
+describe('app shell', () => {
+  it('shows the tab bar with five tabs on a tab screen and a placeholder for unbuilt screens', async () => {
+    h = await mountApp('pages/statistics/index')
+    const tabs = [...h.wrapper.element.querySelectorAll('[data-tab]')].map((e) => e.textContent?.trim())
+    expect(tabs).toEqual(['首页', '管理', '开单', '统计', '我的'])
+    h.nav.push('pageCord/list/index', { plate: '粤B&1' })
+    await h.flush()
+    expect(h.wrapper.element.querySelectorAll('[data-tab]')).toHaveLength(0)
+    expect(h.top().querySelector('[data-test="title"]')?.textContent).toBe('开单管理')
+    expect(h.top().querySelector('[data-test="query-plate"]')?.textContent).toBe('粤B&1')
+  })
+
+  it('runs a screen\'s load once and its show on every return', async () => {
+    h = await mountApp('pages/statistics/index')
+    h.nav.push('pageCord/list/index')
+    await h.flush()
+    h.nav.push('pageCord/list/list')
+    await h.flush()
+    h.nav.back()
+    await h.flush()
+    expect(h.top().querySelector('[data-test="shows"]')?.textContent).toBe('2')
+  })
+
+  it('a toast closes the loading indicator, and $toast shows non-text as JSON', async () => {
+    h = await mountApp('pages/statistics/index')
+    h.services.$loading('加载中...')
+    expect(h.dialogs.loadingShown()).toBe('加载中...')
+    h.services.$toast(5)
+    h.services.$toast({ a: 1 })
+    expect(h.dialogs.loadingShown()).toBeNull()
+    expect(h.dialogs.toasts()).toEqual(['5', '{"a":1}'])
+    expect(h.services.$global.getAlarmQuantityColor('现金')).toBe('#FF9F7F')
+    expect(h.services.$global.getAlarmQuantityColor('toString')).toBeUndefined()
+    expect(h.services.$global.HEADER_H).toBe(64)
+  })
+})

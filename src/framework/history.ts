@@ -1,0 +1,33 @@
+import { Routes, findScreen, ENTRY_ROUTE } from '@/config/screens'
+import type { Navigator, ScreenInstance } from './navigator'
+import { parseUrl } from './query'
+
+/**
+ * The screen a URL opened from outside leads to: only a shared repair-detail link opens its own
+ * route; any other goes to the entry screen, which decides by the login state.
+ */
+export function outsideRoute(hash: string): { route: string; query: Record<string, string> } {
+  const { route, query } = parseUrl(hash.replace(/^#/, ''))
+  if (route === Routes.Share && findScreen(route)) return { route, query }
+  return { route: ENTRY_ROUTE, query: {} }
+}
+
+/**
+ * Keeps one guard entry above the app's page in the browser history, so the browser's back button
+ * (and Android's back key) reach the navigator's back instead of leaving the page. The address bar
+ * shows the top screen's route.
+ */
+export function connectHistory(nav: Navigator, win: Window): { update(top: ScreenInstance | undefined): void } {
+  const href = (top: ScreenInstance | undefined) => (top ? `#${nav.urlOf(top)}` : '#/')
+  win.history.replaceState({ garvelo: 'base' }, '', win.location.href)
+  win.history.pushState({ garvelo: 'guard' }, '', win.location.href)
+  win.addEventListener('popstate', () => {
+    nav.back()
+    if (!nav.state.exited) win.history.pushState({ garvelo: 'guard' }, '', href(nav.top()))
+  })
+  return {
+    update(top) {
+      win.history.replaceState({ garvelo: 'guard' }, '', href(top))
+    },
+  }
+}

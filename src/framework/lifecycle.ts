@@ -1,0 +1,60 @@
+import { inject, type InjectionKey } from 'vue'
+import type { Query } from './query'
+import type { Navigator, ScreenInstance } from './navigator'
+
+export const ScreenKey: InjectionKey<ScreenInstance> = Symbol('screen')
+export const NavigatorKey: InjectionKey<Navigator> = Symbol('navigator')
+
+function current(hook: string): ScreenInstance {
+  const instance = inject(ScreenKey, null)
+  if (!instance) throw new Error(`${hook}() must be called in a screen's setup`)
+  return instance
+}
+
+/** Runs once, when the screen opens, with the query it was opened with. */
+export function onLoad(fn: (query: Query) => void): void {
+  current('onLoad').hooks.load.push(fn)
+}
+/** Runs when the screen is shown: after load, and on every return to it. */
+export function onShow(fn: () => void): void {
+  current('onShow').hooks.show.push(fn)
+}
+export function onHide(fn: () => void): void {
+  current('onHide').hooks.hide.push(fn)
+}
+/** Runs when the screen is closed for good. */
+export function onUnload(fn: () => void): void {
+  current('onUnload').hooks.unload.push(fn)
+}
+/** Reached only on screens whose route has pull-down refresh on. */
+export function onPullDownRefresh(fn: () => void): void {
+  current('onPullDownRefresh').hooks.pullDown.push(fn)
+}
+export function onReachBottom(fn: () => void): void {
+  current('onReachBottom').hooks.reachBottom.push(fn)
+}
+/** Return true to keep the screen open when the user goes back. */
+export function onBackPress(fn: () => boolean | void): void {
+  current('onBackPress').hooks.backPress.push(fn)
+}
+
+/** The calling screen's own controls: its title, its refresh indicator, its page scroll. */
+export function usePage() {
+  const instance = current('usePage')
+  const nav = inject(NavigatorKey, null)
+  return {
+    instance,
+    route: instance.route,
+    setTitle(text: string) {
+      instance.title = text
+    },
+    stopPullDownRefresh() {
+      instance.refreshing = false
+    },
+    pageScrollTo(top: number, duration = 300) {
+      instance.scrollRequest = { top, duration, seq: (instance.scrollRequest?.seq ?? 0) + 1 }
+    },
+    /** Is this screen the one the user sees? A late answer must not move from a screen that was left. */
+    isOnTop: () => !instance.closed && (nav ? nav.top() === instance : true),
+  }
+}

@@ -1,0 +1,34 @@
+import type { Component } from 'vue'
+import { findScreen, screens, type ScreenGroup } from '@/config/screens'
+import Placeholder from './Placeholder.vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+// Each screen file mirrors its route, and each is a lazy chunk of its own.
+const modules = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '../pageIndex/**/*.vue',
+  '../pageCord/**/*.vue',
+  '../pageOther/**/*.vue',
+  '../pageStock/**/*.vue',
+])
+
+const placeholder: Loader = async () => ({ default: Placeholder })
+
+export function loaderFor(route: string): Loader {
+  const entry = findScreen(route)
+  return (entry && modules[`../${entry.route}.vue`]) || placeholder
+}
+
+export function hasScreenFile(route: string): boolean {
+  return loaderFor(route) !== placeholder
+}
+
+/** Loads a group's screens ahead of their first opening. */
+export function preloadGroup(group: ScreenGroup): void {
+  for (const s of screens) {
+    if (!s.route.startsWith(`${group}/`)) continue
+    const load = modules[`../${s.route}.vue`]
+    if (load) void load().catch(() => undefined)
+  }
+}

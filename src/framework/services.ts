@@ -1,0 +1,108 @@
+import { inject, type App, type InjectionKey } from 'vue'
+import { createApi, type Api } from '@/api'
+import { createHttpClient, type Transport } from '@/api/http'
+import { createUploader } from '@/api/upload'
+import { Routes } from '@/config/screens'
+import type { Settings } from '@/config/settings'
+import type { Clock } from '@/platform/clock'
+import type { LocalPictures } from '@/platform/pictures'
+import type { Runtime } from '@/platform/runtime'
+import type { Share } from '@/platform/share'
+import type { Phone } from '@/platform/phone'
+import type { KeyValueStorage } from '@/platform/storage'
+import { createStore, type Store } from '@/store'
+import { toastText, MODAL_CONFIRM_COLOR, type ConfirmOptions, type Dialogs, type ToastIcon } from './dialogs'
+import type { Navigator } from './navigator'
+import type { QueryInput } from './query'
+import { PaymentKindColour } from './paymentColours'
+
+/** The device facilities screens use; a native shell may replace any of them. */
+export interface Platform {
+  runtime: Runtime
+  pictures: LocalPictures
+  share: Share
+  phone: Phone
+}
+
+export interface Global {
+  /** Status bar plus a 44 px title bar, taken once at start. */
+  readonly HEADER_H: number
+  getAlarmQuantityColor(name: string): string | undefined
+  /** Push with the pop-in animation. */
+  navigateTo(route: string, query?: QueryInput): void
+  /** Replace with the pop-in animation. */
+  redirectTo(route: string, query?: QueryInput): void
+}
+
+export interface Services {
+  $api: Api
+  $store: Store
+  $global: Global
+  $uploadimg: ReturnType<typeof createUploader>
+  $toast(text: unknown, icon?: ToastIcon, duration?: number): void
+  $loading(title: string): void
+  hideLoading(): void
+  /** The one-button message box; resolves when it is confirmed. */
+  $modal(title: string, content: string): Promise<void>
+  /** The two-button dialog, titled "提示" unless told otherwise. */
+  confirm(options: ConfirmOptions): Promise<boolean>
+  nav: Navigator
+  platform: Platform
+  clock: Clock
+  settings: Settings
+}
+
+export interface ServiceDeps {
+  transport: Transport
+  storage: KeyValueStorage
+  platform: Platform
+  clock: Clock
+  settings: Settings
+  dialogs: Dialogs
+  nav: Navigator
+}
+
+export function createServices(deps: ServiceDeps): Services {
+  const { transport, storage, platform, clock, settings, dialogs, nav } = deps
+  const client = createHttpClient({
+    transport,
+    apiHost: settings.ApiHost,
+    clock,
+    relaunchLogin: () => nav.relaunch(Routes.Login),
+  })
+  const HEADER_H = platform.runtime.statusBarHeight() + 44
+  return {
+    $api: createApi(client),
+    $store: createStore(storage),
+    $global: {
+      HEADER_H,
+      getAlarmQuantityColor: (name) => (Object.hasOwn(PaymentKindColour, name) ? PaymentKindColour[name] : undefined),
+      navigateTo: (route, query) => nav.push(route, query),
+      redirectTo: (route, query) => nav.replace(route, query, 'pop-in'),
+    },
+    $uploadimg: createUploader({ transport, webHost: settings.WebHost, pictures: platform.pictures, clock }),
+    $toast: (text, icon = 'none', duration = 2000) => dialogs.toast(toastText(text), icon, duration),
+    $loading: (title) => dialogs.loading(title),
+    hideLoading: () => dialogs.hideLoading(),
+    $modal: async (title, content) => {
+      await dialogs.confirm({ title, content, showCancel: false, confirmColor: MODAL_CONFIRM_COLOR })
+    },
+    confirm: (options) => dialogs.confirm(options),
+    nav,
+    platform,
+    clock,
+    settings,
+  }
+}
+
+export const ServicesKey: InjectionKey<Services> = Symbol('services')
+
+export function installServices(app: App, services: Services): void {
+  app.provide(ServicesKey, services)
+}
+
+export function useServices(): Services {
+  const services = inject(ServicesKey, null)
+  if (!services) throw new Error('useServices() needs the app services to be provided')
+  return services
+}

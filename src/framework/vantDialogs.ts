@@ -1,0 +1,54 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { Dialogs } from './dialogs'
+
+/**
+ * Vant keeps one toast instance, so a toast replaces the loading indicator as the app expects.
+ * hideLoading closes only a loading indicator, never a toast shown after it.
+ */
+export function createVantDialogs(): Dialogs {
+  let showing: 'toast' | 'loading' | null = null
+  return {
+    toast(text, icon, duration) {
+      showing = 'toast'
+      showToast({
+        message: text,
+        icon: icon === 'none' ? undefined : icon === 'error' ? 'cross' : icon,
+        type: icon === 'loading' ? 'loading' : icon === 'success' ? 'success' : 'text',
+        duration,
+        forbidClick: false,
+        onClose: () => {
+          if (showing === 'toast') showing = null
+        },
+      })
+    },
+    loading(title) {
+      showing = 'loading'
+      showLoadingToast({ message: title, forbidClick: true, duration: 0, loadingType: 'spinner' })
+    },
+    hideLoading() {
+      if (showing !== 'loading') return
+      showing = null
+      closeToast()
+    },
+    async confirm(o) {
+      const options = {
+        title: o.title ?? '提示',
+        message: o.content,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonColor: o.confirmColor ?? '#3F8EFF',
+        cancelButtonColor: o.cancelColor,
+        allowHtml: false,
+      }
+      try {
+        if (o.showCancel === false) await showDialog(options)
+        else await showConfirmDialog(options)
+        return true
+      } catch {
+        return false
+      }
+    },
+  }
+}

@@ -1,0 +1,71 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles.css'
+import { readSettings, type Settings } from '@/config/settings'
+import { appInfo } from '@/config/screens'
+import { createNavigator } from '@/framework/navigator'
+import { connectHistory, outsideRoute } from '@/framework/history'
+import { NavigatorKey } from '@/framework/lifecycle'
+import { createServices, installServices } from '@/framework/services'
+import { createVantDialogs } from '@/framework/vantDialogs'
+import { browserClock } from '@/platform/clock'
+import { createLocalPictures } from '@/platform/pictures'
+import { browserRuntime } from '@/platform/runtime'
+import { browserShare } from '@/platform/share'
+import { browserPhone } from '@/platform/phone'
+import { browserStorage } from '@/platform/storage'
+import { onLaunch } from './launch'
+
+const root = document.getElementById('app') as HTMLElement
+
+function fitFrame() {
+  root.style.setProperty('--rpx', `${root.clientWidth / 750}px`)
+}
+
+function settingsFromEnv(): Settings {
+  const env: Record<string, string | undefined> = { ...import.meta.env }
+  if (__E2E__) Object.assign(env, (window as unknown as { __E2E_SETTINGS__?: Record<string, string> }).__E2E_SETTINGS__)
+  return readSettings(env)
+}
+
+function start() {
+  const settings = settingsFromEnv()
+  const nav = createNavigator({
+    onMove: (_kind, top) => history?.update(top),
+  })
+  const services = createServices({
+    transport: (url, init) => fetch(url, init),
+    storage: browserStorage(),
+    clock: browserClock,
+    settings,
+    dialogs: createVantDialogs(),
+    nav,
+    platform: {
+      runtime: browserRuntime({ version: appInfo.versionName, onExit: () => undefined }),
+      pictures: createLocalPictures(),
+      share: browserShare,
+      phone: browserPhone,
+    },
+  })
+  const history: ReturnType<typeof connectHistory> | undefined = connectHistory(nav, window)
+  const app = createApp(App)
+  installServices(app, services)
+  app.provide(NavigatorKey, nav)
+  onLaunch(services)
+  const first = outsideRoute(window.location.hash)
+  nav.relaunch(first.route, first.query)
+  app.mount(root)
+  fitFrame()
+  new ResizeObserver(fitFrame).observe(root)
+}
+
+try {
+  start()
+} catch (error) {
+  // A wrong address setting stops the app with a message rather than a blank page.
+  root.innerHTML = ''
+  const p = document.createElement('p')
+  p.className = 'fatal'
+  p.textContent = error instanceof Error ? error.message : String(error)
+  root.appendChild(p)
+}

@@ -1,0 +1,63 @@
+/** The app runtime: what the phone's shell offers the app. In a browser some of it is a harmless no-op. */
+export type OsName = 'android' | 'ios' | 'web'
+
+export interface Runtime {
+  /** The installed version name, e.g. "1.0.0". */
+  installedVersion(): string
+  osName(): OsName
+  /** Height of the status bar in px (0 in a browser without one). */
+  statusBarHeight(): number
+  /** Window size in px. */
+  windowSize(): { width: number; height: number }
+  /** Opens an outside address; resolves false when nothing could open it. */
+  openUrl(url: string): Promise<boolean>
+  setBadge(count: number): void
+  lockPortrait(): void
+  /** Installs a downloaded package where the platform allows; resolves false where it cannot. */
+  installPackage(file: Blob): Promise<boolean>
+  /** Leaves the app (back on a root screen). */
+  exit(): void
+}
+
+function frameWidth(): number {
+  const frame = document.getElementById('app')
+  return frame?.clientWidth || Math.min(window.innerWidth, 480)
+}
+
+function safeAreaTop(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top)'
+  document.body.appendChild(probe)
+  const px = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return px
+}
+
+export function browserRuntime(opts: { version: string; onExit: () => void }): Runtime {
+  const ua = navigator.userAgent
+  const os: OsName = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
+  return {
+    installedVersion: () => opts.version,
+    osName: () => os,
+    statusBarHeight: safeAreaTop,
+    windowSize: () => ({ width: frameWidth(), height: window.innerHeight }),
+    async openUrl(url) {
+      try {
+        return window.open(url, '_blank', 'noopener') !== null
+      } catch {
+        return false
+      }
+    },
+    setBadge(count) {
+      const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+      void (count > 0 ? nav.setAppBadge?.(count) : nav.clearAppBadge?.())?.catch(() => undefined)
+    },
+    lockPortrait() {
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+      void orientation?.lock?.('portrait')?.catch(() => undefined)
+    },
+    // A browser cannot install a package in place.
+    installPackage: async () => false,
+    exit: opts.onExit,
+  }
+}

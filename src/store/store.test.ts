@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest'
+import { memoryStorage, type KeyValueStorage } from '@/platform/storage'
+import { commitLogout, createStore, loginState, mutationNames } from './index'
+import { clearSnapshot, readSnapshot, writeSnapshot } from './snapshot'
+
+describe('state store', () => {
+  it('starts empty on a first start', () => {
+    const store = createStore(memoryStorage())
+    for (const key of ['user', 'phone', 'information', 'infoname', 'warehous'] as const) expect(store.getters[key]).toBe('')
+    for (const key of ['keynum', 'keycom', 'keyindex', 'cenindex', 'cennum', 'cencom'] as const)
+      expect(store.getters[key]).toEqual([])
+    expect(loginState(store)).toBe('none')
+  })
+
+  it('has the 24 mutations', () => {
+    expect(mutationNames).toHaveLength(24)
+  })
+
+  it('keeps types across a restart and the binding across a log-out', () => {
+    const storage = memoryStorage()
+    const store = createStore(storage)
+    store.commit('SET_USER', { information_YongHuID: 'B1', title: '店' })
+    store.commit('SET_PHONE', 'B1')
+    store.commit('INFORMATION', 'S001')
+    store.commit('INFONAME', '张三')
+    store.commit('SALE_KEYNUM', [{ num: 2 }])
+    store.commit('SALE_CENCOM', [{ proId: 'P1' }])
+    expect(loginState(createStore(storage))).toBe('loggedIn')
+    expect(createStore(storage).getters.user).toEqual({ information_YongHuID: 'B1', title: '店' })
+    expect(createStore(storage).getters.keynum).toEqual([{ num: 2 }])
+
+    commitLogout(store)
+    const after = createStore(storage)
+    expect(after.getters.information).toBe('')
+    expect(after.getters.infoname).toBe('')
+    expect(after.getters.phone).toBe('B1')
+    expect(after.getters.keynum).toEqual([])
+    expect(after.getters.cencom).toEqual([])
+    expect(loginState(after)).toBe('bound')
+    expect(storage.getItem('keynum')).toBeNull()
+  })
+
+  it('EMPTY_WAREHOUSING leaves an empty list while a fresh start gives empty text', () => {
+    const storage = memoryStorage()
+    const store = createStore(storage)
+    store.commit('SET_WAREHOUSING', [{ id: 1 }])
+    store.commit('EMPTY_WAREHOUSING')
+    expect(store.getters.warehous).toEqual([])
+    expect(storage.getItem('warehous')).toBeNull()
+    expect(createStore(storage).getters.warehous).toBe('')
+  })
+
+  it('EMPTY_KEY removes its three keys and no others', () => {
+    const storage = memoryStorage()
+    const store = createStore(storage)
+    for (const m of ['SALE_KEYNUM', 'SALE_KEYCOM', 'SALE_KEYINDEX', 'SALE_CENNUM']) store.commit(m, [1])
+    store.commit('EMPTY_KEY')
+    expect(Object.keys(storage.dump()).sort()).toEqual(['cennum'])
+  })
+
+  it('memory fields are not stored and unknown names change nothing', () => {
+    const storage = memoryStorage()
+    const store = createStore(storage)
+    store.commit('SET_IMGDATA', ['a.png'])
+    store.commit('SET_NOTHING', 'x')
+    expect(store.getters.imgData).toEqual(['a.png'])
+    expect(Object.keys(storage.dump())).toEqual([])
+    expect((store.getters as unknown as Record<string, unknown>).token).toBeUndefined()
+  })
+
+  it('a failed storage write leaves memory changed', () => {
+    const broken: KeyValueStorage = {
+      getItem: () => null,
+      setItem: () => {
+        throw new Error('quota')
+      },
+      removeItem: () => undefined,
+    }
+    const store = createStore(broken)
+    store.commit('SET_PHONE', 'B9')
+    expect(store.getters.phone).toBe('B9')
+  })
+
+  it('getters hand out the field itself', () => {
+    const store = createStore(memoryStorage())
+    store.commit('SET_CLISTDATA', [])
+    ;(store.getters.clistdata as unknown[]).push({ id: 1 })
+    expect(store.state.clistdata).toHaveLength(1)
+  })
+})
+
+describe('form snapshot', () => {
+  it('restores a snapshot only to the screen that wrote it', () => {
+    const store = createStore(memoryStorage())
+    writeSnapshot(store, '/pageCord/billing/index', { billNo: 'XSCK000001' })
+    expect(readSnapshot(store, 'pageCord/billing/index')).toEqual({ billNo: 'XSCK000001' })
+    expect(readSnapshot(store, 'pageIndex/addto/customer')).toBeUndefined()
+    store.commit('SET_PRODUCT', [{ billNo: 'foreign' }])
+    expect(readSnapshot(store, 'pageCord/billing/index')).toBeUndefined()
+    clearSnapshot(store)
+    expect(store.getters.product).toEqual([])
+  })
+})

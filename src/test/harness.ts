@@ -1,0 +1,105 @@
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { closeToast } from 'vant'
+import App from '@/App.vue'
+import { readSettings } from '@/config/settings'
+import { createNavigator, type Navigator } from '@/framework/navigator'
+import { NavigatorKey } from '@/framework/lifecycle'
+import { createServices, ServicesKey, type Platform, type Services } from '@/framework/services'
+import type { QueryInput } from '@/framework/query'
+import { createLocalPictures } from '@/platform/pictures'
+import { memoryStorage } from '@/platform/storage'
+import { fakeClock, fakeDialogs, fakeRuntime, type FakeClock } from './fakes'
+import { fakeServer, type Handler } from './fakeServer'
+
+export const TEST_API_HOST = 'https://api.test/'
+export const TEST_WEB_HOST = 'https://web.test'
+
+export interface HarnessOptions {
+  /** Storage contents as the store would find them at start (values as JSON text). */
+  storage?: Record<string, string>
+  /** Store fields to commit before the first screen opens. */
+  logged?: boolean
+  handlers?: Record<string, Handler>
+  platform?: Partial<Platform>
+  clock?: FakeClock
+}
+
+export const DEMO_LOGIN: Record<string, string> = {
+  user: JSON.stringify({ information_YongHuID: 'B100', information_GongSiMingCheng: '示例汽修' }),
+  phone: JSON.stringify('B100'),
+  information: JSON.stringify('S001'),
+  infoname: JSON.stringify('张三'),
+}
+
+/** Builds the app's services with fakes: scripted server, memory storage, fake clock and dialogs. */
+export function createTestServices(options: HarnessOptions = {}) {
+  const server = fakeServer(options.handlers ?? {}, TEST_API_HOST)
+  const storage = memoryStorage({ ...(options.logged ? DEMO_LOGIN : {}), ...options.storage })
+  const clock = options.clock ?? fakeClock()
+  const dialogs = fakeDialogs()
+  const runtime = fakeRuntime()
+  const nav: Navigator = createNavigator()
+  const platform: Platform = {
+    runtime,
+    pictures: createLocalPictures(),
+    share: { share: async () => true },
+    phone: { call: () => undefined },
+    ...options.platform,
+  }
+  const services: Services = createServices({
+    transport: server.transport,
+    storage,
+    clock,
+    settings: readSettings({ VITE_API_HOST: TEST_API_HOST, VITE_WEB_HOST: TEST_WEB_HOST }),
+    dialogs,
+    nav,
+    platform,
+  })
+  return { services, server, storage, clock, dialogs, runtime, nav }
+}
+
+export type Harness = ReturnType<typeof createTestServices> & {
+  wrapper: VueWrapper
+  /** The element of the screen on top. */
+  top(): HTMLElement
+  flush(): Promise<void>
+  open(route: string, query?: QueryInput): Promise<void>
+  unmount(): void
+}
+
+/**
+ * Mounts the whole app shell with fake services and opens a screen, so a test drives it as a user
+ * would and reads the requests, toasts, store and moves afterwards.
+ */
+export async function mountApp(route: string, query: QueryInput = {}, options: HarnessOptions = {}): Promise<Harness> {
+  const t = createTestServices(options)
+  const wrapper = mount(App, {
+    attachTo: document.body,
+    global: { provide: { [ServicesKey as symbol]: t.services, [NavigatorKey as symbol]: t.nav } },
+  })
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await flushPromises()
+  }
+  const open = async (r: string, q: QueryInput = {}) => {
+    t.nav.relaunch(r, q)
+    await flush()
+  }
+  await open(route, query)
+  const top = () => {
+    const i = t.nav.top()
+    const el = i && (wrapper.element as HTMLElement).querySelector<HTMLElement>(`[data-instance="${i.id}"]`)
+    if (!el) throw new Error('no screen on top')
+    return el
+  }
+  return {
+    ...t,
+    wrapper,
+    top,
+    flush,
+    open,
+    unmount() {
+      wrapper.unmount()
+      closeToast(true)
+    },
+  }
+}
