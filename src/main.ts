@@ -51,6 +51,8 @@ function start() {
   const app = createApp(App)
   installServices(app, services)
   app.provide(NavigatorKey, nav)
+  // Test builds only: lets the end-to-end tests open a screen as a tap elsewhere would.
+  if (__E2E__) (window as unknown as { __E2E_NAV__?: typeof nav }).__E2E_NAV__ = nav
   onLaunch(services)
   const first = outsideRoute(window.location.hash)
   nav.relaunch(first.route, first.query)

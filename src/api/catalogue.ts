@@ -21,10 +21,31 @@ export interface OperationSpec {
 }
 
 const MATERIAL_FIELDS = [
-  'proId', 'sysClass', 'proName', 'ProAlias', 'Barcode', 'Warehouse', 'Location', 'Specifications',
-  'Brand', 'Unit', 'assistUnitAmount', 'SalesPrice', 'UnitPrice', 'warning',
-  ['Description', ''], ['Origin', ''], ['Supplier', ''], ['Remarks1', ''], ['Remarks2', ''], ['Remarks3', ''],
-  ['Remarks4', ''], ['Remarks5', ''], ['Remarks6', ''], ['SpellCode', ''], ['Materials_TuPian', ''],
+  'proId',
+  'sysClass',
+  'proName',
+  'ProAlias',
+  'Barcode',
+  'Warehouse',
+  'Location',
+  'Specifications',
+  'Brand',
+  'Unit',
+  'assistUnitAmount',
+  'SalesPrice',
+  'UnitPrice',
+  'warning',
+  ['Description', ''],
+  ['Origin', ''],
+  ['Supplier', ''],
+  ['Remarks1', ''],
+  ['Remarks2', ''],
+  ['Remarks3', ''],
+  ['Remarks4', ''],
+  ['Remarks5', ''],
+  ['Remarks6', ''],
+  ['SpellCode', ''],
+  ['Materials_TuPian', ''],
 ] as const satisfies readonly FieldSpec[]
 
 const PAGED_LIST = ['businessId', 'moduleId', 'pageSize', 'pageCurrent', ['keyword', '']] as const
@@ -43,8 +64,18 @@ export const operationTable = {
     query: ['businessId', ['moduleId', 0], 'type', 'Receiver', 'pageSize', 'pageCurrent'],
     body: 'none',
   },
-  checkUgetAuth: { method: 'GET', path: 'Auth.ashx', query: ['businessId', 'moduleId', 'name', 'operation'], body: 'none' },
-  checkUpassword: { method: 'GET', path: 'passwordSet.ashx', query: ['businessId', 'password', 'number'], body: 'none' },
+  checkUgetAuth: {
+    method: 'GET',
+    path: 'Auth.ashx',
+    query: ['businessId', 'moduleId', 'name', 'operation'],
+    body: 'none',
+  },
+  checkUpassword: {
+    method: 'GET',
+    path: 'passwordSet.ashx',
+    query: ['businessId', 'password', 'number'],
+    body: 'none',
+  },
 
   // Reads of records and lists
   checkUhomelist: { method: 'GET', path: 'list.ashx', query: PAGED_LIST, body: 'none' },
@@ -97,7 +128,12 @@ export const operationTable = {
     query: ['businessId', ['moduleId', 7004], 'type'],
     body: 'empty',
   },
-  checkLiBillno: { method: 'POST', path: 'LicensePlate.ashx', query: ['businessId', 'moduleId', 'billNo'], body: 'empty' },
+  checkLiBillno: {
+    method: 'POST',
+    path: 'LicensePlate.ashx',
+    query: ['businessId', 'moduleId', 'billNo'],
+    body: 'empty',
+  },
 
   // Saves and state changes
   checkUAdds: { method: 'POST', path: 'add.ashx', query: ['businessId', ['moduleId', 2001]], body: MATERIAL_FIELDS },
@@ -105,7 +141,16 @@ export const operationTable = {
     method: 'POST',
     path: 'add.ashx',
     query: ['businessId', ['moduleId', 2016]],
-    body: ['ServiceId', 'sysClass', 'ServiceName', 'ServicePrice', 'ServiceCost', 'ServiceManHour', ['ServiceRemark', ''], ['Initials', '']],
+    body: [
+      'ServiceId',
+      'sysClass',
+      'ServiceName',
+      'ServicePrice',
+      'ServiceCost',
+      'ServiceManHour',
+      ['ServiceRemark', ''],
+      ['Initials', ''],
+    ],
   },
   checkUAmember: {
     method: 'POST',
@@ -127,15 +172,30 @@ export const operationTable = {
     query: ['businessId', ['moduleId', 2017]],
     body: ['PackageNO', 'PackageName', 'PackageTotalAmount', ['PackageRemarks', ''], ['PackageType', 1]],
   },
-  checkUWarehmodify: { method: 'POST', path: 'add.ashx', query: ['businessId', 'moduleId', 'user', 'nowId'], body: 'record' },
-  checkUWarehouse: { method: 'POST', path: 'add.ashx', query: ['businessId', 'moduleId', 'subModuleID', 'user'], body: 'record' },
+  checkUWarehmodify: {
+    method: 'POST',
+    path: 'add.ashx',
+    query: ['businessId', 'moduleId', 'user', 'nowId'],
+    body: 'record',
+  },
+  checkUWarehouse: {
+    method: 'POST',
+    path: 'add.ashx',
+    query: ['businessId', 'moduleId', 'subModuleID', 'user'],
+    body: 'record',
+  },
   checkUWarehouseId: {
     method: 'POST',
     path: 'add.ashx',
     query: ['businessId', 'moduleId', 'subModuleID', 'user', 'nowId'],
     body: 'record',
   },
-  checkUWorderAdd: { method: 'POST', path: 'orderAdd.ashx', query: ['businessId', ['moduleId', 3001], 'user'], body: 'record' },
+  checkUWorderAdd: {
+    method: 'POST',
+    path: 'orderAdd.ashx',
+    query: ['businessId', ['moduleId', 3001], 'user'],
+    body: 'record',
+  },
   checkUWosubcardAdd: {
     method: 'POST',
     path: 'subcardAdd.ashx',
@@ -157,11 +217,31 @@ export const operationTable = {
   checkUpdateAuds: {
     method: 'POST',
     path: 'updateAudit.ashx',
-    query: ['businessId', ['moduleId', 3001], 'billNo', ['state', 3], 'CarryUser', 'CarryDate', 'IsWash', 'OldPart', ['OldPartRemark', '']],
+    query: [
+      'businessId',
+      ['moduleId', 3001],
+      'billNo',
+      ['state', 3],
+      'CarryUser',
+      'CarryDate',
+      'IsWash',
+      'OldPart',
+      ['OldPartRemark', ''],
+    ],
     body: 'empty',
   },
-  checkUaudit: { method: 'GET', path: 'audit.ashx', query: ['businessId', 'moduleId', 'audit', 'id', 'user'], body: 'none' },
-  checkLimodify: { method: 'POST', path: 'modify.ashx', query: ['businessId', ['moduleId', 3001], 'toid'], body: 'record' },
+  checkUaudit: {
+    method: 'GET',
+    path: 'audit.ashx',
+    query: ['businessId', 'moduleId', 'audit', 'id', 'user'],
+    body: 'none',
+  },
+  checkLimodify: {
+    method: 'POST',
+    path: 'modify.ashx',
+    query: ['businessId', ['moduleId', 3001], 'toid'],
+    body: 'record',
+  },
   checkUchangePic: {
     method: 'POST',
     path: 'changePic.ashx',

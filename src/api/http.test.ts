@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createHttpClient, HttpFailure } from './http'
 import { isOk } from './reply'
-import { fakeClock, scriptedTransport } from './testing'
+import { fakeClock } from '@/test/fakes'
+import { scriptedTransport } from './testing'
 
 const API_HOST = 'https://api.test/'
 
@@ -57,12 +58,21 @@ describe('HTTP client', () => {
   it('posts the fields form-encoded in their order, absent left out and null empty', async () => {
     const { wire, client } = setup()
     const lines = '[{"id":0,"proName":"刹车片 \\"前\\"","qty":[1]}]'
-    const reply = client.post('add.ashx?x=1', { b: 2, a: 'x y&z', none: undefined, empty: null, ok: true, productlist: lines })
+    const reply = client.post('add.ashx?x=1', {
+      b: 2,
+      a: 'x y&z',
+      none: undefined,
+      empty: null,
+      ok: true,
+      productlist: lines,
+    })
     wire.answer(0, 200, '{"status":200}')
     await reply
     const body = wire.sent[0].init.body
     expect(body).toBeInstanceOf(URLSearchParams)
-    expect(String(body)).toBe(`b=2&a=x+y%26z&empty=&ok=true&productlist=${encodeURIComponent(lines).replace(/%20/g, '+')}`)
+    expect(String(body)).toBe(
+      `b=2&a=x+y%26z&empty=&ok=true&productlist=${encodeURIComponent(lines).replace(/%20/g, '+')}`,
+    )
     expect(new URLSearchParams(String(body)).get('productlist')).toBe(lines)
     // The form content type comes from fetch itself, from the body's kind.
     expect(new Request(API_HOST, { method: 'POST', body: body ?? null }).headers.get('content-type')).toMatch(

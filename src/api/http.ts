@@ -36,6 +36,31 @@ export const REQUEST_TIMEOUT_MS = 60000
 /** The pause before an expired session brings back the login screen. */
 export const RELAUNCH_DELAY_MS = 900
 
+/**
+ * Runs `work` with a signal that aborts after `ms`: the result fails with a time-out then, and the
+ * signal is aborted too when `work` fails, so what it started in parallel stops.
+ */
+export function withDeadline<T>(clock: Clock, ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController()
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimeout(() => {
+      controller.abort()
+      reject(new HttpFailure('timeout'))
+    }, ms)
+    work(controller.signal).then(
+      (value) => {
+        clock.clearTimeout(timer)
+        resolve(value)
+      },
+      (error: unknown) => {
+        clock.clearTimeout(timer)
+        controller.abort()
+        reject(error)
+      },
+    )
+  })
+}
+
 async function readJson(response: Response): Promise<{ ok: true; value: unknown } | { ok: false }> {
   const text = await response.text()
   try {
@@ -87,25 +112,8 @@ export function createHttpClient(opts: {
   }
 
   /** The time-out covers the whole request, the reading of the answer included. */
-  function request(path: string, init: RequestInit): Promise<unknown> {
-    const controller = new AbortController()
-    return new Promise<unknown>((resolve, reject) => {
-      const timer = clock.setTimeout(() => {
-        controller.abort()
-        reject(new HttpFailure('timeout'))
-      }, timeoutMs)
-      exchange(path, { ...init, signal: controller.signal }).then(
-        (value) => {
-          clock.clearTimeout(timer)
-          resolve(value)
-        },
-        (error: unknown) => {
-          clock.clearTimeout(timer)
-          reject(error)
-        },
-      )
-    })
-  }
+  const request = (path: string, init: RequestInit): Promise<unknown> =>
+    withDeadline(clock, timeoutMs, (signal) => exchange(path, { ...init, signal }))
 
   return {
     get: <T>(path: string) => request(path, { method: 'GET' }) as Promise<T>,

@@ -8,7 +8,10 @@ function recording() {
   const calls: { path: string; body?: Record<string, unknown> }[] = []
   const client: HttpClient = {
     get: <T>(path: string) => (calls.push({ path }), Promise.resolve({ status: 200, msg: '有权限' } as T)),
-    post: <T>(path: string, body?: Record<string, unknown>) => (calls.push({ path, body }), Promise.resolve({ status: 200 } as T)),
+    post: <T>(path: string, body?: Record<string, unknown>) => (
+      calls.push({ path, body }),
+      Promise.resolve({ status: 200 } as T)
+    ),
   }
   return { api: createApi(client), calls }
 }
@@ -26,7 +29,14 @@ describe('master-detail save', () => {
 
   it('saves a new record with its lines as JSON text after the record fields', async () => {
     const { api, calls } = recording()
-    await masterDetailSave(api, { businessId: 'B1', moduleId: 4001, subModuleID: 4002, user: 'S01', record: { billNo: 'CGRK1' }, lines })
+    await masterDetailSave(api, {
+      businessId: 'B1',
+      moduleId: 4001,
+      subModuleID: 4002,
+      user: 'S01',
+      record: { billNo: 'CGRK1' },
+      lines,
+    })
     expect(calls).toEqual([
       {
         path: 'add.ashx?businessId=B1&moduleId=4001&subModuleID=4002&user=S01',
@@ -38,8 +48,14 @@ describe('master-detail save', () => {
   it('modifies an existing record with nowId and the removed line ids', async () => {
     const { api, calls } = recording()
     await masterDetailSave(api, {
-      businessId: 'B1', moduleId: 4001, subModuleID: 4002, user: 'S01', nowId: 8,
-      record: { billNo: 'CGRK1' }, lines, deletedIds: [3, 4],
+      businessId: 'B1',
+      moduleId: 4001,
+      subModuleID: 4002,
+      user: 'S01',
+      nowId: 8,
+      record: { billNo: 'CGRK1' },
+      lines,
+      deletedIds: [3, 4],
     })
     expect(calls[0].path).toBe('add.ashx?businessId=B1&moduleId=4001&subModuleID=4002&user=S01&nowId=8')
     expect(Object.entries(calls[0].body ?? {})).toEqual([
@@ -61,7 +77,7 @@ describe('permission check', () => {
     ])
   })
 
-  it.each([
+  it.each<[{ status: number; msg?: string }, boolean]>([
     [{ status: 500, msg: '有权限' }, true],
     [{ status: 200, msg: '无权限' }, false],
     [{ status: 200 }, false],

@@ -44,7 +44,12 @@ export function permissionCheck(
   staffName: Arg,
   word: PermissionWordValue,
 ): Promise<ApiReply> {
-  return api.checkUgetAuth(businessId, moduleId === undefined || moduleId === null ? '' : String(moduleId), staffName, word)
+  return api.checkUgetAuth(
+    businessId,
+    moduleId === undefined || moduleId === null ? '' : String(moduleId),
+    staffName,
+    word,
+  )
 }
 
 /** The permission check allows only on the exact text the server gives for it; `status` is not read. */

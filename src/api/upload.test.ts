@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createLocalPictures } from '@/platform/pictures'
 import { HttpFailure } from './http'
-import { fakeClock, scriptedTransport } from './testing'
+import { fakeClock } from '@/test/fakes'
+import { scriptedTransport } from './testing'
 import { createUploader } from './upload'
 
 const WEB_HOST = 'https://web.test'
@@ -11,7 +12,9 @@ function setup(count: number) {
   const clock = fakeClock()
   const wire = scriptedTransport()
   const pictures = createLocalPictures({ create: () => 'blob:x', revoke: () => undefined })
-  const paths = Array.from({ length: count }, (_, i) => pictures.register(new Blob([`p${i}`], { type: 'image/png' }), `d${i}.png`))
+  const paths = Array.from({ length: count }, (_, i) =>
+    pictures.register(new Blob([`p${i}`], { type: 'image/png' }), `d${i}.png`),
+  )
   const upload = createUploader({ transport: wire.transport, webHost: WEB_HOST, pictures, clock })
   return { clock, wire, paths, upload }
 }

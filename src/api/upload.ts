@@ -1,6 +1,6 @@
 import type { Clock } from '@/platform/clock'
 import type { LocalPictures } from '@/platform/pictures'
-import { HttpFailure, REQUEST_TIMEOUT_MS, type Transport } from './http'
+import { HttpFailure, REQUEST_TIMEOUT_MS, withDeadline, type Transport } from './http'
 
 export const UPLOAD_PATH = '/api/upload/upImg'
 
@@ -63,24 +63,9 @@ export function createUploader(opts: {
       if (!blob) return Promise.reject(new Error('a picture to upload is no longer on the phone'))
       blobs.push(blob)
     }
-    const controller = new AbortController()
-    return new Promise<string>((resolve, reject) => {
-      // All uploads start together, so one deadline serves them all.
-      const timer = clock.setTimeout(() => {
-        controller.abort()
-        reject(new HttpFailure('timeout'))
-      }, timeoutMs)
-      Promise.all(list.map((path, index) => uploadOne(blobs[index], path, bid, order, controller.signal))).then(
-        (addresses) => {
-          clock.clearTimeout(timer)
-          resolve(addresses.join('|'))
-        },
-        (error: unknown) => {
-          clock.clearTimeout(timer)
-          controller.abort()
-          reject(error)
-        },
-      )
-    })
+    // All uploads start together, so one deadline serves them all.
+    return withDeadline(clock, timeoutMs, (signal) =>
+      Promise.all(list.map((path, index) => uploadOne(blobs[index], path, bid, order, signal))),
+    ).then((addresses) => addresses.join('|'))
   }
 }

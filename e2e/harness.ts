@@ -1,0 +1,210 @@
+/**
+ * End-to-end harness: the built app (dist-e2e) and the stand-in host, both in this process on free
+ * loopback ports, driven by Debian's Chromium at a phone viewport. Every request that is not to
+ * 127.0.0.1 is aborted and fails the test at close().
+ */
+import { createServer, type Server } from 'node:http'
+import { readFile, mkdir } from 'node:fs/promises'
+import { existsSync } from 'node:fs'
+import { extname, join, normalize, resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startDevHost, type DevHost } from '../devhost/server'
+import { buildUrl, type QueryInput } from '../src/framework/query'
+
+const DIST = resolve(import.meta.dirname, '../dist-e2e')
+export const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots')
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+}
+
+/** Serves the built app; unknown paths get index.html, as a static host of a single-page app does. */
+async function serveApp(): Promise<{ url: string; server: Server }> {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist-e2e is missing: run `npm run test:e2e` (it builds first)')
+  const server = createServer(async (req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '')
+    let file = join(DIST, path)
+    if (!file.startsWith(DIST) || !existsSync(file) || path === '/') file = join(DIST, 'index.html')
+    try {
+      const body = await readFile(file)
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
+      res.end(body)
+    } catch {
+      res.writeHead(404).end()
+    }
+  })
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
+  const address = server.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  return { url: `http://127.0.0.1:${port}`, server }
+}
+
+export function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean)
+  const found = candidates.find((p) => p && existsSync(p))
+  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+  return found as string
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--proxy-server=http://127.0.0.1:9',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1, EXCLUDE [::1]',
+]
+
+export interface DevHostLogEntry {
+  host: 'api' | 'web'
+  method: string
+  path: string
+  query: [string, string][]
+  body: [string, string][]
+}
+
+export interface FaultSpec {
+  op: string
+  kind: 'delay' | 'http500' | 'http401' | 'http404' | 'notjson' | 'refuse' | 'status200text' | 'msgtext'
+  times?: number
+  ms?: number
+  msg?: string
+}
+
+export interface E2E {
+  page: Page
+  context: BrowserContext
+  appUrl: string
+  devhost: DevHost & {
+    log(): Promise<DevHostLogEntry[]>
+    /** Log entries of one operation path, e.g. "orderAdd.ashx". */
+    sent(path: string): Promise<DevHostLogEntry[]>
+    reset(): Promise<void>
+    fault(f: FaultSpec): Promise<void>
+  }
+  /** Opens the app as a fresh start (the splash), or an outside URL of a route. */
+  goto(route?: string, query?: QueryInput): Promise<void>
+  /** Stores a bound company and a logged-in staff member before the app starts. */
+  loginAs(staff?: { number: string; name: string }): Promise<void>
+  /** Pushes a screen inside the running app (test builds only), as a tap elsewhere would. */
+  push(route: string, query?: QueryInput): Promise<void>
+  /** Any move of the running app's navigator (test builds only). */
+  move(kind: 'push' | 'plainPush' | 'replace' | 'relaunch' | 'switchTab' | 'back', route?: string, query?: QueryInput): Promise<void>
+  /** Scripts for the camera-bound doubles of the test build (plate, barcode, pictures). */
+  script(values: Record<string, unknown>): Promise<void>
+  screenshot(name: string): Promise<void>
+  /** Texts of the toasts shown so far. */
+  toasts(): Promise<string[]>
+  close(): Promise<void>
+}
+
+export async function startE2E(): Promise<E2E> {
+  const host = await startDevHost({ port: 0, webPort: 0 })
+  const app = await serveApp()
+  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const outside: string[] = []
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url())
+    if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue()
+    outside.push(route.request().url())
+    return route.abort()
+  })
+  await context.addInitScript(
+    ({ api, web }) => {
+      const w = window as unknown as Record<string, unknown>
+      w.__E2E_SETTINGS__ = { VITE_API_HOST: api, VITE_WEB_HOST: web }
+      // Toasts are recorded as they appear, so a test can read one that has already closed.
+      const seen: string[] = []
+      w.__E2E_TOASTS__ = seen
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.van-toast__text')) {
+          const text = el.textContent ?? ''
+          if ((el as HTMLElement).dataset.seen !== text) {
+            ;(el as HTMLElement).dataset.seen = text
+            if (text) seen.push(text)
+          }
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true })
+    },
+    { api: host.apiHost, web: host.webHost },
+  )
+  const page = await context.newPage()
+  const call = async (path: string, init?: RequestInit) => {
+    const res = await fetch(new URL(path, host.apiHost), init)
+    if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`)
+    return res
+  }
+  const devhost = Object.assign(host, {
+    log: async () => (await (await call('__log')).json()) as DevHostLogEntry[],
+    sent: async (path: string) => (await devhost.log()).filter((e) => e.path.replace(/^\//, '') === path),
+    reset: async () => void (await call('__reset', { method: 'POST' })),
+    fault: async (f: FaultSpec) =>
+      void (await call('__fault', { method: 'POST', body: JSON.stringify(f), headers: { 'content-type': 'application/json' } })),
+  })
+  await mkdir(SCREENSHOTS, { recursive: true })
+  const e2e: E2E = {
+    page,
+    context,
+    appUrl: app.url,
+    devhost,
+    async goto(route, query) {
+      await page.goto(route ? `${app.url}/#${buildUrl(route, query)}` : `${app.url}/`)
+    },
+    async loginAs(staff = { number: 'S001', name: '张三' }) {
+      await context.addInitScript(
+        ({ number, name }) => {
+          if (sessionStorage.getItem('__e2e_login__')) return
+          sessionStorage.setItem('__e2e_login__', '1')
+          localStorage.setItem('user', JSON.stringify({ information_YongHuID: 'GV0001', information_GongSiMingCheng: '嘉禾汽修' }))
+          localStorage.setItem('phone', JSON.stringify('GV0001'))
+          localStorage.setItem('information', JSON.stringify(number))
+          localStorage.setItem('infoname', JSON.stringify(name))
+        },
+        staff,
+      )
+    },
+    push: (route, query) => e2e.move('push', route, query),
+    async move(kind, route, query) {
+      await page.waitForFunction(() => '__E2E_NAV__' in window)
+      await page.evaluate(
+        ([k, r, q]) => {
+          const nav = (window as unknown as { __E2E_NAV__: Record<string, (r?: string, q?: unknown) => void> }).__E2E_NAV__
+          nav[k](r, q)
+        },
+        [kind, route, query ?? {}] as const,
+      )
+    },
+    async script(values) {
+      await page.evaluate((v) => {
+        const w = window as unknown as { __E2E_SCRIPT__?: Record<string, unknown> }
+        w.__E2E_SCRIPT__ = { ...w.__E2E_SCRIPT__, ...v }
+      }, values)
+    },
+    async screenshot(name) {
+      await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: 'disabled' })
+    },
+    toasts: () => page.evaluate(() => [...((window as unknown as { __E2E_TOASTS__?: string[] }).__E2E_TOASTS__ ?? [])]),
+    async close() {
+      await browser.close()
+      await new Promise<void>((ok) => app.server.close(() => ok()))
+      await host.close()
+      if (outside.length) throw new Error(`requests outside this machine were tried: ${outside.join(', ')}`)
+    },
+  }
+  return e2e
+}
