@@ -10,6 +10,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startDevHost, type DevHost } from '../devhost/server'
 import { buildUrl, type QueryInput } from '../src/framework/query'
+import { company } from '../devhost/seed/company'
 
 const DIST = resolve(import.meta.dirname, '../dist-e2e')
 export const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots')
@@ -165,17 +166,17 @@ export async function startE2E(): Promise<E2E> {
     async goto(route, query) {
       await page.goto(route ? `${app.url}/#${buildUrl(route, query)}` : `${app.url}/`)
     },
-    async loginAs(staff = { number: 'S001', name: '张三' }) {
+    async loginAs(staff = { number: '8001', name: '张经理' }) {
       await context.addInitScript(
-        ({ number, name }) => {
+        ({ number, name, company }) => {
           if (sessionStorage.getItem('__e2e_login__')) return
           sessionStorage.setItem('__e2e_login__', '1')
-          localStorage.setItem('user', JSON.stringify({ information_YongHuID: 'GV0001', information_GongSiMingCheng: '嘉禾汽修' }))
+          localStorage.setItem('user', JSON.stringify(company))
           localStorage.setItem('phone', JSON.stringify('GV0001'))
           localStorage.setItem('information', JSON.stringify(number))
           localStorage.setItem('infoname', JSON.stringify(name))
         },
-        staff,
+        { ...staff, company },
       )
     },
     push: (route, query) => e2e.move('push', route, query),

@@ -2,7 +2,8 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles.css'
 import { readSettings, type Settings } from '@/config/settings'
-import { appInfo } from '@/config/screens'
+import { appInfo, Routes, type ScreenGroup } from '@/config/screens'
+import { preloadGroup } from '@/framework/screenLoader'
 import { createNavigator } from '@/framework/navigator'
 import { connectHistory, outsideRoute } from '@/framework/history'
 import { NavigatorKey } from '@/framework/lifecycle'
@@ -30,8 +31,18 @@ function settingsFromEnv(): Settings {
 
 function start() {
   const settings = settingsFromEnv()
+  const preloaded = new Set<ScreenGroup>()
+  // The dashboard loads the customer and catalogue screens ahead; the order tab the order screens.
+  const preloadFor: Record<string, ScreenGroup> = { [Routes.Dashboard]: 'pageIndex', [Routes.OrderTab]: 'pageCord' }
   const nav = createNavigator({
-    onMove: (_kind, top) => history?.update(top),
+    onMove: (_kind, top) => {
+      history?.update(top)
+      const group = top && preloadFor[top.route]
+      if (group && !preloaded.has(group)) {
+        preloaded.add(group)
+        preloadGroup(group)
+      }
+    },
   })
   const services = createServices({
     transport: (url, init) => fetch(url, init),
