@@ -22,6 +22,16 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc])
 }
 
+/** A PNG file of raw scanlines (each led by its filter byte): colour type 0 greyscale, 6 RGBA; 8 bits. */
+export function pngFile(width: number, height: number, colourType: 0 | 6, raw: Buffer): Buffer {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8
+  header[9] = colourType
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
 /** A greyscale PNG from a grid of dark (true) and light cells, each `scale` pixels wide. */
 export function gridPng(grid: boolean[][], scale: number): Buffer {
   const size = grid.length * scale
@@ -30,12 +40,7 @@ export function gridPng(grid: boolean[][], scale: number): Buffer {
     raw[y * (size + 1)] = 0 // filter: none
     for (let x = 0; x < size; x++) if (grid[Math.floor(y / scale)][Math.floor(x / scale)]) raw[y * (size + 1) + 1 + x] = 0
   }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header[8] = 8 // bit depth
-  header[9] = 0 // greyscale
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return pngFile(size, size, 0, raw)
 }
 
 /**

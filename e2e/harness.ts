@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startDevHost, type DevHost } from '../devhost/server'
 import { buildUrl, type QueryInput } from '../src/framework/query'
 import { company } from '../devhost/seed/company'
+import type { Fault, LogEntry } from '../devhost/hooks'
 
 const DIST = resolve(import.meta.dirname, '../dist-e2e')
 export const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots')
@@ -64,21 +65,8 @@ export const CHROMIUM_ARGS = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1, EXCLUDE [::1]',
 ]
 
-export interface DevHostLogEntry {
-  host: 'api' | 'web'
-  method: string
-  path: string
-  query: [string, string][]
-  body: [string, string][]
-}
-
-export interface FaultSpec {
-  op: string
-  kind: 'delay' | 'http500' | 'http401' | 'http404' | 'notjson' | 'refuse' | 'status200text' | 'msgtext'
-  times?: number
-  ms?: number
-  msg?: string
-}
+export type DevHostLogEntry = LogEntry
+export type FaultSpec = Pick<Fault, 'op' | 'kind' | 'msg'> & Partial<Pick<Fault, 'times' | 'ms'>>
 
 export interface E2E {
   page: Page

@@ -2,50 +2,16 @@
  * Draws the app's own pictures (tab icons, splash, empty list) as PNG files under src/static/.
  * Run with `npx tsx scripts/make-pictures.ts`; the output is committed.
  */
-import { deflateSync } from 'node:zlib'
-import { writeFileSync } from 'node:fs'
+import { pngFile } from '../devhost/png'
+import { mkdirSync, writeFileSync } from 'node:fs'
 
 type Rgba = [number, number, number, number]
 type Shape = (x: number, y: number) => boolean
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const td = Buffer.concat([Buffer.from(type), data])
-  const c = Buffer.alloc(4)
-  c.writeUInt32BE(crc(td))
-  return Buffer.concat([len, td, c])
-}
 function png(w: number, h: number, pixel: (x: number, y: number) => Rgba): Buffer {
   const raw = Buffer.alloc((w * 4 + 1) * h)
-  for (let y = 0; y < h; y++) {
-    raw[y * (w * 4 + 1)] = 0
-    for (let x = 0; x < w; x++) {
-      const p = pixel(x, y)
-      raw.set(p, y * (w * 4 + 1) + 1 + x * 4)
-    }
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr[8] = 8
-  ihdr[9] = 6
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) raw.set(pixel(x, y), y * (w * 4 + 1) + 1 + x * 4)
+  return pngFile(w, h, 6, raw)
 }
 function hex(c: string, a = 255): Rgba {
   return [parseInt(c.slice(1, 3), 16), parseInt(c.slice(3, 5), 16), parseInt(c.slice(5, 7), 16), a]
@@ -81,4 +47,76 @@ const wheel = union(ring(150, 230, 60, 72), ring(150, 230, 0, 16), (x, y) => {
   return d < 62 && Math.abs(Math.sin(a * 3)) < 0.12
 })
 writeFileSync('src/static/guide.png', png(300, 460, (x, y) => (wheel(x, y) ? hex('#FFFFFF') : hex('#7B92FF'))))
+// Menu tiles: a white glyph on a coloured rounded square, named as the menus name them.
+const roundSquare: Shape = (x, y) => {
+  const d = (v: number) => Math.max(0, Math.abs(v - 47.5) - 30)
+  return Math.hypot(d(x), d(y)) <= 14
+}
+const glyphs: Record<string, Shape> = {
+  list: union(rect(30, 32, 66, 37), rect(30, 46, 66, 51), rect(30, 60, 56, 65)),
+  person: union(ring(48, 36, 0, 10), (x, y) => y >= 52 && y <= 68 && Math.hypot((x - 48) / 19, (y - 68) / 16) <= 1),
+  personPlus: union(ring(42, 36, 0, 10), (x, y) => y >= 52 && y <= 68 && Math.hypot((x - 42) / 17, (y - 68) / 16) <= 1, rect(60, 40, 74, 44), rect(65, 35, 69, 49)),
+  order: union(minus(rect(30, 26, 66, 70), rect(35, 31, 61, 65)), rect(40, 38, 56, 41), rect(40, 46, 56, 49), rect(40, 54, 50, 57)),
+  search: union(ring(44, 44, 11, 16), (x, y) => Math.abs(x - y) <= 3 && x >= 55 && x <= 68),
+  box: union(minus(rect(28, 32, 68, 68), rect(33, 37, 63, 63)), rect(28, 32, 68, 40), rect(44, 40, 52, 50)),
+  plus: union(rect(30, 45, 66, 51), rect(45, 30, 51, 66)),
+  card: union(minus(rect(24, 32, 72, 64), rect(28, 36, 68, 60)), rect(24, 41, 72, 46), rect(32, 52, 46, 55)),
+  chart: union(rect(30, 50, 37, 66), rect(44, 38, 51, 66), rect(58, 28, 65, 66)),
+  car: union(rect(24, 44, 72, 58), rect(34, 32, 62, 44), ring(36, 60, 0, 6), ring(60, 60, 0, 6)),
+  coin: union(ring(48, 48, 15, 20), rect(45, 38, 51, 58), rect(40, 44, 56, 47)),
+  alarm: union(minus((x, y) => y >= 28 && y <= 68 && Math.abs(x - 48) <= (y - 28) * 0.55, (x, y) => y >= 36 && y <= 63 && Math.abs(x - 48) <= (y - 36) * 0.55 - 1), rect(46, 44, 50, 56), rect(46, 59, 50, 62)),
+}
+const tiles: [string, string, string][] = [
+  ['index/icon8', 'list', '#FF9F43'],
+  ['index/icon1', 'person', '#3F8EFF'],
+  ['index/icon2', 'personPlus', '#2ECC8F'],
+  ['index/icon3', 'order', '#7B92FF'],
+  ['index/icon4', 'plus', '#2ECC8F'],
+  ['index/icon5', 'search', '#A66CFF'],
+  ['index/icon6', 'box', '#FF9F43'],
+  ['administration/icon4', 'list', '#22C3C3'],
+  ['administration/icon8', 'box', '#3F8EFF'],
+  ['administration/icon9', 'plus', '#FF6B9A'],
+  ['administration/icon10', 'order', '#FF7F50'],
+  ['administration/icon11', 'box', '#2ECC8F'],
+  ['administration/icon12', 'card', '#A66CFF'],
+  ['administration/bicon1', 'chart', '#3F8EFF'],
+  ['administration/bicon3', 'card', '#FF9F43'],
+  ['administration/bicon4', 'coin', '#FF6B9A'],
+  ['administration/xicon4', 'alarm', '#FF5A5A'],
+  ['administration/xicon5', 'car', '#22C3C3'],
+  ['administration/cicon1', 'list', '#7B92FF'],
+  ['statistics/icon1', 'order', '#3F8EFF'],
+  ['statistics/icon2', 'coin', '#2ECC8F'],
+  ['statistics/icon3', 'coin', '#FF7F50'],
+  ['statistics/icon5', 'card', '#A66CFF'],
+  ['statistics/icon7', 'card', '#FF9F43'],
+  ['statistics/icon9', 'list', '#22C3C3'],
+  ['statistics/icon10', 'chart', '#FF6B9A'],
+  ['record/icon', 'card', '#7B92FF'],
+  ['record/icon1', 'coin', '#FF9F43'],
+]
+for (const dir of ['index', 'administration', 'statistics', 'record']) mkdirSync(`src/static/${dir}`, { recursive: true })
+for (const [name, glyph, colour] of tiles) {
+  const g = glyphs[glyph]
+  writeFileSync(`src/static/${name}.png`, png(96, 96, (x, y) => (g(x, y) ? hex('#FFFFFF') : roundSquare(x, y) ? hex(colour) : CLEAR)))
+}
+// The order tab's scan button (a plate in a viewfinder) and its soft background.
+const finder: Shape = (x, y) => {
+  const cx = Math.abs(x - 150), cy = Math.abs(y - 150)
+  return ((cx >= 78 && cx <= 88 && cy >= 50 && cy <= 88) || (cy >= 78 && cy <= 88 && cx >= 50 && cx <= 88))
+}
+const plateGlyph = union(minus(rect(92, 122, 208, 178), rect(100, 130, 200, 170)), rect(112, 146, 188, 154))
+writeFileSync('src/static/record/sao.png', png(300, 300, (x, y) =>
+  union(finder, plateGlyph)(x, y) ? hex('#FFFFFF') : ring(150, 150, 0, 140)(x, y) ? hex('#7B92FF') : ring(150, 150, 0, 149)(x, y) ? hex('#7B92FF', 90) : CLEAR))
+writeFileSync('src/static/record/ditu.png', png(375, 300, (x, y) => {
+  const glow = Math.max(0, 1 - Math.hypot(x - 187, y - 150) / 190)
+  return hex('#EEF1FF', Math.round(120 + 135 * glow))
+}))
+// The scanner's torch (plain and lit) and back controls.
+const torch = union(rect(24, 8, 40, 14), (x, y) => y >= 14 && y <= 30 && Math.abs(x - 32) <= 8 + (30 - y) * 0.35, rect(26, 30, 38, 56), rect(30, 36, 34, 44))
+writeFileSync('src/static/scanBar.png', png(64, 64, (x, y) => (torch(x, y) ? hex('#FFFFFF') : CLEAR)))
+writeFileSync('src/static/yellow-scanBar.png', png(64, 64, (x, y) => (torch(x, y) ? hex('#FFD200') : CLEAR)))
+const chevron: Shape = (x, y) => Math.abs(x - 30 - Math.abs(y - 35) * 0.8) <= 3.5 && Math.abs(y - 35) <= 16
+writeFileSync('src/static/backBar.png', png(70, 70, (x, y) => (chevron(x, y) ? hex('#FFFFFF') : CLEAR)))
 console.log('pictures written')
