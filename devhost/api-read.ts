@@ -118,11 +118,11 @@ export const readHandlers: Record<string, Handler> = {
   'Summary.ashx': (shop, q) => {
     business(shop, q)
     const moduleId = q.needInt('moduleId')
+    if (moduleId !== 140) throw new Refusal(400, `该模块不支持汇总：${moduleId}`)
     const period = q.needInt('date')
     if (period > 5) throw new Refusal(400, `参数格式错误：date=${period}`)
-    // The demo keeps one summary; shorter periods show the most recent part of it.
-    const rows = shop.table(moduleId).slice(0, period === 0 ? undefined : Math.max(1, 3 - Math.floor(period / 2)))
-    return paged(q, rows)
+    // The demo keeps one summary, shown for every period.
+    return paged(q, shop.table(140))
   },
 
   'view.ashx': (shop, q) => {

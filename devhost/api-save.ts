@@ -30,7 +30,7 @@ function requireKeys(line: Record<string, unknown>, keys: string[], list: string
   }
 }
 
-function partLines(shop: Shop, lines: Record<string, unknown>[], list: string, owner: Rec): Rec[] {
+function partLines(shop: Shop, lines: Record<string, unknown>[], list: string, owner: Rec, toid: Field = Number(owner.id)): Rec[] {
   const rows = shop.table(3002)
   let id = shop.nextId(rows)
   return lines.map((line, i) => {
@@ -38,16 +38,16 @@ function partLines(shop: Shop, lines: Record<string, unknown>[], list: string, o
     if (!Number.isFinite(Number(line.OderQty)) || !Number.isFinite(Number(line.UnitPrice))) throw new Refusal(400, `${list}第${i + 1}行数量或单价不是数字`)
     const record = lineRecord(line)
     const code = record.Warehouse ?? ''
-    return { ...record, id: id++, toid: Number(owner.id), billNo: owner.billNo, WarehouseNo: code, Warehouse: shop.warehouseName(code), addTime: now() }
+    return { ...record, id: id++, toid, billNo: owner.billNo, WarehouseNo: code, Warehouse: shop.warehouseName(code), addTime: now() }
   })
 }
 
-function serviceLines(shop: Shop, lines: Record<string, unknown>[], list: string, owner: Rec): Rec[] {
+function serviceLines(shop: Shop, lines: Record<string, unknown>[], list: string, owner: Rec, toid: Field = Number(owner.id)): Rec[] {
   const rows = shop.table(3006)
   let id = shop.nextId(rows)
   return lines.map((line, i) => {
     requireKeys(line, ['ServiceId', 'ServiceName'], list, i)
-    return { ...lineRecord(line), id: id++, toid: Number(owner.id), billNo: owner.billNo, addTime: now() }
+    return { ...lineRecord(line), id: id++, toid, billNo: owner.billNo, addTime: now() }
   })
 }
 
@@ -78,7 +78,8 @@ function orderAdd(shop: Shop, q: Params, b: Params): Reply {
   const customer = shop.table(2005).find((c) => c.CusNo === b.get('CusID'))
   const order: Rec = {
     ...bodyRecord(b),
-    id: shop.nextId(orders),
+    // Sales bills share the order ids (their lines are in the same line table).
+    id: shop.nextId([...orders, ...shop.table(3007)]),
     Status: '等待派工',
     billNo,
     LicensePlate: plate,
@@ -96,32 +97,49 @@ function orderAdd(shop: Shop, q: Params, b: Params): Reply {
   return ok(null, '开单成功！')
 }
 
+/** A count-card service line carries its uses only through its total (or hours): uses × price, uses × hours of one use. */
+function serviceUses(line: Record<string, unknown>, item: Rec): number {
+  const price = Number(line.UnitPrice)
+  if (price > 0 && line.totalAmount !== undefined) return Math.round(Number(line.totalAmount) / price)
+  const hours = Number(item.ServiceManHour)
+  if (hours > 0 && line.SerManHour !== undefined) return Math.round(Number(line.SerManHour) / hours)
+  return 1
+}
+
+export function countCardOwner(bill: Rec): string {
+  return `K${String(bill.id)}`
+}
+
 function countCardAdd(shop: Shop, q: Params, b: Params): Reply {
   const { billNo, parts, services } = billHeader(shop, q, b, 3008, '次卡消费')
   const cusNo = b.need('CusID')
   const bills = shop.table(3008)
   if (billTaken(shop, billNo)) return refuse('单据编号已存在，请重新开单！')
   const items = shop.table(2020).filter((i) => i.CusNo === cusNo)
-  const use = (code: unknown, codeKey: string, count: unknown) => {
+  const find = (code: unknown, codeKey: string) => {
     const item = items.find((i) => i[codeKey] === code)
-    const n = Number(count)
     if (!item) throw new Refusal(400, `次卡项目不存在：${String(code)}`)
-    if (!Number.isInteger(n) || n < 1) throw new Refusal(400, `次数错误：${String(count)}`)
-    if (n > Number(item.PackageDetailNum)) return `${String(code)} 剩余次数不足！`
     return item
   }
-  const picks = [...parts.map((l) => use(l.proId, 'proId', l.OderQty)), ...services.map((l) => use(l.ServiceId, 'PackageDetailproId', l.SerManHour ?? l.OderQty ?? l.Count))]
-  const short = picks.find((p): p is string => typeof p === 'string')
-  if (short) return refuse(short)
+  const picks = [
+    ...parts.map((l) => ({ item: find(l.proId, 'proId'), uses: Number(l.OderQty) })),
+    ...services.map((l) => {
+      const item = find(l.ServiceId, 'PackageDetailproId')
+      return { item, uses: serviceUses(l, item) }
+    }),
+  ]
+  const bad = picks.find((p) => !Number.isInteger(p.uses) || p.uses < 1)
+  if (bad) throw new Refusal(400, `次数错误：${String(bad.item.proId ?? bad.item.PackageDetailproId)}`)
+  const short = picks.find((p) => p.uses > Number(p.item.PackageDetailNum))
+  if (short) return refuse(`${String(short.item.proId ?? short.item.PackageDetailproId)} 剩余次数不足！`)
   const bill: Rec = { ...bodyRecord(b), id: shop.nextId(bills), Status: '完工' }
   delete bill.productlist1
   delete bill.productlist2
-  const counts = [...parts.map((l) => Number(l.OderQty)), ...services.map((l) => Number(l.SerManHour ?? l.OderQty ?? l.Count))]
-  picks.forEach((p, i) => {
-    if (typeof p !== 'string') p.PackageDetailNum = Number(p.PackageDetailNum) - counts[i]
-  })
-  shop.table(3002).push(...partLines(shop, parts.map((l) => ({ UnitPrice: 0, ...l })), 'productlist1', bill))
-  shop.table(3006).push(...serviceLines(shop, services.map((l) => ({ ServiceName: l.ServiceId, ...l })), 'productlist2', bill))
+  for (const p of picks) p.item.PackageDetailNum = Number(p.item.PackageDetailNum) - p.uses
+  // Count-card lines share the line tables with repair orders; their owner mark keeps them apart.
+  const owner = countCardOwner(bill)
+  shop.table(3002).push(...partLines(shop, parts.map((l) => ({ UnitPrice: 0, ...l })), 'productlist1', bill, owner))
+  shop.table(3006).push(...serviceLines(shop, services.map((l) => ({ ServiceName: l.ServiceId, ...l })), 'productlist2', bill, owner))
   bills.push(bill)
   return ok(null, '消费成功！')
 }

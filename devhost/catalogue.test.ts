@@ -49,7 +49,7 @@ const walk: Record<OperationName, { args: unknown[]; check: (body: Body) => void
   checkUmber: { args: [BID, 3001, 'XSCK'], check: (b) => expect(b.data).toMatch(/^XSCK\d{6}$/) },
   checkUcategory: { args: [BID, 40], check: (b) => expect((b.data as Body[])[0]).toEqual({ title: '现金', number: '4001' }) },
   checkUsubcardAdd: { args: [BID, 2020, 'C000001', 1], check: (b) => { expect(b.data).toHaveLength(2); expect((b.data as Body[][])[1][0]).toHaveProperty('PackageDetailNum') } },
-  checkUsDetails: { args: [BID, 3009, 'XSCK000005'], check: (b) => expect(b.data).toHaveLength(2) },
+  checkUsDetails: { args: [BID, 3009, 'XSCK000005'], check: (b) => expect(b.data).toEqual([[], [expect.objectContaining({ 服务名称: '精洗' })]]) },
   checkUStatistics: { args: [BID, 3008, 4], check: (b) => expect((b.data as Body[])[0]).toEqual({ payStyle: expect.any(String), amout: expect.any(Number) }) },
   checkUStatisti1: { args: [BID, 3001], check: record(['总产值', '收款', '欠款', '总额']) },
   checkLicensePlate: { args: [BID, 7004, 1], check: (b) => { list(b); expect((b.data as Body[])[0]).toHaveProperty('车牌') } },
@@ -73,7 +73,7 @@ const walk: Record<OperationName, { args: unknown[]; check: (body: Body) => void
     check: saved,
   },
   checkUWosubcardAdd: {
-    args: [BID, '3008', '8001', { Status: '完工', billNo: 'XSCK000011', RepairCategory: '次卡消费', LicensePlate: '粤B12345', CusID: 'C000001', billUser: '8001', totalAmount: 100, productlist1: '[]', productlist2: JSON.stringify([{ id: 0, ServiceId: 'SER000001', ServiceName: '常规保养', SerManHour: 1, UnitPrice: 100 }]) }],
+    args: [BID, '3008', '8001', { Status: '完工', billNo: 'XSCK000011', RepairCategory: '次卡消费', LicensePlate: '粤B12345', CusID: 'C000001', billUser: '8001', totalAmount: 100, productlist1: '[]', productlist2: JSON.stringify([{ id: 0, ServiceId: 'SER000001', ServiceName: '常规保养', SerClass: '保养', SerManHour: 1, UnitPrice: 100, SerBuilder: '8001', totalAmount: 100, SerRemark: '', isCountCard: 1 }]) }],
     check: saved,
   },
   checkUpdateAudit: { args: [BID, '3001', 'XSCK000002', 4], check: saved },
@@ -109,12 +109,37 @@ describe('every catalogue operation', () => {
   })
 })
 
+describe('list rows carry the fields their screens read', () => {
+  it.each([
+    [131, ['proId', 'Unit', 'Barcode', 'proName', 'Specifications', 'sysClass', 'ProAlias', 'sumNumIn', 'sumNumOut', 'sumNum', 'warning']],
+    [134, ['id', 'proId', 'proName', 'sysClass', 'Brand', 'Specifications', 'Barcode', 'Warehouse', 'WarNo', 'Unit', 'sumNum', 'SalesPrice']],
+    [107, ['id', '单据类型', '对象', '往来单位', '尾款']],
+    [2, ['Staffs_Number', 'Staffs_Name', 'Staffs_department']],
+    [2003, ['PosNo', 'Describe']],
+    [2004, ['accNo', 'accName', 'Note']],
+    [2005, ['id', 'CusNo', 'CusName', 'sysClass', 'CusTelephone']],
+    [2006, ['id', 'SupClass', 'SupName', 'SupContact', 'SuprTelephone']],
+    [2015, ['ServiceId', 'sysClass', 'ServiceName', 'ServicePrice', 'ServiceCost', 'ServiceManHour']],
+    [3007, ['id', 'billNo', 'CarBrand', 'CusID', 'LicensePlate', 'RepairCategory', 'Status', 'addtime', 'audit']],
+    [4001, ['id', 'buId', 'totalQty', 'hasCheck', 'billUser', 'returnGoods', 'billDate', 'audit']],
+    [4008, ['id', 'billNo', 'Order_BuMen', 'billUser', 'userName', 'billDate', 'addtime', 'audit']],
+    [7005, ['id', 'CardNumber', 'CardBalance', 'ActivationDate', 'CusNo', 'CusName']],
+  ])('module %s', async (moduleId, keys) => {
+    const reply = await send('checkUhomelist', [BID, moduleId, 10, 1])
+    expect(reply.body.status).toBe(200)
+    expect(Object.keys((reply.body.data as Body[])[0])).toEqual(expect.arrayContaining(keys))
+  })
+})
+
 describe('saves through the catalogue show in later reads', () => {
-  it('an audited purchase bill raises the stock of its lines', async () => {
+  it('a purchase bill is listed 未审核, then 审核 after its audit, which raises the stock of its lines', async () => {
+    const state = async () => ((await send('checkUhomelist', [BID, 4001, 10, 1, 'CGRK000002'])).body.data as Body[])[0].audit
+    expect(await state()).toBe('未审核')
     const stockOf = async () => ((await send('checkUhomelist', [BID, 134, 10, 1, 'P000002'])).body.data as Body[]).find((r) => r.WarNo === 'CK01')?.sumNum
     expect(await stockOf()).toBe(3)
     expect((await send('checkUaudit', [BID, '4001', 1, 2, '8001'])).body.status).toBe(200)
     expect(await stockOf()).toBe(13)
+    expect(await state()).toBe('审核')
     expect((await send('checkUaudit', [BID, '4001', 1, 2, '8001'])).body.msg).toBe('该单据已审核！')
     await send('checkUaudit', [BID, '4001', 0, 2, '8001'])
     expect(await stockOf()).toBe(3)
@@ -125,6 +150,15 @@ describe('saves through the catalogue show in later reads', () => {
     const found = await send('checkUhomelist', [BID, 7004, 10, 1, '粤B55555'])
     expect(found.body.data).toEqual([expect.objectContaining({ CusNo: 'C000005', CusName: '赵先生', LicensePlate: '粤B55555' })])
     expect((await send('checkUWarehouse', walk.checkUWarehouse.args)).body.msg).toBe('客户编号已存在！')
+  })
+
+  it('a count-card consumption uses up its items, is listed complete, and is refused beyond the uses left', async () => {
+    expect((await send('checkUWosubcardAdd', walk.checkUWosubcardAdd.args)).body.status).toBe(200)
+    const items = (await send('checkUsubcardAdd', [BID, 2020, 'C000001', 1])).body.data as Body[][]
+    expect(items[1].find((i) => i.PackageDetailproId === 'SER000001')?.PackageDetailNum).toBe(8)
+    expect(((await send('checkUhomelist2', [BID, 3008, 10, 1, 'XSCK000011'])).body.data as Body[])[0]).toMatchObject({ 状态: '完工' })
+    const tooMany = { ...(walk.checkUWosubcardAdd.args[3] as Body), billNo: 'XSCK000012', productlist2: JSON.stringify([{ id: 0, ServiceId: 'SER000001', ServiceName: '常规保养', SerManHour: 10, UnitPrice: 100, totalAmount: 1000 }]) }
+    expect((await send('checkUWosubcardAdd', [BID, '3008', '8001', tooMany])).body).toMatchObject({ status: 201, msg: 'SER000001 剩余次数不足！' })
   })
 
   it('a member-card top-up raises the balance and is listed', async () => {

@@ -15,7 +15,10 @@ import { browserRuntime } from '@/platform/runtime'
 import { browserShare } from '@/platform/share'
 import { browserPhone } from '@/platform/phone'
 import { browserStorage } from '@/platform/storage'
+import { browserPlateRecognizer, scriptedPlateRecognizer } from '@/platform/plate'
+import { blobPicture, browserBarcodeScanner, scriptedBarcodeScanner } from '@/platform/barcode'
 import { onLaunch } from './launch'
+import { registerSharedComponents } from '@/components/register'
 
 const root = document.getElementById('app') as HTMLElement
 
@@ -27,6 +30,23 @@ function settingsFromEnv(): Settings {
   const env: Record<string, string | undefined> = { ...import.meta.env }
   if (__E2E__) Object.assign(env, (window as unknown as { __E2E_SETTINGS__?: Record<string, string> }).__E2E_SETTINGS__)
   return readSettings(env)
+}
+
+// Test builds only: the camera-bound facilities answer from the script the end-to-end test sets.
+function e2eScript(): Record<string, unknown> {
+  return (window as unknown as { __E2E_SCRIPT__?: Record<string, unknown> }).__E2E_SCRIPT__ ?? {}
+}
+function e2eBarcode() {
+  return scriptedBarcodeScanner({
+    pick: async () => {
+      const album = e2eScript().album
+      return typeof album === 'string' ? blobPicture(await (await fetch(album)).blob(), 'album.png') : null
+    },
+    liveCode: () => {
+      const code = e2eScript().barcode
+      return typeof code === 'string' ? { kind: 'CODE128', text: code } : undefined
+    },
+  })
 }
 
 function start() {
@@ -56,11 +76,14 @@ function start() {
       pictures: createLocalPictures(),
       share: browserShare,
       phone: browserPhone,
+      plate: __E2E__ ? scriptedPlateRecognizer(() => e2eScript().plate) : browserPlateRecognizer(),
+      barcode: __E2E__ ? e2eBarcode() : browserBarcodeScanner(),
     },
   })
   const history: ReturnType<typeof connectHistory> | undefined = connectHistory(nav, window)
   const app = createApp(App)
   installServices(app, services)
+  registerSharedComponents(app)
   app.provide(NavigatorKey, nav)
   // Test builds only: lets the end-to-end tests open a screen as a tap elsewhere would.
   if (__E2E__) (window as unknown as { __E2E_NAV__?: typeof nav }).__E2E_NAV__ = nav

@@ -43,7 +43,8 @@ export function orderParts(): Rec[] {
 }
 
 export function orderServices(): Rec[] {
-  const line = (id: number, toid: number, billNo: string, serviceId: string, name: string, hours: number, price: number, builder: string): Rec => ({
+  // Lines of count-card bills are owned by "K" + the bill's id, apart from the repair orders' ids.
+  const line = (id: number, toid: number | string, billNo: string, serviceId: string, name: string, hours: number, price: number, builder: string): Rec => ({
     id, toid, billNo, ServiceId: serviceId, ServiceName: name, SerClass: '', SerManHour: hours, UnitPrice: price, SerBuilder: builder,
     TaxUnitPrice: 0, Amount: hours * price, disRate: 0, disAmount: 0, TaxUnitPrice2: 0, CostPrice: price, TaxRate: 0, TaxAmount: 0,
     totalAmount: hours * price, SerRemark: '', addTime: dayOffset(0),
@@ -54,6 +55,7 @@ export function orderServices(): Rec[] {
     line(3, 3, 'XSCK000003', 'SER000004', '四轮定位', 1, 150, '8002'),
     line(4, 3, 'XSCK000003', 'SER000003', '精洗', 1, 50, '8002'),
     line(5, 4, 'XSCK000004', 'SER000004', '四轮定位', 1, 150, '8001'),
+    line(6, 'K1', 'XSCK000005', 'SER000003', '精洗', 1, 30, '8001'),
   ]
 }
 

@@ -9,6 +9,8 @@ import type { LocalPictures } from '@/platform/pictures'
 import type { Runtime } from '@/platform/runtime'
 import type { Share } from '@/platform/share'
 import type { Phone } from '@/platform/phone'
+import type { PlateRecognizer } from '@/platform/plate'
+import type { BarcodeScanner } from '@/platform/barcode'
 import type { KeyValueStorage } from '@/platform/storage'
 import { createStore, type Store } from '@/store'
 import { toastText, MODAL_CONFIRM_COLOR, type ConfirmOptions, type Dialogs, type ToastIcon } from './dialogs'
@@ -22,6 +24,8 @@ export interface Platform {
   pictures: LocalPictures
   share: Share
   phone: Phone
+  plate: PlateRecognizer
+  barcode: BarcodeScanner
 }
 
 export interface Global {
@@ -50,6 +54,10 @@ export interface Services {
   platform: Platform
   clock: Clock
   settings: Settings
+  /** The platform's own HTTP request, for the web host's paths (version check, FAQ, package download). */
+  fetchWeb: Transport
+  /** The raw key-value storage, for the few keys kept outside the store. */
+  storage: KeyValueStorage
 }
 
 export interface ServiceDeps {
@@ -92,6 +100,8 @@ export function createServices(deps: ServiceDeps): Services {
     platform,
     clock,
     settings,
+    fetchWeb: transport,
+    storage,
   }
 }
 

@@ -1,3 +1,6 @@
+import { HttpFailure, REQUEST_TIMEOUT_MS, withDeadline } from '@/api/http'
+import type { Clock } from './clock'
+
 /** The app runtime: what the phone's shell offers the app. In a browser some of it is a harmless no-op. */
 export type OsName = 'android' | 'ios' | 'web'
 
@@ -13,7 +16,10 @@ export interface Runtime {
   openUrl(url: string): Promise<boolean>
   setBadge(count: number): void
   lockPortrait(): void
-  /** Installs a downloaded package where the platform allows; resolves false where it cannot. */
+  /**
+   * Installs a downloaded package where the platform allows, through the platform's own version and
+   * signature checks (never forced past them); resolves false where it cannot or when they refuse it.
+   */
   installPackage(file: Blob): Promise<boolean>
   /** Leaves the app (back on a root screen). */
   exit(): void
@@ -59,5 +65,76 @@ export function browserRuntime(opts: { version: string; onExit: () => void }): R
     // A browser cannot install a package in place.
     installPackage: async () => false,
     exit: opts.onExit,
+  }
+}
+
+/** A web request as the platform makes it (the services' `fetchWeb`). */
+export type WebRequest = (url: string, init: RequestInit) => Promise<Response>
+
+/**
+ * GET a JSON body from the web host, whatever the HTTP status. Fails on no connection, time-out or a
+ * body that is not JSON; the error names neither the address nor the query.
+ */
+export async function readWebJson(fetchWeb: WebRequest, clock: Clock, url: string): Promise<unknown> {
+  const text = await withDeadline(clock, REQUEST_TIMEOUT_MS, async (signal) => {
+    let response: Response
+    try {
+      response = await fetchWeb(url, { method: 'GET', signal })
+    } catch {
+      throw new HttpFailure('network')
+    }
+    return response.text()
+  })
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    throw new HttpFailure('not-json')
+  }
+}
+
+/** Packages are fetched only over https from the one host the app trusts for them. */
+export function packageUrlAllowed(url: unknown, packageHost: string): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    const u = new URL(url)
+    return u.protocol === 'https:' && u.host === packageHost
+  } catch {
+    return false
+  }
+}
+
+/** A store page is opened only as an https or App Store address, never as any other scheme. */
+export function storeUrlAllowed(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'https:' || protocol === 'itms-apps:'
+  } catch {
+    return false
+  }
+}
+
+export type PackageDownload =
+  | { kind: 'done'; file: Blob }
+  | { kind: 'refused' }
+  | { kind: 'status'; status: number }
+  | { kind: 'failed'; error: unknown }
+
+/** Downloads an update package; an address outside the package host is refused before anything is sent. */
+export async function downloadPackage(
+  fetchWeb: WebRequest,
+  clock: Clock,
+  url: unknown,
+  packageHost: string,
+): Promise<PackageDownload> {
+  if (!packageUrlAllowed(url, packageHost)) return { kind: 'refused' }
+  try {
+    return await withDeadline(clock, REQUEST_TIMEOUT_MS, async (signal): Promise<PackageDownload> => {
+      const response = await fetchWeb(url, { method: 'GET', signal })
+      if (response.status !== 200) return { kind: 'status', status: response.status }
+      return { kind: 'done', file: await response.blob() }
+    })
+  } catch (error) {
+    return { kind: 'failed', error }
   }
 }

@@ -8,8 +8,11 @@ import { createServices, ServicesKey, type Platform, type Services } from '@/fra
 import type { QueryInput } from '@/framework/query'
 import { createLocalPictures } from '@/platform/pictures'
 import { memoryStorage } from '@/platform/storage'
+import { scriptedPlateRecognizer } from '@/platform/plate'
+import { scriptedBarcodeScanner } from '@/platform/barcode'
 import { fakeClock, fakeDialogs, fakeRuntime, type FakeClock } from './fakes'
 import { fakeServer, type Handler } from './fakeServer'
+import { sharedComponents } from '@/components/register'
 
 export const TEST_API_HOST = 'https://api.test/'
 export const TEST_WEB_HOST = 'https://web.test'
@@ -44,6 +47,9 @@ export function createTestServices(options: HarnessOptions = {}) {
     pictures: createLocalPictures(),
     share: { share: async () => true },
     phone: { call: () => undefined },
+    // The camera-bound facilities answer as a user who cancels, unless a test scripts them.
+    plate: scriptedPlateRecognizer(() => ({ code: -1 })),
+    barcode: scriptedBarcodeScanner({ pick: async () => null }),
     ...options.platform,
   }
   const services: Services = createServices({
@@ -75,7 +81,10 @@ export async function mountApp(route: string, query: QueryInput = {}, options: H
   const t = createTestServices(options)
   const wrapper = mount(App, {
     attachTo: document.body,
-    global: { provide: { [ServicesKey as symbol]: t.services, [NavigatorKey as symbol]: t.nav } },
+    global: {
+      provide: { [ServicesKey as symbol]: t.services, [NavigatorKey as symbol]: t.nav },
+      components: sharedComponents,
+    },
   })
   const flush = async () => {
     for (let i = 0; i < 5; i++) await flushPromises()

@@ -1,0 +1,49 @@
+import type { LabelledRecord } from '@/api/types'
+import { getPartTime } from './dates'
+import { UiTexts } from './texts'
+
+/** How one screen shows its labelled rows. */
+export interface LabelledOptions {
+  /** Labels shown on a whole line; the others share a line two by two. */
+  fullLine?: readonly string[]
+  /** Labels whose value is cut to its date by `getPartTime`. */
+  partTime?: readonly string[]
+  /** Labels never shown (besides `id`, which never is). */
+  hidden?: readonly string[]
+  /** Show "无" for an empty value. */
+  noneForEmpty?: boolean
+}
+
+export interface LabelledField {
+  label: string
+  value: string
+  full: boolean
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === null || value === undefined || value === ''
+}
+
+function asText(value: unknown): string {
+  if (isEmpty(value)) return ''
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+/** The row's pairs to show, in the server's order, as plain text. */
+export function labelledFields(row: LabelledRecord | null | undefined, options: LabelledOptions = {}): LabelledField[] {
+  if (!row || typeof row !== 'object') return []
+  const hidden = new Set(['id', ...(options.hidden ?? [])])
+  const fields: LabelledField[] = []
+  for (const [label, raw] of Object.entries(row)) {
+    if (hidden.has(label)) continue
+    let value = options.partTime?.includes(label) ? getPartTime(raw) : asText(raw)
+    if (value === '' && options.noneForEmpty) value = UiTexts.none
+    fields.push({ label, value, full: options.fullLine?.includes(label) ?? false })
+  }
+  return fields
+}
+
+/** A label's value as text, for the few labels a screen reads by name ("单据编号", "车牌", "状态"). */
+export function labelValue(row: LabelledRecord | null | undefined, label: string): string {
+  return row && Object.hasOwn(row, label) ? asText(row[label]) : ''
+}

@@ -1,0 +1,230 @@
+import { computed, reactive, shallowRef, toRefs, type Ref } from 'vue'
+import type { Arg } from '@/api'
+import type { PagedListReply } from '@/api/types'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/framework/lifecycle'
+import { useServices, type Services } from '@/framework/services'
+import { businessId } from './business'
+import { askPage, createPager, pageCount, withChip, type PagerOptions, type PageRequester } from './pager'
+
+export { pageCount, withChip, type PageRequest, type RowMode, type RefusalMode } from './pager'
+
+/** The page-scroll screens stop their pull-down indicator this long after a reload starts. */
+export const PULL_DOWN_STOP_MS = 900
+
+/** What a list needs of its search box (`uu-search`, bound with `ref`). */
+export interface SearchBoxHandle {
+  gnment(): void
+  show(text: string): void
+}
+
+/** Where the end of the list is: the page's own end, or a scroll area of the window's height. */
+export type EndOfList = 'page' | 'scrollArea'
+
+export interface PagedListOptions<Row, Item = Row> extends PagerOptions<Row, Item> {
+  /** Default "scrollArea": call `onScroll` from the area's scroll event. "page": the screen's end of page and pull-down. */
+  endOf?: EndOfList
+  /** Fresh load on every show instead of once at load. */
+  reloadOnShow?: boolean
+  /** Load page 1 when the screen opens (default true); false leaves the first load to the screen. */
+  start?: boolean
+  /** The screen's `uu-search`, cleared when the chip of the current keyword is deleted. */
+  searchBox?: Ref<SearchBoxHandle | null>
+}
+
+/** A request for `list.ashx`-style operations: business id, module, page size, page, keyword. */
+export function moduleRequest<Row = Record<string, unknown>>(
+  services: Pick<Services, '$api' | '$store'>,
+  moduleId: Arg | (() => Arg),
+  operation: 'checkUhomelist' | 'checkUhomelist2' | 'checkUhomelistmember' = 'checkUhomelist',
+): PageRequester<Row> {
+  const { $api, $store } = services
+  return (p) => {
+    const id = typeof moduleId === 'function' ? moduleId() : moduleId
+    const op = $api[operation] as (...args: Arg[]) => Promise<PagedListReply<Row>>
+    return op(businessId($store), id, p.pageSize, p.pageNum, p.keyword)
+  }
+}
+
+// A scroll area counts as ended this close to its bottom.
+const SCROLL_END_PX = 50
+
+/**
+ * A searchable list loaded a page at a time, with its keyword chips. Bind in the template:
+ * `<uu-search ref="search" slotsta="add" v-bind="list.searchBind">`, `<history v-bind="list.chipsBind">`,
+ * the rows `list.listData` while `list.nostatus`, the footer while `list.datano`, else `<EmptyListPicture>`.
+ */
+export function usePagedList<Row = Record<string, unknown>, Item = Row>(options: PagedListOptions<Row, Item>) {
+  const services = useServices()
+  const page = usePage()
+  const { endOf = 'scrollArea', reloadOnShow = false, start = true, searchBox } = options
+  const pager = createPager<Row, Item>(services, options)
+  const { state } = pager
+  const chips = reactive({ keyData: [] as string[] })
+
+  function stopLater() {
+    services.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+  }
+
+  function next(): void {
+    const asked = pager.next()
+    if (endOf !== 'page') return
+    if (asked) stopLater()
+    else page.stopPullDownRefresh()
+  }
+
+  function search(text: string): void {
+    state.keyword = text
+    void pager.fresh()
+    chips.keyData = withChip(chips.keyData, text)
+  }
+
+  function deleteChip(index: number): void {
+    if (index < 0 || index >= chips.keyData.length) return
+    if (chips.keyData[index] === state.keyword) {
+      state.keyword = ''
+      searchBox?.value?.gnment()
+      void pager.fresh()
+    }
+    chips.keyData = chips.keyData.filter((_, i) => i !== index)
+  }
+
+  // A chip is searched whenever it is not the current keyword, even when it was the last one chosen.
+  function chooseChip(index: number): void {
+    const text = chips.keyData[index]
+    if (text === undefined || text === state.keyword) return
+    searchBox?.value?.show(text)
+    search(text)
+  }
+
+  let armed = true
+  function onScroll(event: Event): void {
+    const el = event.target
+    if (!(el instanceof HTMLElement)) return
+    const near = el.scrollTop + el.clientHeight >= el.scrollHeight - SCROLL_END_PX
+    if (near && armed) next()
+    armed = !near
+  }
+
+  const firstLoad = () => void Promise.resolve().then(pager.fresh)
+  if (start) {
+    // After the screen's own load hooks, so a request that reads the query finds it.
+    if (reloadOnShow) onShow(firstLoad)
+    else onLoad(firstLoad)
+  }
+  if (endOf === 'page') {
+    onReachBottom(next)
+    onPullDownRefresh(() => {
+      void pager.fresh()
+      stopLater()
+    })
+  }
+
+  const list = reactive({
+    ...toRefs(state),
+    keyData: computed(() => chips.keyData),
+    /** The list's top margin below the chips. */
+    hisstop: computed(() => (chips.keyData.length ? (endOf === 'scrollArea' ? '38px' : '55px') : '0px')),
+    searchBind: { onKeywords: search },
+    chipsBind: computed(() => ({ keyData: chips.keyData, onChangKeys: chooseChip, onChangKey: deleteChip })),
+    fresh: pager.fresh,
+    next,
+    search,
+    deleteChip,
+    chooseChip,
+    onScroll,
+  })
+  return list
+}
+
+export interface TabPage {
+  pageNum: number
+  pageSize: number
+  total: number | null
+}
+
+export interface TabbedPagedListOptions<Row> {
+  /** How many tabs, or each tab's page size. */
+  tabs: number | readonly number[]
+  request: (tab: number, page: { pageNum: number; pageSize: number }) => Promise<PagedListReply<Row>>
+  loadingText?: string | null
+  start?: boolean
+}
+
+/**
+ * A list under tabs, each tab paged on its own; rows of the tab shown are appended to `msgTabs`.
+ * The screen's end of page and pull-down drive it; a tab tap is `comprehensive(index)`.
+ */
+export function useTabbedPagedList<Row = Record<string, unknown>>(options: TabbedPagedListOptions<Row>) {
+  const services = useServices()
+  const page = usePage()
+  const sizes = typeof options.tabs === 'number' ? Array.from({ length: options.tabs }, () => 10) : [...options.tabs]
+  const state = reactive({
+    activeIndex: 0,
+    pageTabs: sizes.map((pageSize): TabPage => ({ pageNum: 1, pageSize, total: null })),
+    msgTabs: shallowRef<Row[]>([]),
+    nostatus: true,
+    datano: false,
+    loading: false,
+  })
+  let generation = 0
+
+  async function load(pageNum: number): Promise<void> {
+    const asked = ++generation
+    const tab = state.activeIndex
+    const counter = state.pageTabs[tab]
+    state.loading = true
+    const outcome = await askPage(
+      services,
+      () => options.request(tab, { pageNum, pageSize: counter.pageSize }),
+      () => asked === generation,
+      options.loadingText,
+    )
+    if (outcome.kind === 'stale') return
+    state.loading = false
+    if (outcome.kind === 'refused' && pageNum === 1) state.nostatus = false
+    if (outcome.kind === 'empty') {
+      if (pageNum === 1) state.nostatus = false
+      else state.datano = true
+    }
+    if (outcome.kind !== 'rows') return
+    state.nostatus = true
+    counter.pageNum = pageNum
+    if (pageNum === 1) counter.total = pageCount(outcome.msg, counter.pageSize)
+    state.msgTabs = [...state.msgTabs, ...outcome.rows]
+  }
+
+  function restart(): Promise<void> {
+    state.pageTabs[state.activeIndex].pageNum = 1
+    state.msgTabs = []
+    state.datano = false
+    return load(1)
+  }
+
+  function comprehensive(index: number): void {
+    if (index === state.activeIndex || index < 0 || index >= state.pageTabs.length) return
+    page.pageScrollTo(0, 300)
+    state.activeIndex = index
+    void restart()
+  }
+
+  function next(): void {
+    if (state.loading || state.datano) return
+    const counter = state.pageTabs[state.activeIndex]
+    if (counter.pageNum >= (counter.total ?? 0)) {
+      page.stopPullDownRefresh()
+      state.datano = true
+      return
+    }
+    void load(counter.pageNum + 1)
+    services.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+  }
+
+  if (options.start ?? true) onLoad(() => void Promise.resolve().then(restart))
+  onReachBottom(next)
+  onPullDownRefresh(() => {
+    void restart()
+    services.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+  })
+
+  return reactive({ ...toRefs(state), comprehensive, next, restart })
+}

@@ -1,0 +1,48 @@
+import { Routes } from '@/config/screens'
+import type { Services } from '@/framework/services'
+import { commitLogout } from '@/store'
+
+export const CHAT_LINK_PREFIX = 'mqqwpa://im/chat?chat_type=crm&uin='
+export const NO_CHAT_APP = '本机没有安装QQ，无法启动'
+const LEAVE_COLOR = '#3F8EFF'
+
+export interface MineCell {
+  name: string
+  icon: string
+  /** A screen pushed with the default animation; none for the support chat. */
+  route?: string
+}
+
+export const mineCells: readonly MineCell[] = [
+  { name: '常见问题', icon: 'static/icon.svg', route: 'pages/home/problm' },
+  { name: '关于我们', icon: 'static/icon1.svg', route: 'pages/home/info' },
+  { name: '修改密码', icon: 'static/icon3.svg', route: 'pages/home/modify' },
+  { name: '联系我们', icon: 'static/icon2.svg' },
+]
+
+/** The support chat, opened outside the app; the alert says why when the phone cannot open it. */
+export async function openSupportChat(services: Services): Promise<void> {
+  const link = CHAT_LINK_PREFIX + encodeURIComponent(services.settings.SupportChatNumber)
+  let opened = false
+  try {
+    opened = await services.platform.runtime.openUrl(link)
+  } catch {
+    opened = false
+  }
+  if (!opened) await services.$modal('', NO_CHAT_APP)
+}
+
+const leaving = {
+  deregister: { title: '提示', content: '注销后将无法保存商家的信息！', route: Routes.Bind, done: '注销成功！' },
+  logout: { title: '系统提示', content: '退出登录后将无法保留登录信息！', route: Routes.Login, done: '退出成功！' },
+} as const
+
+/** Deregistering and log-out both end the staff login and keep the binding; no server call. */
+export async function leave(services: Services, how: keyof typeof leaving): Promise<void> {
+  const l = leaving[how]
+  const yes = await services.confirm({ title: l.title, content: l.content, confirmText: '退出', confirmColor: LEAVE_COLOR })
+  if (!yes) return
+  commitLogout(services.$store)
+  services.nav.relaunch(l.route)
+  services.$toast(l.done)
+}

@@ -1,0 +1,141 @@
+import { reactive, ref } from 'vue'
+import type { HomeSummary, NumberLike } from '@/api/types'
+import { ServerModuleId } from '@/api/modules'
+import { isOk } from '@/api/reply'
+import { menuTile as tile, storeArg, type MenuTile } from '@/common/permission'
+import { Texts } from '@/common/texts'
+import { useServices } from '@/framework/services'
+
+export interface Figure {
+  label: string
+  field: keyof HomeSummary
+  value: NumberLike
+}
+
+/** One card of the swiper: two large figures, then three small ones. */
+export interface SummaryCard {
+  title: string
+  volume: Figure
+  yesterday: Figure
+  total: Figure
+  deal: Figure
+  invalid: Figure
+}
+
+type Layout = [title: string, figures: [label: string, field: keyof HomeSummary][]]
+
+const CARD_LAYOUT: Layout[] = [
+  ['订单', [['总产值(本月)', 'totalYield'], ['总数量(本月)', 'countNum'], ['今日订单量', 'countToday'], ['服务中', 'service'], ['完结', 'finish']]],
+  ['库存', [['总成本', 'totalCost'], ['总数量', 'number'], ['今日销售额', 'salesToday'], ['今日产品销售量', 'salesNum'], ['今日产品采购量', 'purchase']]],
+  ['客户', [['客户总数', 'peopleNumber'], ['新增客户(今日)', 'newNumber'], ['保养到期数', 'maintain'], ['年审到期数', 'annual'], ['保险到期数', 'insurance']]],
+]
+
+export function emptyCards(): SummaryCard[] {
+  return CARD_LAYOUT.map(([title, figures]) => {
+    const [volume, yesterday, total, deal, invalid] = figures.map(([label, field]): Figure => ({ label, field, value: 0 }))
+    return { title, volume, yesterday, total, deal, invalid }
+  })
+}
+
+export const smallFigures = (card: SummaryCard) => [card.total, card.deal, card.invalid]
+
+/** Copies the counters into the cards as the server gives them; a counter it leaves out stays 0. */
+export function fillCards(cards: SummaryCard[], summary: HomeSummary): void {
+  for (const card of cards) {
+    for (const figure of [card.volume, card.yesterday, ...smallFigures(card)]) {
+      const value = summary[figure.field]
+      if (typeof value === 'number' || typeof value === 'string') figure.value = value
+    }
+  }
+}
+
+export const EXPIRY_ROUTE = '/pageOther/vehicle/expire'
+
+/** The figures that open the expiry lists, with the list's `sta`. */
+export const EXPIRY_KIND: Readonly<Record<string, number>> = { 保养到期数: 1, 年审到期数: 2, 保险到期数: 3 }
+
+export const DASHBOARD_TILES: readonly MenuTile[] = [
+  tile('任务查询', '/static/index/icon8.png', '/pageIndex/task/index'),
+  tile('客户查询', '/static/index/icon1.png', '/pageIndex/listdetails/customer', '查看', '2005'),
+  tile('客户添加', '/static/index/icon2.png', '/pageIndex/addto/customer', '添加', '2005'),
+  tile('维修开单', '/static/index/icon3.png', '/pageCord/billing/index'),
+  // These three ask with an empty module id; the server decides them by its own rule.
+  tile('订单管理', '/static/administration/icon4.png', '/pageCord/list/index', '查看', ''),
+  tile('服务查询', '/static/index/icon5.png', '/pageIndex/listdata/service', '查看', ''),
+  tile('物料查询', '/static/index/icon6.png', '/pageIndex/listdata/product', '查看', ''),
+  tile('产品添加', '/static/index/icon4.png', '/pageIndex/addto/product', '添加', '2001'),
+  tile('服务添加', '/static/administration/icon9.png', '/pageIndex/addto/service', '添加', '2016'),
+]
+
+/** The tile that carries the notice badge. */
+export const BADGE_TILE = '任务查询'
+
+export const NOTICE_POLL_MS = 300000
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The counters, read once per life of the dashboard. */
+export function useHomeSummary() {
+  const { $api, $store, $toast } = useServices()
+  const cards = reactive(emptyCards())
+
+  async function load(): Promise<void> {
+    try {
+      const reply = await $api.checkUhome(storeArg($store.state.phone))
+      if (!isOk(reply)) $toast(reply.msg)
+      else if (isRecord(reply.data)) fillCards(cards, reply.data)
+      // A success without counters is as good as no answer.
+      else $toast(Texts.networkError)
+    } catch {
+      $toast(Texts.networkError)
+    }
+  }
+  return { cards, load }
+}
+
+/**
+ * The notice badge: asked at once on each show, then 300000 ms after each answer. One repetition
+ * per living dashboard: a new show takes the place of the running one, closing ends it.
+ */
+export function useNoticeBadge() {
+  const { $api, $store, $toast, clock } = useServices()
+  const count = ref<NumberLike>(0)
+  let round = 0
+  let timer: number | undefined
+
+  const stop = () => {
+    round++
+    if (timer !== undefined) clock.clearTimeout(timer)
+    timer = undefined
+  }
+
+  async function ask(mine: number): Promise<void> {
+    try {
+      const reply = await $api.checkUgetNotes(
+        storeArg($store.state.phone),
+        ServerModuleId.NoticeModule,
+        1,
+        storeArg($store.state.information),
+        10,
+        0,
+      )
+      if (mine !== round) return
+      const value = isRecord(reply.data) ? reply.data.count : undefined
+      if (typeof value !== 'number' && typeof value !== 'string') throw new Error('no count')
+      count.value = value
+      timer = clock.setTimeout(() => void ask(mine), NOTICE_POLL_MS)
+    } catch {
+      if (mine !== round) return
+      $toast(Texts.networkError)
+    }
+  }
+
+  function start(): void {
+    stop()
+    void ask(round)
+  }
+
+  return { count, start, stop }
+}

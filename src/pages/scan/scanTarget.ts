@@ -1,0 +1,24 @@
+/** How the scanner hands a code on, by the `status` its opener gave. */
+export interface ScanMove {
+  move: 'replace' | 'plainPush'
+  route: string
+}
+
+export function scanTarget(status: string | undefined): ScanMove {
+  if (status === 'sale') return { move: 'replace', route: '/pageStock/sale/addoutbound' }
+  // The material form opens over the scanner, which stays beneath it.
+  if (status === 'barcode') return { move: 'plainPush', route: '/pageIndex/addto/product' }
+  return { move: 'replace', route: '/pageStock/warehousing/add' }
+}
+
+export const SEARCH_ROUTE = '/pageIndex/search/index'
+export const SCAN_COLOUR = '#1DA7FF'
+
+export const ScanTexts = {
+  title: '扫码',
+  tip: '扫描条形码',
+  torch: '轻触照亮',
+  album: '相册',
+  cancelled: '用戶取消选择',
+  unreadable: '无法识别',
+} as const

@@ -1,0 +1,142 @@
+import { nextTick, reactive } from 'vue'
+import type { Arg } from '@/api'
+import type { IncomeByPaymentKind, LabelledRecord } from '@/api/types'
+import { Texts } from '@/common/texts'
+import type { ChartSeriesItem } from '@/components/chartOptions'
+import type { Services } from '@/framework/services'
+
+/** The period sent with the income request. */
+export type IncomePeriod = 1 | 2 | 3 | 4
+
+export const IncomePeriods: readonly { value: IncomePeriod; text: string }[] = [
+  { value: 1, text: '日' },
+  { value: 2, text: '周' },
+  { value: 3, text: '月' },
+  { value: 4, text: '年' },
+]
+
+export const ORDER_LABELS = ['总产值', '收款', '欠款', '总额'] as const
+const TOTAL_LABEL = ORDER_LABELS[0]
+/** The slices of a period without income. */
+const EMPTY_INCOME_KINDS = ['现金', '支付宝', '微信'] as const
+
+export const RING = { canvasId: 'analine', width: 480, height: 308 } as const
+export const PIE = { canvasId: 'canvasringt', width: 700, height: 500 } as const
+
+type ColourOf = (name: string) => string | undefined
+
+export interface Chart {
+  /** Changes whenever a new chart is made, so the old one is removed and a new one drawn. */
+  key: number
+  kind: 'ring' | 'pie'
+  series: ChartSeriesItem[]
+}
+
+export interface LegendItem {
+  name: string
+  color?: string
+  text: string
+}
+
+/** A figure as the server sends it, a number or numeric text; anything else counts as 0. */
+export function toAmount(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+function item(name: string, amount: unknown, colourOf: ColourOf): ChartSeriesItem {
+  const color = colourOf(name)
+  return { name, data: toAmount(amount), ...(color ? { color } : {}) }
+}
+
+/** The ring's four slices, in a fixed order; a label the record lacks is charted as 0. */
+export function orderSeries(record: LabelledRecord, colourOf: ColourOf): ChartSeriesItem[] {
+  return ORDER_LABELS.map((label) => item(label, record[label], colourOf))
+}
+
+/** The pie's slices in the server's order; no rows give three zero slices. */
+export function incomeSeries(rows: readonly IncomeByPaymentKind[], colourOf: ColourOf): ChartSeriesItem[] {
+  if (!rows.length) return EMPTY_INCOME_KINDS.map((name) => item(name, 0, colourOf))
+  return rows.map((r) => item(String(r.payStyle ?? ''), r.amout, colourOf))
+}
+
+export function legendOf(series: readonly ChartSeriesItem[]): LegendItem[] {
+  return series.map((s) => ({ name: s.name, color: s.color, text: `${s.name}：${s.data}` }))
+}
+
+function isRecord(v: unknown): v is LabelledRecord {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function isIncomeRows(v: unknown): v is IncomeByPaymentKind[] {
+  return Array.isArray(v) && v.every(isRecord)
+}
+
+/** The chart size in px: rpx over the frame's width (750 rpx). */
+export function rpxToPx(rpx: number, frameWidth: number): number {
+  return Math.round((rpx * frameWidth) / 750)
+}
+
+export function useStatistics(services: Pick<Services, '$api' | '$store' | '$global' | '$toast' | 'platform'>) {
+  const { $api, $store, $global, $toast, platform } = services
+  const colourOf: ColourOf = (name) => $global.getAlarmQuantityColor(name)
+  const state = reactive({
+    curru: 4 as IncomePeriod,
+    line: [] as Chart[],
+    lines: [] as Chart[],
+    listDatas: [] as LegendItem[],
+    listData: [] as LegendItem[],
+    totalYield: '' as string | number,
+    ring: { width: 0, height: 0 },
+    pie: { width: 0, height: 0 },
+  })
+  let nextKey = 1
+  // Only the answer of the latest period tap draws the pie: an earlier, slower answer is dropped.
+  let incomeAsked = 0
+
+  const businessId = (): Arg => {
+    const id = $store.state.phone
+    return typeof id === 'string' || typeof id === 'number' ? id : ''
+  }
+
+  async function loadIncome(period: IncomePeriod) {
+    const asked = ++incomeAsked
+    state.curru = period
+    state.lines = []
+    state.listData = []
+    const rows = await $api.checkUStatistics(businessId(), 3008, period).then(
+      (reply) => (isIncomeRows(reply?.data) ? reply.data : null),
+      () => null,
+    )
+    if (asked !== incomeAsked) return
+    if (!rows) return $toast(Texts.networkError)
+    const series = incomeSeries(rows, colourOf)
+    await nextTick()
+    if (asked !== incomeAsked) return
+    state.lines = [{ key: nextKey++, kind: 'pie', series }]
+    state.listData = legendOf(series)
+  }
+
+  async function loadOrders() {
+    const record = await $api.checkUStatisti1(businessId(), 3001).then(
+      (reply) => (isRecord(reply?.data) ? reply.data : null),
+      () => null,
+    )
+    if (!record) return $toast(Texts.networkError)
+    const series = orderSeries(record, colourOf)
+    await nextTick()
+    state.line = [{ key: nextKey++, kind: 'ring', series }]
+    state.totalYield = series[0]?.data ?? 0
+    state.listDatas = legendOf(series.filter((s) => s.name !== TOTAL_LABEL))
+  }
+
+  function build() {
+    void loadIncome(4)
+    void loadOrders()
+    const width = platform.runtime.windowSize().width
+    state.ring = { width: rpxToPx(RING.width, width), height: rpxToPx(RING.height, width) }
+    state.pie = { width: rpxToPx(PIE.width, width), height: rpxToPx(PIE.height, width) }
+  }
+
+  return { state, build, choosePeriod: (p: IncomePeriod) => void loadIncome(p) }
+}

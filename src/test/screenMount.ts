@@ -1,0 +1,58 @@
+import { defineComponent, h, provide, type Component } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import { closeToast } from 'vant'
+import { NavigatorKey, ScreenKey } from '@/framework/lifecycle'
+import { ServicesKey } from '@/framework/services'
+import type { ScreenInstance } from '@/framework/navigator'
+import { sharedComponents } from '@/components/register'
+import { createTestServices, type HarnessOptions } from './harness'
+
+/**
+ * Mounts one component as the content of a screen on top of the stack (without the app shell), so
+ * composables that use screen hooks run as in a screen; `screen` is that screen's navigator record.
+ */
+export async function mountInScreen(content: Component, options: HarnessOptions & { route?: string } = {}) {
+  const t = createTestServices({ logged: true, ...options })
+  t.nav.relaunch(options.route ?? 'pageIndex/search/index')
+  const screen = t.nav.top() as ScreenInstance
+  const Host = defineComponent({
+    setup() {
+      provide(ScreenKey, screen)
+      return () => h(content)
+    },
+  })
+  const wrapper = mount(Host, {
+    attachTo: document.body,
+    global: {
+      provide: { [ServicesKey as symbol]: t.services, [NavigatorKey as symbol]: t.nav },
+      components: sharedComponents,
+    },
+  })
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await flushPromises()
+  }
+  t.nav.start(screen)
+  await flush()
+  const run = (hooks: (() => unknown)[]) => hooks.forEach((fn) => fn())
+  return {
+    ...t,
+    wrapper,
+    screen,
+    flush,
+    reachBottom: () => run(screen.hooks.reachBottom),
+    pullDown: () => run(screen.hooks.pullDown),
+    unmount() {
+      wrapper.unmount()
+      closeToast(true)
+    },
+  }
+}
+
+export type ScreenMount = Awaited<ReturnType<typeof mountInScreen>>
+
+/** A server answer the test releases when it wants, to order answers as a slow network would. */
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
