@@ -4,7 +4,7 @@ import type { PagedListReply } from '@/api/types'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/framework/lifecycle'
 import { useServices, type Services } from '@/framework/services'
 import { businessId } from './business'
-import { askPage, createPager, pageCount, withChip, type PagerOptions, type PageRequester } from './pager'
+import { askPage, createPager, pageCount, scrollEndHandler, withChip, type PagerOptions, type PageRequester } from './pager'
 
 export { pageCount, withChip, type PageRequest, type RowMode, type RefusalMode } from './pager'
 
@@ -44,9 +44,6 @@ export function moduleRequest<Row = Record<string, unknown>>(
     return op(businessId($store), id, p.pageSize, p.pageNum, p.keyword)
   }
 }
-
-// A scroll area counts as ended this close to its bottom.
-const SCROLL_END_PX = 50
 
 /**
  * A searchable list loaded a page at a time, with its keyword chips. Bind in the template:
@@ -96,14 +93,7 @@ export function usePagedList<Row = Record<string, unknown>, Item = Row>(options:
     search(text)
   }
 
-  let armed = true
-  function onScroll(event: Event): void {
-    const el = event.target
-    if (!(el instanceof HTMLElement)) return
-    const near = el.scrollTop + el.clientHeight >= el.scrollHeight - SCROLL_END_PX
-    if (near && armed) next()
-    armed = !near
-  }
+  const onScroll = scrollEndHandler(next)
 
   const firstLoad = () => void Promise.resolve().then(pager.fresh)
   if (start) {

@@ -164,4 +164,19 @@ export function createPager<Row, Item = Row>(shows: Shows, options: PagerOptions
   return { state, fresh, next, reset }
 }
 
+// A scroll area counts as ended this close to its bottom.
+const SCROLL_END_PX = 50
+
+/** A scroll handler for a list's own scroll area: calls `onEnd` once each time the bottom is reached. */
+export function scrollEndHandler(onEnd: () => void): (event: Event) => void {
+  let armed = true
+  return (event) => {
+    const el = event.target
+    if (!(el instanceof HTMLElement)) return
+    const near = el.scrollTop + el.clientHeight >= el.scrollHeight - SCROLL_END_PX
+    if (near && armed) onEnd()
+    armed = !near
+  }
+}
+
 export type Pager<Row, Item = Row> = ReturnType<typeof createPager<Row, Item>>

@@ -23,12 +23,7 @@ export const mineCells: readonly MineCell[] = [
 /** The support chat, opened outside the app; the alert says why when the phone cannot open it. */
 export async function openSupportChat(services: Services): Promise<void> {
   const link = CHAT_LINK_PREFIX + encodeURIComponent(services.settings.SupportChatNumber)
-  let opened = false
-  try {
-    opened = await services.platform.runtime.openUrl(link)
-  } catch {
-    opened = false
-  }
+  const opened = await services.platform.runtime.openUrl(link).catch(() => false)
   if (!opened) await services.$modal('', NO_CHAT_APP)
 }
 
