@@ -23,8 +23,8 @@ async function open(auth: Handler = allow) {
 const within = (root: ParentNode | null | undefined, test: string) => [...(root?.querySelectorAll<HTMLElement>(`[data-test="${test}"]`) ?? [])]
 const panel = () => h?.top().querySelector<HTMLElement>('[data-test="side-panel"]')
 const panelShown = () => {
-  const el = panel()
-  return !!el && el.style.display !== 'none'
+  const popup = h?.top().querySelector<HTMLElement>('[data-test="popup"]')
+  return !!popup && popup.style.display !== 'none' && !!panel()
 }
 function tile(name: string, root: ParentNode | null | undefined = h?.top()) {
   const el = within(root, 'tile').find((t) => t.textContent?.trim() === name)
@@ -121,7 +121,7 @@ describe('side panel', () => {
     expect(panelShown()).toBe(true)
     expect(panel()?.style.width).toBe(`${375 / 1.5}px`)
     expect(panel()?.style.height).toBe('812px')
-    expect(panel()?.classList.contains('van-popup--right')).toBe(true)
+    expect(h.top().querySelector('[data-test="popup"]')?.classList.contains('van-popup--right')).toBe(true)
     expect(within(panel(), 'tile').map((t) => t.textContent?.trim())).toEqual(SIDE_PANEL_TILES.map((t) => t.name))
   })
 

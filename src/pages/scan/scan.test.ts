@@ -47,10 +47,10 @@ describe('barcode scanner', () => {
   })
 
   it.each([
-    ['sale', 'pageStock/sale/addoutbound', [SCAN]],
-    ['warehousing', 'pageStock/warehousing/add', [SCAN]],
-    [undefined, 'pageStock/warehousing/add', [SCAN]],
-    ['other', 'pageStock/warehousing/add', [SCAN]],
+    ['sale', 'pageStock/sale/addoutbound'],
+    ['warehousing', 'pageStock/warehousing/add'],
+    [undefined, 'pageStock/warehousing/add'],
+    ['other', 'pageStock/warehousing/add'],
   ])('with status %s replaces itself with %s carrying the code', async (status, route) => {
     const barcode = await open(status)
     barcode.read('6901234567892&x=1', 'EAN13')
