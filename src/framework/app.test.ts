@@ -29,7 +29,7 @@ describe('app shell', () => {
   })
 
   it('a toast closes the loading indicator, and $toast shows non-text as JSON', async () => {
-    h = await mountApp('pages/statistics/index')
+    h = await mountApp('pageStock/sale/outbound')
     h.services.$loading('加载中...')
     expect(h.dialogs.loadingShown()).toBe('加载中...')
     h.services.$toast(5)

@@ -88,6 +88,13 @@ export async function mountApp(route: string, query: QueryInput = {}, options: H
   })
   const flush = async () => {
     for (let i = 0; i < 5; i++) await flushPromises()
+    // A screen's chunk is loaded lazily; under load the first import of a file can take a while.
+    const deadline = Date.now() + 10000
+    while (t.nav.top() && !t.nav.top()?.started && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 5))
+      await flushPromises()
+    }
+    for (let i = 0; i < 5; i++) await flushPromises()
   }
   const open = async (r: string, q: QueryInput = {}) => {
     t.nav.relaunch(r, q)

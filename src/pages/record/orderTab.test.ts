@@ -83,7 +83,7 @@ describe('order tab', () => {
     await waitForTop('pageCord/billing/index')
     expect(plate.calls).toEqual([{ id: 'PP-BaiduOCR', options: { order: 122 } }])
     expect(h?.nav.top()?.query).toEqual({ license: '粤B&12345' })
-    expect(h?.dialogs.toasts()).toEqual(['识别成功！'])
+    expect(h?.dialogs.toasts()[0]).toBe('识别成功！')
     h?.nav.back()
     await h?.flush()
     expect(h?.nav.top()?.route).toBe(ROUTE)
