@@ -1,4 +1,5 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { closeToast } from 'vant'
 import App from '@/App.vue'
 import { readSettings } from '@/config/settings'
@@ -73,19 +74,24 @@ export type Harness = ReturnType<typeof createTestServices> & {
   unmount(): void
 }
 
-/**
- * Mounts the whole app shell with fake services and opens a screen, so a test drives it as a user
- * would and reads the requests, toasts, store and moves afterwards.
- */
-export async function mountApp(route: string, query: QueryInput = {}, options: HarnessOptions = {}): Promise<Harness> {
-  const t = createTestServices(options)
-  const wrapper = mount(App, {
+/** Mounts a component with the test services, the navigator and the shared components provided. */
+export function mountWithServices(component: Component, t: Pick<ReturnType<typeof createTestServices>, 'services' | 'nav'>) {
+  return mount(component, {
     attachTo: document.body,
     global: {
       provide: { [ServicesKey as symbol]: t.services, [NavigatorKey as symbol]: t.nav },
       components: sharedComponents,
     },
   })
+}
+
+/**
+ * Mounts the whole app shell with fake services and opens a screen, so a test drives it as a user
+ * would and reads the requests, toasts, store and moves afterwards.
+ */
+export async function mountApp(route: string, query: QueryInput = {}, options: HarnessOptions = {}): Promise<Harness> {
+  const t = createTestServices(options)
+  const wrapper = mountWithServices(App, t)
   const flush = async () => {
     for (let i = 0; i < 5; i++) await flushPromises()
     // A screen's chunk is loaded lazily; under load the first import of a file can take a while.

@@ -1,11 +1,9 @@
 import { defineComponent, h, provide, type Component } from 'vue'
-import { mount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { closeToast } from 'vant'
-import { NavigatorKey, ScreenKey } from '@/framework/lifecycle'
-import { ServicesKey } from '@/framework/services'
+import { ScreenKey } from '@/framework/lifecycle'
 import type { ScreenInstance } from '@/framework/navigator'
-import { sharedComponents } from '@/components/register'
-import { createTestServices, type HarnessOptions } from './harness'
+import { createTestServices, mountWithServices, type HarnessOptions } from './harness'
 
 /**
  * Mounts one component as the content of a screen on top of the stack (without the app shell), so
@@ -21,13 +19,7 @@ export async function mountInScreen(content: Component, options: HarnessOptions 
       return () => h(content)
     },
   })
-  const wrapper = mount(Host, {
-    attachTo: document.body,
-    global: {
-      provide: { [ServicesKey as symbol]: t.services, [NavigatorKey as symbol]: t.nav },
-      components: sharedComponents,
-    },
-  })
+  const wrapper = mountWithServices(Host, t)
   const flush = async () => {
     for (let i = 0; i < 5; i++) await flushPromises()
   }
