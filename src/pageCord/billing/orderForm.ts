@@ -1,0 +1,164 @@
+import { reactive, ref } from 'vue'
+import { isOk } from '@/api/reply'
+import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
+import type { StaffRecord, VehicleRecord } from '@/api/types'
+import { LoadingTexts, Texts } from '@/common/texts'
+import type { Services } from '@/framework/services'
+import type { Query } from '@/framework/query'
+import { readSnapshot, writeSnapshot } from '@/store/snapshot'
+import { usePagedRows } from './catalogue'
+import { dayText } from './dates'
+import {
+  applyStaff,
+  applyVehicle,
+  CHECK_IN_DRAWING_ROUTE,
+  GAUGE_DRAWING_ROUTE,
+  headerProblem,
+  newOrderForm,
+  ORDER_FORM_ROUTE,
+  pickVehicle,
+  restoreForm,
+  SERVICE_PICK_ROUTE,
+  snapshotOf,
+  type OrderHeader,
+  type StaffChoice,
+} from './repairOrder'
+
+/** The choice popup's kinds: the vehicle, or a staff member for one of the two staff fields. */
+export type ChoiceKind = 'supplier' | 'warehouse' | 'warehouses'
+
+export const choiceStaff: Record<Exclude<ChoiceKind, 'supplier'>, StaffChoice> = {
+  warehouse: 'salesperson',
+  warehouses: 'receiver',
+}
+
+const asRecord = (r: Record<string, unknown>) => r
+
+/** The repair order header: bill number, plate lookup, the choice popup, drawings and the snapshot. */
+export function useOrderForm(s: Services) {
+  const today = () => dayText(s.clock.now())
+  const form = reactive(newOrderForm(today()))
+  const drawings = reactive({ imgData: [] as string[], imgstorage: [] as string[] })
+  const business = () => String(s.$store.state.phone ?? '')
+
+  const choiceKind = ref<ChoiceKind>('supplier')
+  const choiceOpen = ref(false)
+  const choice = usePagedRows<Record<string, unknown>>(s, {
+    moduleId: () => (choiceKind.value === 'supplier' ? ServerModuleId.VehicleModule : ServerModuleId.StaffModule),
+    map: asRecord,
+    loading: LoadingTexts.loading,
+  })
+
+  async function fetchBillNo() {
+    s.$loading(LoadingTexts.loading)
+    try {
+      const reply = await s.$api.checkUmber(business(), ServerModuleId.RepairOrderModule, DocumentNumberPrefix.SalesOut)
+      if (isOk(reply)) {
+        s.hideLoading()
+        form.billNo = typeof reply.data === 'string' || typeof reply.data === 'number' ? String(reply.data) : ''
+      } else s.$toast(reply.msg)
+    } catch {
+      s.hideLoading()
+      s.$toast(Texts.networkError)
+    }
+  }
+
+  async function lookUp(plate: string) {
+    try {
+      const reply = await s.$api.checkUhomelist<Partial<VehicleRecord>>(business(), ServerModuleId.VehicleModule, 10, 1, plate)
+      if (!isOk(reply)) return s.$toast(reply.msg)
+      const rows = Array.isArray(reply.data) ? reply.data.filter((r) => typeof r === 'object' && r !== null) : []
+      const row = pickVehicle(rows, plate)
+      if (row) applyVehicle(form, row, today())
+    } catch {
+      s.$toast(Texts.networkError)
+    }
+  }
+
+  function load(query: Query) {
+    const plate = query.license ?? ''
+    if (plate) {
+      form.LicensePlate = plate
+      void lookUp(plate)
+    }
+    const own = readSnapshot<Partial<OrderHeader>>(s.$store, ORDER_FORM_ROUTE)
+    if (own) Object.assign(form, restoreForm(own, today()), plate ? { LicensePlate: plate } : {})
+    else void fetchBillNo()
+  }
+
+  function show() {
+    drawings.imgData = [...s.$store.state.imgData]
+    drawings.imgstorage = [...s.$store.state.imgstorage]
+  }
+
+  function saveSnapshot() {
+    s.$store.commit('SET_PRODUCT', [])
+    writeSnapshot(s.$store, ORDER_FORM_ROUTE, snapshotOf(form))
+  }
+
+  function openChoice(kind: ChoiceKind) {
+    choiceKind.value = kind
+    choice.reset()
+    void choice.fresh()
+    choiceOpen.value = true
+  }
+
+  function choose(row: Record<string, unknown>) {
+    const kind = choiceKind.value
+    if (kind === 'supplier') {
+      form.LicensePlate = typeof row.LicensePlate === 'string' ? row.LicensePlate : ''
+      applyVehicle(form, row as Partial<VehicleRecord>, today())
+    } else applyStaff(form, choiceStaff[kind], row as Partial<StaffRecord>)
+    choiceOpen.value = false
+  }
+
+  /** However the popup closes, the search and the page start over next time. */
+  function choiceClosed() {
+    choice.reset()
+  }
+
+  function removeCheckIn(index: number) {
+    const left = drawings.imgData.filter((_, i) => i !== index)
+    // No check-in drawing left: the gauge drawing goes with them.
+    if (!left.length) s.$store.commit('SET_IMGDSTORAGE', [])
+    s.$store.commit('SET_IMGDATA', left)
+    show()
+  }
+
+  function removeGauge(index: number) {
+    s.$store.commit(
+      'SET_IMGDSTORAGE',
+      drawings.imgstorage.filter((_, i) => i !== index),
+    )
+    show()
+  }
+
+  return {
+    form,
+    drawings,
+    choice,
+    choiceKind,
+    choiceOpen,
+    load,
+    show,
+    openChoice,
+    choose,
+    choiceClosed,
+    removeCheckIn,
+    removeGauge,
+    next() {
+      const problem = headerProblem(form)
+      if (problem) return s.$toast(problem)
+      saveSnapshot()
+      s.$global.navigateTo(SERVICE_PICK_ROUTE)
+    },
+    toCheckIn() {
+      saveSnapshot()
+      s.$global.navigateTo(CHECK_IN_DRAWING_ROUTE, { sta: 1 })
+    },
+    toGauge() {
+      saveSnapshot()
+      s.$global.navigateTo(GAUGE_DRAWING_ROUTE)
+    },
+  }
+}

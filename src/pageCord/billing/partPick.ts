@@ -1,0 +1,37 @@
+import { ServerModuleId } from '@/api/modules'
+import type { MaterialRecord, WarehouseRecord } from '@/api/types'
+import type { Services } from '@/framework/services'
+import { useCataloguePick, useLineEditor } from './catalogue'
+import { applyPartEdit, chooseWarehouse, mapPartRow, partEditOf, partKey, type PartLineDraft } from './lines'
+import { lineTotal } from './money'
+import { useSubmitOrder } from './submit'
+
+export const PartTexts = {
+  delete: '确定删除所选中的配件么？',
+  clear: '确定清空所选中的所有配件么？',
+} as const
+
+/** The part step: catalogue rows mapped on arrival, lines, their editor with the warehouse, and "提交". */
+export function usePartPick(s: Services) {
+  const cat = useCataloguePick<PartLineDraft, PartLineDraft>(s, {
+    moduleId: ServerModuleId.MaterialPickModule,
+    map: (raw) => mapPartRow(raw as MaterialRecord),
+    keyOf: partKey,
+    make: (row) => ({ ...row }),
+    deleteText: PartTexts.delete,
+    clearText: PartTexts.clear,
+  })
+  const editor = useLineEditor(cat, s, {
+    editOf: partEditOf,
+    apply: applyPartEdit,
+    total: (e) => lineTotal(e.UnitPrice, e.OderQty),
+  })
+  const submit = useSubmitOrder(s)
+  return {
+    cat,
+    editor,
+    submit,
+    pickWarehouse: (warehouse: WarehouseRecord) => chooseWarehouse(editor.edit, warehouse),
+    send: () => submit.send(cat.pick.entries.map((e) => e.line), cat.totalpr.value),
+  }
+}

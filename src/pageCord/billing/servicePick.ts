@@ -1,0 +1,39 @@
+import { ServerModuleId } from '@/api/modules'
+import type { ServiceRecord, StaffRecord } from '@/api/types'
+import type { Services } from '@/framework/services'
+import { useCataloguePick, useLineEditor } from './catalogue'
+import { applyServiceEdit, chooseBuilder, newServiceLine, serviceEditOf, serviceKey, type ServiceLineDraft } from './lines'
+import { lineTotal } from './money'
+import { linesOf, PART_PICK_ROUTE } from './repairOrder'
+
+export const ServiceTexts = {
+  delete: '确定删除所选中的服务么？',
+  clear: '确定清空所选中的所有服务么？',
+} as const
+
+/** The service step: catalogue, lines, their editor with the builder, and the hand-over in `clistdata`. */
+export function useServicePick(s: Services) {
+  const staffNumber = () => String(s.$store.state.information ?? '')
+  const cat = useCataloguePick<ServiceRecord, ServiceLineDraft>(s, {
+    moduleId: ServerModuleId.ServicePickModule,
+    map: (raw) => raw as ServiceRecord,
+    keyOf: serviceKey,
+    make: (row) => newServiceLine(row, staffNumber()),
+    deleteText: ServiceTexts.delete,
+    clearText: ServiceTexts.clear,
+  })
+  const editor = useLineEditor(cat, s, {
+    editOf: serviceEditOf,
+    apply: applyServiceEdit,
+    total: (e) => lineTotal(e.UnitPrice, e.SerManHour),
+  })
+  return {
+    cat,
+    editor,
+    pickBuilder: (staff: StaffRecord) => chooseBuilder(editor.edit, staff),
+    next() {
+      s.$store.commit('SET_CLISTDATA', linesOf(cat.pick.entries))
+      s.$global.navigateTo(PART_PICK_ROUTE)
+    },
+  }
+}

@@ -1,0 +1,58 @@
+import { getPartTime } from '@/common/dates'
+import type { LabelledRecord } from '@/api/types'
+
+export const ORDER_DETAIL_ROUTE = 'pageCord/list/list'
+export const ORDER_PICTURES_ROUTE = 'pageCord/list/imagelist'
+export const CHECK_IN_DRAWING_ROUTE = 'pageCord/painting/index'
+
+export const OrderStates = { waiting: '等待派工', repairing: '维修中', finished: '完工' } as const
+
+export type TransitionKind = 'dispatch' | 'complete' | 'reopen' | 'handOver'
+
+/** The number each move sends as `state`. */
+export const TransitionState: Record<TransitionKind, number> = { dispatch: 1, complete: 4, reopen: 2, handOver: 3 }
+
+export const ListTexts = {
+  responsibleRequired: '派单负责人不能为空！',
+  collectorRequired: '提车人不能为空！',
+} as const
+
+export const WashOptions = ['是', '否'] as const
+export const OldPartOptions = ['废弃', '客户带走', '部分客户带走'] as const
+
+/** The action icons a row offers for its state, in their order. */
+export function transitionsOf(state: unknown): { kind: TransitionKind; icon: string }[] {
+  if (state === OrderStates.waiting) return [{ kind: 'dispatch', icon: 'static/guide-pai.svg' }]
+  if (state === OrderStates.repairing) return [{ kind: 'complete', icon: 'static/guide-wan.svg' }]
+  if (state === OrderStates.finished)
+    return [
+      { kind: 'reopen', icon: 'static/guide-fan.svg' },
+      { kind: 'handOver', icon: 'static/guide-ti.svg' },
+    ]
+  return []
+}
+
+export function badgeOf(state: unknown): string {
+  if (state === OrderStates.finished) return 'static/wan.svg'
+  if (state === OrderStates.waiting) return 'static/pai.svg'
+  return 'static/xiu.svg'
+}
+
+const WHOLE_LINE = new Set(['单据编号', '商品代码', '检查图片', '订单状态'])
+const PART_TIME = new Set(['预计完工时间', '销售日期', '接车时间', '提车时间', '保养提醒', '送修时间'])
+
+export interface ShownPair {
+  label: string
+  value: string
+  whole: boolean
+}
+
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+
+/** A row's pairs in the server's order, `id` hidden, dates cut as the list shows them. */
+export function shownPairs(row: LabelledRecord): ShownPair[] {
+  return Object.entries(row)
+    .filter(([k]) => k !== 'id')
+    .map(([label, v]) => ({ label, value: PART_TIME.has(label) ? getPartTime(v) : textOf(v), whole: WHOLE_LINE.has(label) }))
+}
+
