@@ -28,5 +28,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 800,
     manifest: true,
+    // Pictures stay files: inlined, every picture of every screen would ride in the entry's lookup table.
+    assetsInlineLimit: 0,
   },
 }))

@@ -1,6 +1,15 @@
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// The styles these need, without Vant's icon font: it would double the first screen's download, and
+// the toasts here show text or the spinner only.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
 import type { Dialogs } from './dialogs'
 
 /**
@@ -14,8 +23,7 @@ export function createVantDialogs(): Dialogs {
       showing = 'toast'
       showToast({
         message: text,
-        icon: icon === 'none' ? undefined : icon === 'error' ? 'cross' : icon,
-        type: icon === 'loading' ? 'loading' : icon === 'success' ? 'success' : 'text',
+        type: icon === 'loading' ? 'loading' : 'text',
         duration,
         forbidClick: false,
         onClose: () => {

@@ -13,7 +13,18 @@ import { scriptedPlateRecognizer } from '@/platform/plate'
 import { scriptedBarcodeScanner } from '@/platform/barcode'
 import { fakeClock, fakeDialogs, fakeRuntime, type FakeClock } from './fakes'
 import { fakeServer, type Handler } from './fakeServer'
-import { sharedComponents } from '@/components/register'
+import History from '@/components/History.vue'
+import MyHeader from '@/components/MyHeader.vue'
+import PopupIndex from '@/components/PopupIndex.vue'
+import UuSearch from '@/components/UuSearch.vue'
+
+/** The app's globally registered components, loaded eagerly so a test needs no extra waits. */
+const sharedComponents: Record<string, Component> = {
+  popupindex: PopupIndex,
+  'uu-search': UuSearch,
+  myHeader: MyHeader,
+  history: History,
+}
 
 export const TEST_API_HOST = 'https://api.test/'
 export const TEST_WEB_HOST = 'https://web.test'
