@@ -70,8 +70,7 @@ export function usePagedList<Row = Record<string, unknown>, Item = Row>(options:
   }
 
   function search(text: string): void {
-    state.keyword = text
-    void pager.fresh()
+    void pager.search(text)
     chips.keyData = withChip(chips.keyData, text)
   }
 

@@ -140,6 +140,12 @@ export function createPager<Row, Item = Row>(shows: Shows, options: PagerOptions
     return load(1)
   }
 
+  /** A new keyword: its page 1, as a fresh load. */
+  function search(text: string): Promise<void> {
+    state.keyword = text
+    return fresh()
+  }
+
   /** The user reached the end: the next page, or the footer when the last one is shown. Returns whether a page was asked. */
   function next(): boolean {
     if (state.loading || state.datano) return false
@@ -161,7 +167,7 @@ export function createPager<Row, Item = Row>(shows: Shows, options: PagerOptions
     state.datano = false
   }
 
-  return { state, fresh, next, reset }
+  return { state, fresh, search, next, reset }
 }
 
 // A scroll area counts as ended this close to its bottom.

@@ -1,89 +1,28 @@
 import { computed, reactive, ref } from 'vue'
-import { isOk } from '@/api/reply'
+import { moduleRequest } from '@/common/pagedList'
+import { createPager } from '@/common/pager'
 import { Texts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 import { rebuildLines, toggleChosen, type Chosen, type LineEntry } from './lines'
 import { sumTotals } from './money'
 
-export const PAGE_SIZE = 10
-
-export interface PagedState<Row> {
-  rows: Row[]
-  pageNum: number
-  /** Number of pages, known after page 1. */
-  total: number
-  keyword: string
-}
+type RawRow = Record<string, unknown>
+const isRow = (r: unknown): r is RawRow => typeof r === 'object' && r !== null
 
 /**
- * A paged keyword list inside a popup: page 1 replaces the rows, later pages append. A load started
- * before a newer fresh load is dropped when it answers, so a slow page never mixes into a new search.
+ * A paged keyword list of one module inside a popup (page 1 replaces the rows, later pages append,
+ * a refusal only toasts); the module is read at each request, so one list serves several kinds.
  */
 export function usePagedRows<Row>(
   services: Pick<Services, '$api' | '$store' | '$toast' | '$loading' | 'hideLoading'>,
-  opts: { moduleId: () => number; map: (raw: Record<string, unknown>) => Row; loading?: string },
+  opts: { moduleId: () => number; map: (raw: RawRow) => Row; loading?: string },
 ) {
-  const state = reactive({ rows: [], pageNum: 1, total: 0, keyword: '' }) as PagedState<Row>
-  let generation = 0
-
-  async function load(): Promise<void> {
-    const mine = generation
-    const page = state.pageNum
-    if (opts.loading) services.$loading(opts.loading)
-    try {
-      const reply = await services.$api.checkUhomelist(
-        services.$store.state.phone as string,
-        opts.moduleId(),
-        PAGE_SIZE,
-        page,
-        state.keyword,
-      )
-      if (mine !== generation) return
-      if (!isOk(reply)) {
-        services.$toast(reply.msg)
-        return
-      }
-      if (opts.loading) services.hideLoading()
-      const data = Array.isArray(reply.data) ? reply.data : []
-      if (!data.length) return
-      const rows = data.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null).map(opts.map)
-      if (page === 1) {
-        state.total = Math.ceil(Number(reply.msg) / PAGE_SIZE) || 0
-        state.rows = rows
-      } else state.rows = [...state.rows, ...rows]
-    } catch {
-      if (mine !== generation) return
-      services.hideLoading()
-      services.$toast(Texts.networkError)
-    }
-  }
-
-  function fresh(): Promise<void> {
-    generation++
-    state.pageNum = 1
-    state.rows = []
-    return load()
-  }
-
-  return {
-    state,
-    fresh,
-    search(text: string) {
-      state.keyword = text
-      return fresh()
-    },
-    /** End of the scroll area: the next page, until the last. */
-    more(): Promise<void> {
-      if (state.pageNum >= state.total) return Promise.resolve()
-      state.pageNum += 1
-      return load()
-    },
-    reset() {
-      generation++
-      state.keyword = ''
-      state.pageNum = 1
-    },
-  }
+  return createPager<RawRow, Row>(services, {
+    request: moduleRequest(services, opts.moduleId),
+    mapRows: (rows) => rows.filter(isRow).map(opts.map),
+    loadingText: opts.loading ?? null,
+    refusal: 'toastOnly',
+  })
 }
 
 /**

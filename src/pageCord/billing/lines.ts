@@ -130,9 +130,10 @@ export function serviceEditOf(line: ServiceLineDraft): ServiceEdit {
   }
 }
 
-export function chooseBuilder(edit: ServiceEdit, staff: StaffRecord): void {
-  edit.SerBuilder = staff.Staffs_Name
-  edit.SerBuilderID = staff.Staffs_Number
+// A picked row lacks the fields its server row lacked: those stay empty texts.
+export function chooseBuilder(edit: ServiceEdit, staff: Partial<StaffRecord>): void {
+  edit.SerBuilder = staff.Staffs_Name ?? ''
+  edit.SerBuilderID = staff.Staffs_Number ?? ''
 }
 
 /** The edited line, or the message of the first failed check. */
@@ -179,9 +180,9 @@ export function partEditOf(line: PartLineDraft): PartEdit {
   }
 }
 
-export function chooseWarehouse(edit: PartEdit, warehouse: WarehouseRecord): void {
-  edit.Warehouse = warehouse.WarName
-  edit.handlerId = warehouse.WarNo
+export function chooseWarehouse(edit: PartEdit, warehouse: Partial<WarehouseRecord>): void {
+  edit.Warehouse = warehouse.WarName ?? ''
+  edit.handlerId = warehouse.WarNo ?? ''
 }
 
 /** A zero quantity or price is kept as 1, as the shop's counter staff expect. */

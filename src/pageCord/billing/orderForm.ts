@@ -2,12 +2,12 @@ import { reactive, ref } from 'vue'
 import { isOk } from '@/api/reply'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
 import type { StaffRecord, VehicleRecord } from '@/api/types'
+import { getDate } from '@/common/dates'
 import { LoadingTexts, Texts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 import type { Query } from '@/framework/query'
 import { readSnapshot, writeSnapshot } from '@/store/snapshot'
 import { usePagedRows } from './catalogue'
-import { dayText } from './dates'
 import {
   applyStaff,
   applyVehicle,
@@ -36,7 +36,7 @@ const asRecord = (r: Record<string, unknown>) => r
 
 /** The repair order header: bill number, plate lookup, the choice popup, drawings and the snapshot. */
 export function useOrderForm(s: Services) {
-  const today = () => dayText(s.clock.now())
+  const today = () => getDate(undefined, s.clock.now())
   const form = reactive(newOrderForm(today()))
   const drawings = reactive({ imgData: [] as string[], imgstorage: [] as string[] })
   const business = () => String(s.$store.state.phone ?? '')

@@ -31,7 +31,7 @@ export function usePartPick(s: Services) {
     cat,
     editor,
     submit,
-    pickWarehouse: (warehouse: WarehouseRecord) => chooseWarehouse(editor.edit, warehouse),
+    pickWarehouse: (warehouse: Partial<WarehouseRecord>) => chooseWarehouse(editor.edit, warehouse),
     send: () => submit.send(cat.pick.entries.map((e) => e.line), cat.totalpr.value),
   }
 }

@@ -30,7 +30,7 @@ export function useServicePick(s: Services) {
   return {
     cat,
     editor,
-    pickBuilder: (staff: StaffRecord) => chooseBuilder(editor.edit, staff),
+    pickBuilder: (staff: Partial<StaffRecord>) => chooseBuilder(editor.edit, staff),
     next() {
       s.$store.commit('SET_CLISTDATA', linesOf(cat.pick.entries))
       s.$global.navigateTo(PART_PICK_ROUTE)

@@ -1,12 +1,12 @@
 import { ref } from 'vue'
 import { isOk } from '@/api/reply'
 import { ServerModuleId } from '@/api/modules'
+import { getDate } from '@/common/dates'
 import { leaveAfterSave } from '@/common/leaveAfterSave'
 import { LoadingTexts, Texts } from '@/common/texts'
 import { usePage } from '@/framework/lifecycle'
 import type { Services } from '@/framework/services'
 import { readSnapshot } from '@/store/snapshot'
-import { dayText } from './dates'
 import type { PartLineDraft } from './lines'
 import {
   buildOrderBody,
@@ -49,7 +49,7 @@ export function useSubmitOrder(s: Services) {
       partTotal,
       pictures,
       staffNumber: staff,
-      today: dayText(s.clock.now()),
+      today: getDate(undefined, s.clock.now()),
     })
     s.$loading(LoadingTexts.submitting)
     try {

@@ -79,6 +79,27 @@ describe('OrderListScreen', () => {
     expect($('[data-test="chips"]')).toBeNull()
   })
 
+  it('puts a chosen chip back in the search box and searches it; deleting it clears the box', async () => {
+    const t = await openList()
+    const box = () => $<HTMLInputElement>('[data-test="order-list"] [data-test="search-input"] input')
+    async function search(text: string) {
+      const input = box()
+      if (!input) throw new Error('no search box')
+      input.value = text
+      input.dispatchEvent(new Event('input'))
+      await tap('[data-test="order-list"] [data-test="search-button"]')
+    }
+    await search('XSCK1')
+    await search('XSCK2')
+    await tap('[data-test="chip-text"]', 0)
+    expect(box()?.value).toBe('XSCK1')
+    expect(t.server.sent('list2.ashx').map((r) => r.query.find(([k]) => k === 'keyword')?.[1])).toEqual(['', 'XSCK1', 'XSCK2', 'XSCK1'])
+    await tap('[data-test="chip-delete"]', 0)
+    expect(box()?.value).toBe('')
+    expect($$('[data-test="chip-text"]').map((c) => c.textContent)).toEqual(['XSCK2'])
+    expect(t.server.sent('list2.ashx').at(-1)?.query.find(([k]) => k === 'keyword')?.[1]).toBe('')
+  })
+
   it('dispatches with the chosen person and reloads page 1', async () => {
     const t = await openList()
     await tap('[data-test="act-dispatch"]')

@@ -1,11 +1,11 @@
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { isOk } from '@/api/reply'
 import { ServerModuleId } from '@/api/modules'
 import type { ApiReply, LabelledRecord, StaffRecord } from '@/api/types'
 import { LoadingTexts, Texts } from '@/common/texts'
 import type { Services } from '@/framework/services'
-import { dayText } from '@/pageCord/billing/dates'
-import { withChip } from '@/common/pager'
+import { getDate } from '@/common/dates'
+import { moduleRequest, usePagedList, type SearchBoxHandle } from '@/common/pagedList'
 import {
   CHECK_IN_DRAWING_ROUTE,
   ListTexts,
@@ -17,59 +17,23 @@ import {
   type TransitionKind,
 } from './orderList'
 
-const PAGE_SIZE = 10
 const MODULE = String(ServerModuleId.RepairOrderModule)
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const isRow = (r: unknown): r is LabelledRecord => typeof r === 'object' && r !== null
 
 /** The order list: paged labelled rows, keyword chips, and the four state moves with their popups. */
-export function useOrderList(s: Services) {
+export function useOrderList(s: Services, searchBox: Ref<SearchBoxHandle | null>) {
   const business = () => String(s.$store.state.phone ?? '')
-  const list = reactive({
-    rows: [] as LabelledRecord[],
-    pageNum: 1,
-    total: 0,
-    keyword: '',
-    nostatus: true,
-    datano: false,
-    chips: [] as string[],
+  const list = usePagedList<LabelledRecord>({
+    request: moduleRequest(s, ServerModuleId.RepairOrderModule, 'checkUhomelist2'),
+    mapRows: (rows) => rows.filter(isRow),
+    // The first load waits for the route's plate.
+    start: false,
+    searchBox,
   })
-  let generation = 0
-
-  async function load() {
-    const mine = generation
-    const page = list.pageNum
-    try {
-      const reply = await s.$api.checkUhomelist2(business(), ServerModuleId.RepairOrderModule, PAGE_SIZE, page, list.keyword)
-      if (mine !== generation) return
-      if (!isOk(reply)) {
-        list.nostatus = false
-        return s.$toast(reply.msg)
-      }
-      const rows = Array.isArray(reply.data) ? reply.data.filter((r) => typeof r === 'object' && r !== null) : []
-      if (!rows.length) {
-        list.nostatus = false
-        return
-      }
-      list.nostatus = true
-      if (page === 1) {
-        list.total = Math.ceil(Number(reply.msg) / PAGE_SIZE) || 0
-        list.rows = rows
-      } else list.rows = [...list.rows, ...rows]
-    } catch {
-      if (mine === generation) s.$toast(Texts.networkError)
-    }
-  }
-
-  function fresh() {
-    generation++
-    list.pageNum = 1
-    list.datano = false
-    list.rows = []
-    return load()
-  }
 
   // Values of the two popups, kept for the life of the screen.
-  const today = dayText(s.clock.now())
+  const today = getDate(undefined, s.clock.now())
   const values = reactive({
     completeDate: today,
     responsibleNumber: '',
@@ -114,7 +78,7 @@ export function useOrderList(s: Services) {
       s.$toast(reply.msg)
       if (isOk(reply)) {
         popup.open = false
-        void fresh()
+        void list.fresh()
       }
     } catch {
       s.$toast(Texts.networkError)
@@ -129,37 +93,13 @@ export function useOrderList(s: Services) {
     values,
     popup,
     busy,
-    fresh,
     load(query: { plate?: string }) {
       // The plate filters the first load only: it goes neither into the box nor among the chips.
       list.keyword = query.plate ?? ''
-      void fresh()
-    },
-    more() {
-      if (list.pageNum >= list.total) {
-        list.datano = true
-        return
-      }
-      list.pageNum += 1
-      void load()
-    },
-    search(text: string) {
-      list.keyword = text
-      void fresh()
-      list.chips = withChip(list.chips, text)
-    },
-    /** Deleting the current keyword's chip shows everything again; returns whether the box must be cleared. */
-    deleteChip(index: number): boolean {
-      const current = list.chips[index] === list.keyword
-      list.chips = list.chips.filter((_, i) => i !== index)
-      if (current) {
-        list.keyword = ''
-        void fresh()
-      }
-      return current
+      void list.fresh()
     },
     act(kind: TransitionKind, index: number) {
-      const row = list.rows[index]
+      const row = list.listData[index]
       if (!row) return
       if (kind === 'dispatch' || kind === 'handOver') {
         popup.mode = kind
@@ -169,12 +109,12 @@ export function useOrderList(s: Services) {
       }
       void send(kind, row)
     },
-    chooseResponsible(staff: StaffRecord) {
-      values.responsibleNumber = staff.Staffs_Number
-      values.responsibleName = staff.Staffs_Name
+    chooseResponsible(staff: Partial<StaffRecord>) {
+      values.responsibleNumber = textOf(staff.Staffs_Number)
+      values.responsibleName = textOf(staff.Staffs_Name)
     },
     confirmPopup() {
-      const row = list.rows[popup.row]
+      const row = list.listData[popup.row]
       if (!row) return
       if (popup.mode === 'dispatch' && !values.responsibleNumber) return s.$toast(ListTexts.responsibleRequired)
       if (popup.mode === 'handOver' && values.collector.trim() === '') return s.$toast(ListTexts.collectorRequired)
