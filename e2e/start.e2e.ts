@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
 import { startE2E, type E2E } from './harness'
 
 let e: E2E
@@ -6,6 +6,8 @@ beforeAll(async () => {
   e = await startE2E()
 })
 afterAll(async () => e?.close())
+// Each test starts from the seeded demo shop, with an empty request log and no faults.
+beforeEach(() => e.devhost.reset())
 
 const NETWORK = '网络错误！请检查网络...'
 const top = () => e.page.locator('section.screen:visible')

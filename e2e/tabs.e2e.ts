@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { gridPng } from '../devhost/png'
 import { parseUrl, type Query } from '../src/framework/query'
 import { ean13Grid, qrGrid } from '../src/platform/barcodeSamples'
@@ -12,6 +12,8 @@ beforeAll(async () => {
   await e.page.waitForFunction(() => '__E2E_NAV__' in window)
 })
 afterAll(async () => e?.close())
+// Each test starts from the seeded demo shop, with an empty request log and no faults.
+beforeEach(() => e.devhost.reset())
 
 const top = () => e.page.locator('section.screen:visible')
 /** Where the app is: the route and query its address shows. */

@@ -29,7 +29,7 @@ function fitFrame() {
 function settingsFromEnv(): Settings {
   const env: Record<string, string | undefined> = { ...import.meta.env }
   if (__E2E__) Object.assign(env, (window as unknown as { __E2E_SETTINGS__?: Record<string, string> }).__E2E_SETTINGS__)
-  return readSettings(env)
+  return readSettings(env, { allowLoopbackHttp: import.meta.env.DEV || __E2E__ })
 }
 
 // Test builds only: the camera-bound facilities answer from the script the end-to-end test sets.

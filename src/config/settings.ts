@@ -23,8 +23,11 @@ function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || host.startsWith('127.')
 }
 
-/** https is required; plain http is accepted only for a loopback address (the stand-in host). */
-export function checkHostAddress(name: string, value: string): string {
+/**
+ * https is required; plain http is accepted only for a loopback address (the stand-in host), and
+ * only in development and test builds.
+ */
+export function checkHostAddress(name: string, value: string, allowLoopbackHttp = false): string {
   let url: URL
   try {
     url = new URL(value)
@@ -32,15 +35,18 @@ export function checkHostAddress(name: string, value: string): string {
     throw new Error(`${name} is not an address: "${value}"`)
   }
   if (url.protocol === 'https:') return value
-  if (url.protocol === 'http:' && isLoopback(url.hostname)) return value
+  if (allowLoopbackHttp && url.protocol === 'http:' && isLoopback(url.hostname)) return value
   throw new Error(`${name} must be an https address (http only on loopback): "${value}"`)
 }
 
-export function readSettings(env: Partial<Record<string, string | undefined>>): Settings {
+export function readSettings(
+  env: Partial<Record<string, string | undefined>>,
+  { allowLoopbackHttp = false }: { allowLoopbackHttp?: boolean } = {},
+): Settings {
   const apiRaw = env.VITE_API_HOST || DEFAULT_API_HOST
-  const ApiHost = checkHostAddress('ApiHost', apiRaw.endsWith('/') ? apiRaw : `${apiRaw}/`)
-  const WebHost = checkHostAddress('WebHost', (env.VITE_WEB_HOST || DEFAULT_WEB_HOST).replace(/\/+$/, ''))
-  const FaqHost = checkHostAddress('FaqHost', (env.VITE_FAQ_HOST || WebHost).replace(/\/+$/, ''))
+  const ApiHost = checkHostAddress('ApiHost', apiRaw.endsWith('/') ? apiRaw : `${apiRaw}/`, allowLoopbackHttp)
+  const WebHost = checkHostAddress('WebHost', (env.VITE_WEB_HOST || DEFAULT_WEB_HOST).replace(/\/+$/, ''), allowLoopbackHttp)
+  const FaqHost = checkHostAddress('FaqHost', (env.VITE_FAQ_HOST || WebHost).replace(/\/+$/, ''), allowLoopbackHttp)
   return {
     ApiHost,
     WebHost,

@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import type { Query } from './query'
-import type { Navigator, ScreenInstance } from './navigator'
+import type { Navigator, ScreenInstance, ShareMessage } from './navigator'
 
 export const ScreenKey: InjectionKey<ScreenInstance> = Symbol('screen')
 export const NavigatorKey: InjectionKey<Navigator> = Symbol('navigator')
@@ -36,6 +36,11 @@ export function onReachBottom(fn: () => void): void {
 /** Return true to keep the screen open when the user goes back. */
 export function onBackPress(fn: () => boolean | void): void {
   current('onBackPress').hooks.backPress.push(fn)
+}
+
+/** Answers the platform's question of what this screen shares. */
+export function onShareAppMessage(fn: () => ShareMessage): void {
+  current('onShareAppMessage').hooks.share.push(fn)
 }
 
 /** The calling screen's own controls: its title, its refresh indicator, its page scroll. */

@@ -14,6 +14,14 @@ export interface ScreenHooks {
   reachBottom: (() => void)[]
   /** Return true to keep the screen open. */
   backPress: (() => boolean | void)[]
+  /** What the screen answers when the platform asks what to share. */
+  share: (() => ShareMessage)[]
+}
+
+export interface ShareMessage {
+  title: string
+  /** The route with query that the shared link opens. */
+  path: string
 }
 
 export interface ScreenInstance {
@@ -58,13 +66,15 @@ export interface Navigator {
   relaunch(route: string, query?: QueryInput): void
   switchTab(route: string): void
   back(): void
+  /** The top screen's answer when the platform asks what to share; nothing where it has none. */
+  shareMessage(): ShareMessage | undefined
   /** Called by the page host once the screen's setup has registered its hooks. */
   start(instance: ScreenInstance): void
   urlOf(instance: ScreenInstance): string
 }
 
 function emptyHooks(): ScreenHooks {
-  return { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [] }
+  return { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [], share: [] }
 }
 
 function run<A extends unknown[]>(fns: ((...a: A) => unknown)[], ...args: A): void {
@@ -190,6 +200,10 @@ export function createNavigator(events: NavigatorEvents = {}): Navigator {
       close(current)
       show(top())
       moved('back')
+    },
+    shareMessage() {
+      const current = top()
+      return current?.started ? current.hooks.share[0]?.() : undefined
     },
     start(instance) {
       if (instance.started || instance.closed) return

@@ -22,6 +22,7 @@ describe('share screen', () => {
     expect([...src.searchParams]).toEqual([['time', '1798275600'], ['bid', 'GV0001'], ['LicensePlate', '粤B&1=2#?']])
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts')
     expect(app.server.requests).toEqual([])
+    expect(app.nav.shareMessage()).toEqual(shareMessage(VALUES))
   })
 
   it.each([
