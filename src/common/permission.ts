@@ -1,6 +1,7 @@
 import type { Arg } from '@/api'
 import type { PermissionWordValue } from '@/api/modules'
 import { isPermitted, permissionCheck } from '@/api/protocol'
+import { refusalText } from '@/common/refusal'
 import { Texts } from '@/common/texts'
 import { usePage } from '@/framework/lifecycle'
 import { useServices } from '@/framework/services'
@@ -54,7 +55,7 @@ export function usePermissionGate() {
         storeArg($store.state.infoname),
         tile.operation,
       )
-      if (!isPermitted(reply)) $toast(reply?.msg)
+      if (!isPermitted(reply)) $toast(refusalText(reply))
       // A late answer must not open a screen over one the user has moved to.
       else if (isOnTop()) $global.navigateTo(tile.pageUrl)
     } catch {

@@ -18,9 +18,16 @@ const RING_WIDTH = 30
 const START_ANGLE_OFFSET = -45
 const BACKGROUND = '#FFFFFF'
 
-/** The tooltip line of one slice: its name, ":", its value and two blanks. */
+const HTML_ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** Text made safe to stand in markup: the drawer renders its tooltip as HTML. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ENTITIES[c] ?? c)
+}
+
+/** The tooltip line of one slice: its name, ":", its value and two blanks, both escaped as the server sent them. */
 export function tooltipText(name: string, value: unknown): string {
-  return `${name}:${String(value)}  `
+  return `${escapeHtml(String(name))}:${escapeHtml(String(value))}  `
 }
 
 /**

@@ -1,8 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fakeCamera } from '@/test/fakes'
 import { browserPlateRecognizer, plateOf, type PlateAnswer } from './plate'
 
-afterEach(() => document.querySelectorAll('.plate-capture').forEach((e) => e.remove()))
+afterEach(() => {
+  document.querySelectorAll('.plate-capture').forEach((e) => e.remove())
+  vi.unstubAllGlobals()
+})
 
 describe('plate answers', () => {
   it.each([
@@ -48,6 +52,21 @@ describe('the browser stand-in of the plugin', () => {
     c.cancel.click()
     expect(c.answers).toHaveLength(1)
     expect(plateOf(c.answers[0])).toBeUndefined()
+  })
+
+  it.each([
+    ['after the camera started', true],
+    ['before the camera started', false],
+  ])('closes its view and stops the camera without answering when closed %s', async (_case, startedFirst) => {
+    const camera = fakeCamera()
+    vi.stubGlobal('navigator', camera.navigator)
+    const answers: PlateAnswer[] = []
+    const plugin = browserPlateRecognizer(document).load('PP-BaiduOCR')
+    plugin?.CustomOrder({ order: 122 }, (a) => answers.push(a))
+    if (startedFirst) await camera.deliver()
+    plugin?.close?.()
+    if (!startedFirst) await camera.deliver()
+    expect([document.querySelector('.plate-capture'), camera.stopped(), answers]).toEqual([null, true, []])
   })
 
   it('knows no other plugin', () => {

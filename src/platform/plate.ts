@@ -15,6 +15,8 @@ export interface PlateAnswer {
 
 export interface PlatePlugin {
   CustomOrder(options: { order: number }, callback: (answer: PlateAnswer) => void): void
+  /** Closes an open capture view without answering (its screen is going away); a no-op when none is open. */
+  close?(): void
 }
 
 export interface PlateRecognizer {
@@ -45,6 +47,7 @@ const CANCELLED: PlateAnswer = { code: -1, data: null }
 
 /** The browser's stand-in for the plugin: the camera preview with a field for the plate. */
 export function browserPlateRecognizer(doc: Document = document): PlateRecognizer {
+  let closeOpen: (() => void) | undefined
   const plugin: PlatePlugin = {
     CustomOrder(_options, callback) {
       const layer = doc.createElement('div')
@@ -77,13 +80,19 @@ export function browserPlateRecognizer(doc: Document = document): PlateRecognize
 
       let stream: MediaStream | undefined
       let answered = false
-      const finish = (answer: PlateAnswer) => {
-        if (answered) return
+      const end = () => {
+        if (answered) return false
         answered = true
+        if (closeOpen === close) closeOpen = undefined
         stream?.getTracks().forEach((t) => t.stop())
         layer.remove()
-        callback(answer)
+        return true
       }
+      const close = () => void end()
+      const finish = (answer: PlateAnswer) => {
+        if (end()) callback(answer)
+      }
+      closeOpen = close
       bar.addEventListener('submit', (event) => {
         event.preventDefault()
         if (input.value.trim() !== '') finish(plateAnswer(input.value.trim()))
@@ -101,6 +110,7 @@ export function browserPlateRecognizer(doc: Document = document): PlateRecognize
         .catch(() => undefined)
       input.focus()
     },
+    close: () => closeOpen?.(),
   }
   return { load: (id) => (id === PLATE_PLUGIN_ID ? plugin : undefined) }
 }

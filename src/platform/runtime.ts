@@ -49,7 +49,12 @@ export function browserRuntime(opts: { version: string; onExit: () => void }): R
     windowSize: () => ({ width: frameWidth(), height: window.innerHeight }),
     async openUrl(url) {
       try {
-        return window.open(url, '_blank', 'noopener') !== null
+        // With 'noopener' the browser answers null even when it opened the page, so the new page is
+        // cut off from this one by hand instead.
+        const opened = window.open(url, '_blank')
+        if (opened === null) return false
+        opened.opener = null
+        return true
       } catch {
         return false
       }

@@ -112,3 +112,24 @@ export function fakeRuntime(overrides: Partial<Runtime> = {}): Runtime & { opene
   }
   return r
 }
+
+/**
+ * A phone camera for the browser's capture view: `navigator` is this page's navigator with it as the
+ * only camera, whose stream arrives when `deliver` is called; `stopped` tells whether its track was stopped.
+ */
+export function fakeCamera() {
+  let stops = 0
+  const stream = { getTracks: () => [{ stop: () => void stops++ }] } as unknown as MediaStream
+  let deliver: () => void = () => undefined
+  const getUserMedia = () => new Promise<MediaStream>((resolve) => (deliver = () => resolve(stream)))
+  return {
+    navigator: Object.assign(Object.create(navigator) as Navigator, { mediaDevices: { getUserMedia } }),
+    async deliver() {
+      deliver()
+      // The view takes the stream one turn after it arrives.
+      await Promise.resolve()
+      await Promise.resolve()
+    },
+    stopped: () => stops > 0,
+  }
+}

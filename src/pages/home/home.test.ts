@@ -163,11 +163,7 @@ describe('password change screen', () => {
     await type(h, 'repeat-password', 'abcdef')
     expect(isDisabled(h, 'confirm')).toBe(true)
     await type(h, 'new-password', 'abc12345de')
-    expect(inputOf(h, 'new-password').type).toBe('password')
-    await tap(h, 'eye')
-    expect(inputOf(h, 'new-password').type).toBe('text')
     await type(h, 'repeat-password', 'abc12345de')
-    expect(inputOf(h, 'repeat-password').type).toBe('password')
     expect(isDisabled(h, 'confirm')).toBe(false)
     await tap(h, 'confirm')
     expect(h.server.sent('passwordSet.ashx')[0].query).toEqual([
@@ -180,6 +176,14 @@ describe('password change screen', () => {
     await settled(h)
     expect(h.nav.top()?.route).toBe('pages/login/index')
     expect(h.services.$store.state.information).toBe('S001')
+  })
+
+  it('keeps both passwords masked with no way to show them in clear', async () => {
+    h = await mountScreen('pages/home/modify', {}, { storage: LOGGED })
+    await type(h, 'new-password', 'abc12345de')
+    await type(h, 'repeat-password', 'abc12345de')
+    expect([inputOf(h, 'new-password').type, inputOf(h, 'repeat-password').type]).toEqual(['password', 'password'])
+    expect(h.top().querySelectorAll('.van-field__right-icon, [data-test="eye"]')).toHaveLength(0)
   })
 
   it.each([

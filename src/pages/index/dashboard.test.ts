@@ -73,6 +73,8 @@ describe('dashboard counters', () => {
 
   it.each([
     ['a refusal shows its msg', () => refuse('维护中'), '维护中'],
+    ['a refusal without msg shows the network text', () => ({ status: 500 }), Texts.networkError],
+    ['a refusal with an empty msg shows the network text', () => ({ status: 500, msg: '' }), Texts.networkError],
     ['a success without data is a network failure', () => ({ status: 200, msg: '' }), Texts.networkError],
     ['a failed request', fail, Texts.networkError],
   ])('keeps the zeros when %s', async (_case, home, toast) => {
@@ -256,6 +258,7 @@ describe('dashboard tiles', () => {
 
   it.each([
     ['a refusal', () => ({ status: 200, msg: '您没有该权限' }), '您没有该权限'],
+    ['a refusal without msg', () => ({ status: 200 }), Texts.networkError],
     ['a failed request', fail, Texts.networkError],
   ])('stays on the dashboard after %s', async (_case, auth, toast) => {
     h = await open({ 'Auth.ashx': auth })

@@ -3,6 +3,7 @@ import type { HomeSummary, NumberLike } from '@/api/types'
 import { ServerModuleId } from '@/api/modules'
 import { isOk } from '@/api/reply'
 import { menuTile as tile, storeArg, type MenuTile } from '@/common/permission'
+import { refusalText } from '@/common/refusal'
 import { Texts } from '@/common/texts'
 import { useServices } from '@/framework/services'
 
@@ -84,7 +85,7 @@ export function useHomeSummary() {
   async function load(): Promise<void> {
     try {
       const reply = await $api.checkUhome(storeArg($store.state.phone))
-      if (!isOk(reply)) $toast(reply.msg)
+      if (!isOk(reply)) $toast(refusalText(reply))
       else if (isRecord(reply.data)) fillCards(cards, reply.data)
       // A success without counters is as good as no answer.
       else $toast(Texts.networkError)

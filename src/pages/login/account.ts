@@ -2,6 +2,7 @@ import type { Ref } from 'vue'
 import { RELAUNCH_DELAY_MS } from '@/api/http'
 import { isOk } from '@/api/reply'
 import type { ApiReply, BusinessRecord, LoginReply } from '@/api/types'
+import { refusalText } from '@/common/refusal'
 import { Texts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 
@@ -27,12 +28,6 @@ export function loginOf(data: unknown): LoginReply | null {
 export function businessIdOf(user: unknown): string {
   const id = recordOf(user)?.information_YongHuID
   return filled(id) ? String(id) : ''
-}
-
-/** What a refusal shows: the server's `msg`, or the network text when it gave none. */
-export function refusalText(reply: ApiReply | null | undefined): unknown {
-  const msg = reply?.msg
-  return msg === undefined || msg === null || msg === '' ? Texts.networkError : msg
 }
 
 export interface FormSend<T> {

@@ -1,13 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/test/harness'
-import { scriptedPlateRecognizer, type PlateAnswer, type PlatePlugin } from '@/platform/plate'
+import { browserPlateRecognizer, scriptedPlateRecognizer, type PlateAnswer, type PlatePlugin } from '@/platform/plate'
+import { fakeCamera } from '@/test/fakes'
 
 const ROUTE = 'pages/record/index'
 const CAMERA = 'pages/camera/camera'
 
 let h: Harness | undefined
-afterEach(() => h?.unmount())
+afterEach(() => {
+  h?.unmount()
+  vi.unstubAllGlobals()
+})
 
 async function open(answer: () => unknown = () => ({ code: -1 })) {
   const plate = scriptedPlateRecognizer(answer)
@@ -127,6 +131,20 @@ describe('plate camera', () => {
       h?.nav.back()
       await h?.flush()
     }
+  })
+
+  it('closes the browser capture view and stops its camera when the user goes back', async () => {
+    const camera = fakeCamera()
+    vi.stubGlobal('navigator', camera.navigator)
+    await open()
+    if (h) h.services.platform.plate = browserPlateRecognizer(document)
+    h?.nav.push(CAMERA, { sta: 1 })
+    await waitForTop(CAMERA)
+    await camera.deliver()
+    expect(document.querySelector('.plate-capture')).not.toBeNull()
+    h?.nav.back()
+    await h?.flush()
+    expect([h?.nav.top()?.route, document.querySelector('.plate-capture'), camera.stopped()]).toEqual([ROUTE, null, true])
   })
 
   it('moves nothing when the answer comes after the user has left', async () => {

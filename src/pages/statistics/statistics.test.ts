@@ -159,6 +159,15 @@ describe('chart series', () => {
     expect(tooltipText('现金', 200)).toBe('现金:200  ')
   })
 
+  it('shows markup in a payment name or value as text in the tooltip', () => {
+    const o = chartOptions('pie', [], { cWidth: 350, cHeight: 250, pixelRatio: 1 })
+    const html = o.tooltip.formatter({ name: '<img src=x onerror=alert(1)>', value: '"&\'' })
+    expect(html).toBe('&lt;img src=x onerror=alert(1)&gt;:&quot;&amp;&#39;  ')
+    const shown = document.createElement('div')
+    shown.innerHTML = html
+    expect([shown.querySelector('img'), shown.textContent]).toEqual([null, '<img src=x onerror=alert(1)>:"&\'  '])
+  })
+
   it('makes a ring 30 px wide with no labels', () => {
     const o = chartOptions('ring', [], { cWidth: 240, cHeight: 154, pixelRatio: 2 })
     const [inner, outer] = o.series[0].radius as [number, number]
