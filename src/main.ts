@@ -85,8 +85,9 @@ function start() {
   installServices(app, services)
   registerSharedComponents(app)
   app.provide(NavigatorKey, nav)
-  // Test builds only: lets the end-to-end tests open a screen as a tap elsewhere would.
-  if (__E2E__) (window as unknown as { __E2E_NAV__?: typeof nav }).__E2E_NAV__ = nav
+  // Test builds only: lets the end-to-end tests open a screen as a tap elsewhere would, and read the
+  // store's hand-overs or place a picture where a drawing screen would.
+  if (__E2E__) Object.assign(window, { __E2E_NAV__: nav, __E2E_SERVICES__: services })
   onLaunch(services)
   const first = outsideRoute(window.location.hash)
   nav.relaunch(first.route, first.query)

@@ -21,7 +21,15 @@ export function connectHistory(nav: Navigator, win: Window): { update(top: Scree
   const href = (top: ScreenInstance | undefined) => (top ? `#${nav.urlOf(top)}` : '#/')
   win.history.replaceState({ garvelo: 'base' }, '', win.location.href)
   win.history.pushState({ garvelo: 'guard' }, '', win.location.href)
-  win.addEventListener('popstate', () => {
+  win.addEventListener('popstate', (event: PopStateEvent) => {
+    const state = event.state as { garvelo?: string } | null
+    if (!state?.garvelo) {
+      // An address typed or opened while the app runs is an outside link, not a back.
+      const target = outsideRoute(win.location.hash)
+      win.history.replaceState({ garvelo: 'guard' }, '', win.location.href)
+      nav.relaunch(target.route, target.query)
+      return
+    }
     nav.back()
     if (!nav.state.exited) win.history.pushState({ garvelo: 'guard' }, '', href(nav.top()))
   })
