@@ -14,6 +14,33 @@ const NETWORK = '网络错误！请检查网络...'
 const lastToast = async () => (await e.toasts()).at(-1)
 const body = (entry: DevHostLogEntry) => Object.fromEntries(entry.body)
 
+/** The running app's services, as the test build exposes them. */
+interface ExposedServices {
+  $store: { state: Record<string, unknown>; commit(name: string, value?: unknown): void }
+  platform: { pictures: { register(blob: Blob, name?: string): string } }
+}
+type ExposedWindow = Window & { __E2E_SERVICES__?: ExposedServices }
+
+const HAND_OVERS = ['product', 'imgData', 'imgstorage', 'clistdata'] as const
+const handOvers = () =>
+  e.page.evaluate((keys) => {
+    const state = (window as ExposedWindow).__E2E_SERVICES__?.$store.state ?? {}
+    return Object.fromEntries(keys.map((k) => [k, state[k]]))
+  }, HAND_OVERS)
+
+/** Puts a drawing in the store as the check-in drawing screen would: a small PNG on the phone, its path in `imgData`. */
+const storeDrawing = () =>
+  e.page.evaluate(() => {
+    const services = (window as ExposedWindow).__E2E_SERVICES__
+    if (!services) throw new Error('the app exposes no services')
+    // A 1×1 transparent PNG.
+    const png = atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=')
+    const blob = new Blob([Uint8Array.from(png, (c) => c.charCodeAt(0))], { type: 'image/png' })
+    const path = services.platform.pictures.register(blob, 'x.png')
+    services.$store.commit('SET_IMGDATA', [path])
+    return path
+  })
+
 it('walks a plate from the order tab through services and parts to a waiting order on the list', async () => {
   await e.devhost.reset()
   await e.loginAs()
@@ -26,6 +53,7 @@ it('walks a plate from the order tab through services and parts to a waiting ord
   await expect.poll(() => first.innerText()).toContain(billNo)
   expect(await first.locator('[data-test="state"]').innerText()).toBe('等待派工')
   await e.screenshot('order-list')
+  expect(await handOvers()).toEqual({ product: [], imgData: [], imgstorage: [], clistdata: [] })
 
   const [sent] = await e.devhost.sent('orderAdd.ashx')
   expect(sent.method).toBe('POST')
@@ -114,11 +142,23 @@ it('moves the new order through dispatch, complete, reopen and hand-over on the 
   expect((await e.devhost.sent('updateAudit.ashx')).length - before).toBe(7)
 })
 
-it('keeps every field and line after a refused save, and sends one order for a double tap', async () => {
+it('sends no order after a failed picture upload, keeps every field and line after a refused save, and sends one order for a double tap', async () => {
   await e.devhost.reset()
   await e.goto()
   const { billNo } = await road.toSubmit({})
   const lines = () => road.top().locator('[data-test="line"]').count()
+
+  // A drawing that fails to upload sends no order and keeps the drawing.
+  const drawing = await storeDrawing()
+  await e.devhost.fault({ op: 'api/upload/upImg', kind: 'http500' })
+  await road.button('submit').click()
+  await expect.poll(lastToast).toBe('上传图片失败，请重新上传！')
+  const log = await e.devhost.log()
+  expect(log.some((l) => l.host === 'web' && l.path.endsWith('api/upload/upImg'))).toBe(true)
+  expect(log.filter((l) => l.path.endsWith('orderAdd.ashx'))).toHaveLength(0)
+  expect(await lines()).toBe(1)
+  expect((await handOvers()).imgData).toEqual([drawing])
+  await e.page.evaluate(() => (window as ExposedWindow).__E2E_SERVICES__?.$store.commit('SET_IMGDATA', []))
 
   await e.devhost.fault({ op: 'orderAdd.ashx', kind: 'refuse', msg: '库存不足！' })
   await road.button('submit').click()

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { pageCount, withChip } from './pager'
+import { describe, expect, it, vi } from 'vitest'
+import type { PagedListReply } from '@/api/types'
+import { createPager, pageCount, withChip } from './pager'
 
 describe('keyword chips', () => {
   it.each([
@@ -24,5 +25,43 @@ describe('page count', () => {
     [12, 6, 2],
   ])('msg %j at page size %i gives %i pages', (msg, size, expected) => {
     expect(pageCount(msg, size)).toBe(expected)
+  })
+})
+
+describe('masked loading indicator of a voided answer', () => {
+  function heldPager() {
+    const answers: ((reply: PagedListReply<string>) => void)[] = []
+    const shows = { $toast: vi.fn(), $loading: vi.fn(), hideLoading: vi.fn() }
+    const pager = createPager<string>(shows, {
+      loadingText: '加载中...',
+      request: () => new Promise<PagedListReply<string>>((resolve) => answers.push(resolve)),
+    })
+    const answer = (i: number) => answers[i]({ status: 200, data: ['A'], msg: 1 })
+    return { pager, shows, answer }
+  }
+
+  it('closes once the answer voided by reset() alone arrives', async () => {
+    const { pager, shows, answer } = heldPager()
+    const loaded = pager.fresh()
+    pager.reset()
+    answer(0)
+    await loaded
+    expect(shows.hideLoading).toHaveBeenCalledTimes(1)
+    expect(pager.state.listData).toEqual([])
+    expect(shows.$toast).not.toHaveBeenCalled()
+  })
+
+  it('stays open for the newer load when a voided answer arrives first', async () => {
+    const { pager, shows, answer } = heldPager()
+    const first = pager.fresh()
+    pager.reset()
+    const second = pager.fresh()
+    answer(0)
+    await first
+    expect(shows.hideLoading).not.toHaveBeenCalled()
+    answer(1)
+    await second
+    expect(shows.hideLoading).toHaveBeenCalledTimes(1)
+    expect(pager.state.listData).toEqual(['A'])
   })
 })

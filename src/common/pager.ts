@@ -3,6 +3,7 @@ import { isOk } from '@/api/reply'
 import type { PagedListReply } from '@/api/types'
 import type { Services } from '@/framework/services'
 import { Texts } from './texts'
+import { refusalText } from './refusal'
 
 /** How a page's rows go into the list. */
 export type RowMode = 'firstReplaces' | 'everyReplaces' | 'alwaysAppends'
@@ -62,7 +63,7 @@ export async function askPage<Row>(
   if (!isCurrent()) return { kind: 'stale' }
   if (loadingText) shows.hideLoading()
   if (!isOk(reply)) {
-    shows.$toast(reply?.msg ?? '')
+    shows.$toast(refusalText(reply))
     return { kind: 'refused' }
   }
   const rows = Array.isArray(reply.data) ? reply.data : []
@@ -101,16 +102,23 @@ export function createPager<Row, Item = Row>(shows: Shows, options: PagerOptions
     loading: false,
   })
   let generation = 0
+  // The load whose masked indicator is open, 0 when none: an answer voided by reset() alone closes it.
+  let indicatorOf = 0
 
   async function load(page: number): Promise<void> {
     const asked = ++generation
     state.loading = true
+    if (loadingText) indicatorOf = asked
     const outcome = await askPage(
       shows,
       () => request({ pageNum: page, pageSize: state.pageSize, keyword: state.keyword }),
       () => asked === generation,
       loadingText,
     )
+    if (indicatorOf === asked) {
+      indicatorOf = 0
+      if (outcome.kind === 'stale') shows.hideLoading()
+    }
     if (outcome.kind === 'stale') return
     state.loading = false
     if (outcome.kind === 'failed') return

@@ -10,14 +10,15 @@ export interface ServiceLineDraft {
   SerClass: string
   ServiceName: string
   SerManHour: Typed
-  UnitPrice: Typed
+  /** Absent when the catalogue gave no price: the key then goes without a value. */
+  UnitPrice?: Typed
   /** The logged-in staff number until a builder is chosen, then the builder's name. */
   SerBuilder: string
   /** The chosen builder's staff number; absent until one is chosen. */
   SerBuilderID?: string
   disRate: Typed
   disAmount: Typed
-  TaxUnitPrice: Typed
+  TaxUnitPrice?: Typed
   totalAmount: number
 }
 
@@ -33,7 +34,7 @@ export interface PartLineDraft {
   Specification?: string
   SpellCode?: string
   Unit?: string
-  UnitPrice: Typed
+  UnitPrice?: Typed
   /** The warehouse's name, shown. */
   Warehouse?: string
   /** The warehouse's code, sent. */
@@ -57,11 +58,11 @@ export function newServiceLine(row: ServiceRecord, staffNumber: string): Service
     SerClass: row.sysClass ?? '',
     ServiceName: row.ServiceName,
     SerManHour: hours,
-    UnitPrice: row.ServicePrice ?? '',
+    UnitPrice: row.ServicePrice,
     SerBuilder: staffNumber,
     disRate: '0.00',
     disAmount: '0.00',
-    TaxUnitPrice: row.ServiceCost ?? '',
+    TaxUnitPrice: row.ServiceCost,
     totalAmount: lineTotal(row.ServicePrice, hours),
   }
 }
@@ -82,7 +83,7 @@ export function mapPartRow(row: MaterialRecord): PartLineDraft {
     Specification: row.Specifications,
     SpellCode: text(row.SpellCode),
     Unit: row.Unit,
-    UnitPrice: row.UnitPrice ?? '',
+    UnitPrice: row.UnitPrice,
     Warehouse: present(row.Warehouse),
     // A row without a code has no warehouse: the line then goes without one.
     WarehouseNo: present(row.WarNo),
@@ -98,9 +99,12 @@ export function mapPartRow(row: MaterialRecord): PartLineDraft {
   }
 }
 
-/** An input hands back text: a value it did not change keeps the type it had (a catalogue number stays a number). */
-export function kept<T>(before: T, after: Typed): T | Typed {
-  return typeof before === 'number' && String(before) === String(after) ? before : after
+/**
+ * An input hands back text: a value it did not change keeps what it had (a catalogue number stays a
+ * number, an absent value stays absent).
+ */
+export function kept<T extends Typed | undefined>(before: T, after: Typed): T | Typed {
+  return String(before ?? '') === String(after) ? before : after
 }
 
 /** What the service line editor holds while it is open. */
@@ -120,7 +124,7 @@ export function serviceEditOf(line: ServiceLineDraft): ServiceEdit {
   return {
     ServiceName: line.ServiceName,
     SerManHour: line.SerManHour,
-    UnitPrice: line.UnitPrice,
+    UnitPrice: line.UnitPrice ?? '',
     disRate: line.disRate,
     disAmount: line.disAmount,
     SerBuilder: line.SerBuilder,
@@ -166,7 +170,7 @@ export interface PartEdit {
 }
 
 export function partEditOf(line: PartLineDraft): PartEdit {
-  const price: Typed = toNumber(line.UnitPrice) === 0 ? 1 : line.UnitPrice
+  const price: Typed = line.UnitPrice === undefined || toNumber(line.UnitPrice) === 0 ? 1 : line.UnitPrice
   return {
     proName: line.proName,
     title: isBlank(line.proClass) ? '无' : String(line.proClass),
@@ -186,7 +190,7 @@ export function chooseWarehouse(edit: PartEdit, warehouse: Partial<WarehouseReco
 }
 
 /** A zero quantity or price is kept as 1, as the shop's counter staff expect. */
-const atLeastOne = (v: Typed): Typed => (toNumber(v) === 0 ? 1 : v)
+const atLeastOne = (v: Typed | undefined): Typed => (v === undefined || toNumber(v) === 0 ? 1 : v)
 
 export function applyPartEdit(line: PartLineDraft, edit: PartEdit): PartLineDraft | string {
   if (isBlank(edit.proName)) return '配件名称不能为空！'

@@ -3,6 +3,7 @@ import { isOk } from '@/api/reply'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
 import type { StaffRecord, VehicleRecord } from '@/api/types'
 import { getDate } from '@/common/dates'
+import { refusalText } from '@/common/refusal'
 import { LoadingTexts, Texts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 import type { Query } from '@/framework/query'
@@ -56,22 +57,28 @@ export function useOrderForm(s: Services) {
       if (isOk(reply)) {
         s.hideLoading()
         form.billNo = typeof reply.data === 'string' || typeof reply.data === 'number' ? String(reply.data) : ''
-      } else s.$toast(reply.msg)
+      } else s.$toast(refusalText(reply))
     } catch {
       s.hideLoading()
       s.$toast(Texts.networkError)
     }
   }
 
+  // Each lookup and each vehicle choice bumps this: a lookup answering after either is dropped.
+  let lookupGeneration = 0
+
   async function lookUp(plate: string) {
+    const asked = ++lookupGeneration
+    const current = () => asked === lookupGeneration && form.LicensePlate === plate
     try {
       const reply = await s.$api.checkUhomelist<Partial<VehicleRecord>>(business(), ServerModuleId.VehicleModule, 10, 1, plate)
-      if (!isOk(reply)) return s.$toast(reply.msg)
+      if (!current()) return
+      if (!isOk(reply)) return s.$toast(refusalText(reply))
       const rows = Array.isArray(reply.data) ? reply.data.filter((r) => typeof r === 'object' && r !== null) : []
       const row = pickVehicle(rows, plate)
       if (row) applyVehicle(form, row, today())
     } catch {
-      s.$toast(Texts.networkError)
+      if (current()) s.$toast(Texts.networkError)
     }
   }
 
@@ -106,6 +113,7 @@ export function useOrderForm(s: Services) {
   function choose(row: Record<string, unknown>) {
     const kind = choiceKind.value
     if (kind === 'supplier') {
+      lookupGeneration++
       form.LicensePlate = typeof row.LicensePlate === 'string' ? row.LicensePlate : ''
       applyVehicle(form, row as Partial<VehicleRecord>, today())
     } else applyStaff(form, choiceStaff[kind], row as Partial<StaffRecord>)

@@ -147,6 +147,26 @@ describe('the three wire records', () => {
     ])
   })
 
+  it('leaves out of a service line the price and cost its catalogue row lacked, keeping the empty class', () => {
+    const { ServicePrice: _p, ServiceCost: _c, sysClass: _k, ...bare } = SERVICE
+    const service = newServiceLine(bare, '8001')
+    const edited = applyServiceEdit(service, serviceEditOf(service))
+    const [line, again] = buildServiceLines([service, typeof edited === 'string' ? service : edited])
+    for (const l of [line, again]) {
+      expect(l).not.toHaveProperty('UnitPrice')
+      expect(l).not.toHaveProperty('TaxUnitPrice')
+      expect(l).not.toHaveProperty('CostPrice')
+      expect(l).toMatchObject({ SerClass: '', totalAmount: 0 })
+    }
+  })
+
+  it('leaves the price out of a part line whose catalogue row had none', () => {
+    const { UnitPrice: _p, ...bare } = PART
+    const [line] = buildPartLines([mapPartRow(bare)])
+    expect(line).not.toHaveProperty('UnitPrice')
+    expect(line).toMatchObject({ OderQty: 1, totalAmount: 0 })
+  })
+
   const header = snapshotOf({ ...newOrderForm(TODAY, '粤B12345'), billNo: 'XSCK000010', CusNo: 'C000001', billUser: '8001', billUserName: '张', PickUserName: '8002', PickUser: '李' })
   const services = [100, 50].map((price) => newServiceLine({ ...SERVICE, ServicePrice: price }, '8001'))
 

@@ -152,6 +152,42 @@ describe('RepairOrderScreen', () => {
     expect($('[data-test="receiver"]')).toBeNull()
   })
 
+  it.each([
+    ['a vehicle is chosen in the popup', async () => {
+      await tap('[data-test="pick-vehicle"]')
+      await tap('[data-test="choice-row"]', 0)
+    }, '粤B123456', '深圳速达'],
+    ['the plate is changed', () => type('plate', '粤B99999'), '粤B99999', ''],
+  ])('drops a late plate lookup once %s', async (_name, change, plate, customer) => {
+    let answerLookup = () => {}
+    const lookup = new Promise<void>((resolve) => (answerLookup = resolve))
+    let first = true
+    await openForm({ license: '粤B12345' }, {
+      'list.ashx': async (req: SentRequest) => {
+        if (first && req.params.moduleId === '7004') {
+          first = false
+          await lookup
+        }
+        return listHandler(req)
+      },
+    })
+    await change()
+    answerLookup()
+    await h?.flush()
+    await h?.flush()
+    expect(inputOf('plate')?.value).toBe(plate)
+    expect(inputOf('customer')?.value).toBe(customer)
+  })
+
+  it.each([
+    ['the plate lookup', { 'list.ashx': (req: SentRequest) => (req.params.moduleId === '7004' ? { status: 500 } : listHandler(req)) }],
+    ['the bill number', { 'GetNo.ashx': () => ({ status: 500 }) }],
+  ])('shows the network text when %s is refused without a message', async (_name, extra) => {
+    await openForm({ license: '粤B12345' }, extra)
+    await vi.waitFor(() => expect(toasts()).toContain('网络错误！请检查网络...'))
+    expect(toasts()).not.toContain(undefined)
+  })
+
   it('shows the server\'s msg when no number is given, and the network text on a failure', async () => {
     await openForm({}, { 'GetNo.ashx': () => refuse('编号用完') })
     expect(toasts()).toContain('编号用完')
@@ -306,6 +342,16 @@ describe('PartPickScreen and the submission', () => {
     expect(t.services.$store.state.product).toHaveLength(1)
     await tap('[data-test="submit"]')
     expect(t.server.sent('orderAdd.ashx')).toHaveLength(2)
+  })
+
+  it('shows the network text when the order is refused without a message, and keeps the lines', async () => {
+    const t = await openForm({ license: '粤B12345' }, { 'orderAdd.ashx': () => ({ status: 500 }) })
+    await toParts(t)
+    await pickRows([0])
+    await tap('[data-test="submit"]')
+    expect(toasts().at(-1)).toBe('网络错误！请检查网络...')
+    expect(lineTexts()).toHaveLength(1)
+    expect(t.nav.top()?.route).toBe('pageCord/billing/product')
   })
 
   it('sends no order when a drawing fails to upload', async () => {

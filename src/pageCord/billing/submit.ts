@@ -3,6 +3,7 @@ import { isOk } from '@/api/reply'
 import { ServerModuleId } from '@/api/modules'
 import { getDate } from '@/common/dates'
 import { leaveAfterSave } from '@/common/leaveAfterSave'
+import { refusalText } from '@/common/refusal'
 import { LoadingTexts, Texts } from '@/common/texts'
 import { usePage } from '@/framework/lifecycle'
 import type { Services } from '@/framework/services'
@@ -56,7 +57,7 @@ export function useSubmitOrder(s: Services) {
       const reply = await s.$api.checkUWorderAdd(business, String(ServerModuleId.RepairOrderModule), staff, body)
       if (!isOk(reply)) {
         s.hideLoading()
-        s.$toast(reply.msg)
+        s.$toast(refusalText(reply))
         return false
       }
       s.$toast(reply.msg)

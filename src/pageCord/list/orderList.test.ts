@@ -33,11 +33,15 @@ async function tap(sel: string, index = 0) {
   await h?.flush()
 }
 
-async function openList(update: (req: SentRequest) => unknown = () => ok(null, '派工成功！'), query = {}) {
+async function openList(
+  update: (req: SentRequest) => unknown = () => ok(null, '派工成功！'),
+  query = {},
+  rows: () => unknown[] = () => ROWS,
+) {
   h = await mountApp('pageCord/list/index', query, {
     logged: true,
     handlers: {
-      'list2.ashx': () => ok(ROWS, 3),
+      'list2.ashx': () => ok(rows(), 3),
       'list.ashx': () => ok(STAFF, 1),
       'updateAudit.ashx': update,
     },
@@ -60,7 +64,7 @@ describe('order list rows', () => {
   })
 
   it('shows every label but id in the server order, dates cut to the day', () => {
-    expect(shownPairs(row('X', '完工')).map((p) => [p.label, p.value, p.whole])).toEqual([
+    expect(shownPairs(row('X', '完工')).map((p) => [p.label, p.value, p.full])).toEqual([
       ['单据编号', 'X', true],
       ['车牌', '粤B12345', false],
       ['状态', '完工', false],
@@ -149,6 +153,61 @@ describe('OrderListScreen', () => {
     expect(t.dialogs.toasts().at(-1)).toBe('该单据当前状态为"维修中"，不能交车！')
     expect($('[data-test="transition-popup"]')).not.toBeNull()
     expect($<HTMLInputElement>('[data-test="collector"] input')?.value).toBe('123')
+  })
+
+  async function typeCollector(t: Harness, text: string) {
+    const input = $<HTMLInputElement>('[data-test="collector"] input')
+    if (!input) throw new Error('no collector input')
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    await t.flush()
+  }
+  async function chooseResponsible() {
+    await tap('[data-test="responsible"]')
+    await tap('[data-test="picker-row"]')
+  }
+
+  it.each([
+    ['dispatch', 0, '[data-test="popup-confirm"]', chooseResponsible],
+    ['handOver', 0, '[data-test="popup-confirm"]', () => typeCollector(h as Harness, '123')],
+    ['complete', 0, '[data-test="act-complete"]', async () => {}],
+    ['reopen', 0, '[data-test="act-reopen"]', async () => {}],
+  ])('sends %s once when its button is tapped twice before the answer', async (kind, index, button, fill) => {
+    const t = await openList()
+    if (kind === 'dispatch' || kind === 'handOver') {
+      await tap(`[data-test="act-${kind}"]`, index)
+      await fill()
+    }
+    t.server.holdAnswers()
+    await tap(button)
+    await tap(button)
+    expect(t.server.sent('updateAudit.ashx')).toHaveLength(1)
+    t.server.release()
+    await vi.waitFor(() => expect(t.dialogs.toasts().at(-1)).toBe('派工成功！'))
+    expect(t.server.sent('updateAudit.ashx')).toHaveLength(1)
+  })
+
+  it('moves the order the popup was opened for, even when the list reloads meanwhile', async () => {
+    let rows = ROWS
+    const t = await openList(undefined, {}, () => rows)
+    await tap('[data-test="act-handOver"]')
+    await typeCollector(t, '123')
+    rows = [row('XSCK9', '完工'), ...ROWS]
+    const box = $<HTMLInputElement>('[data-test="order-list"] [data-test="search-input"] input')
+    if (!box) throw new Error('no search box')
+    box.value = 'XSCK'
+    box.dispatchEvent(new Event('input'))
+    await tap('[data-test="order-list"] [data-test="search-button"]')
+    await vi.waitFor(() => expect($$('[data-test="order-row"]')).toHaveLength(4))
+    await tap('[data-test="popup-confirm"]')
+    expect(t.server.sent('updateAudit.ashx')[0].params.billNo).toBe('XSCK3')
+  })
+
+  it('shows the network text for a refusal without a message', async () => {
+    const t = await openList(() => ({ status: 500 }))
+    await tap('[data-test="act-complete"]')
+    expect(t.dialogs.toasts().at(-1)).toBe('网络错误！请检查网络...')
+    expect(t.dialogs.loadingShown()).toBeNull()
   })
 
   it('shows the network text when a move fails', async () => {

@@ -1,5 +1,5 @@
-import { getPartTime } from '@/common/dates'
 import type { LabelledRecord } from '@/api/types'
+import { labelledFields, type LabelledField } from '@/common/labelled'
 
 export const ORDER_DETAIL_ROUTE = 'pageCord/list/list'
 export const ORDER_PICTURES_ROUTE = 'pageCord/list/imagelist'
@@ -38,21 +38,10 @@ export function badgeOf(state: unknown): string {
   return 'static/xiu.svg'
 }
 
-const WHOLE_LINE = new Set(['单据编号', '商品代码', '检查图片', '订单状态'])
-const PART_TIME = new Set(['预计完工时间', '销售日期', '接车时间', '提车时间', '保养提醒', '送修时间'])
-
-export interface ShownPair {
-  label: string
-  value: string
-  whole: boolean
-}
-
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+const WHOLE_LINE = ['单据编号', '商品代码', '检查图片', '订单状态']
+const PART_TIME = ['预计完工时间', '销售日期', '接车时间', '提车时间', '保养提醒', '送修时间']
 
 /** A row's pairs in the server's order, `id` hidden, dates cut as the list shows them. */
-export function shownPairs(row: LabelledRecord): ShownPair[] {
-  return Object.entries(row)
-    .filter(([k]) => k !== 'id')
-    .map(([label, v]) => ({ label, value: PART_TIME.has(label) ? getPartTime(v) : textOf(v), whole: WHOLE_LINE.has(label) }))
+export function shownPairs(row: LabelledRecord): LabelledField[] {
+  return labelledFields(row, { fullLine: WHOLE_LINE, partTime: PART_TIME })
 }
-

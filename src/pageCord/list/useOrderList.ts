@@ -2,6 +2,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { isOk } from '@/api/reply'
 import { ServerModuleId } from '@/api/modules'
 import type { ApiReply, LabelledRecord, StaffRecord } from '@/api/types'
+import { refusalText } from '@/common/refusal'
 import { LoadingTexts, Texts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 import { getDate } from '@/common/dates'
@@ -43,7 +44,9 @@ export function useOrderList(s: Services, searchBox: Ref<SearchBoxHandle | null>
     wash: 0,
     oldPart: 0,
   })
-  const popup = reactive({ open: false, mode: 'dispatch' as 'dispatch' | 'handOver', row: -1 })
+  const popup = reactive({ open: false, mode: 'dispatch' as 'dispatch' | 'handOver' })
+  // The order the popup was opened for, kept as a record: a reload while it is open moves the rows.
+  let popupRow: LabelledRecord | null = null
   const busy = ref(false)
 
   async function send(kind: TransitionKind, row: LabelledRecord) {
@@ -75,11 +78,11 @@ export function useOrderList(s: Services, searchBox: Ref<SearchBoxHandle | null>
     try {
       const reply = await call
       s.hideLoading()
-      s.$toast(reply.msg)
       if (isOk(reply)) {
+        s.$toast(reply.msg)
         popup.open = false
         void list.fresh()
-      }
+      } else s.$toast(refusalText(reply))
     } catch {
       s.$toast(Texts.networkError)
       s.hideLoading()
@@ -103,7 +106,7 @@ export function useOrderList(s: Services, searchBox: Ref<SearchBoxHandle | null>
       if (!row) return
       if (kind === 'dispatch' || kind === 'handOver') {
         popup.mode = kind
-        popup.row = index
+        popupRow = row
         popup.open = true
         return
       }
@@ -114,7 +117,7 @@ export function useOrderList(s: Services, searchBox: Ref<SearchBoxHandle | null>
       values.responsibleName = textOf(staff.Staffs_Name)
     },
     confirmPopup() {
-      const row = list.listData[popup.row]
+      const row = popupRow
       if (!row) return
       if (popup.mode === 'dispatch' && !values.responsibleNumber) return s.$toast(ListTexts.responsibleRequired)
       if (popup.mode === 'handOver' && values.collector.trim() === '') return s.$toast(ListTexts.collectorRequired)
