@@ -9,7 +9,7 @@ function rpxPlugin(): Plugin {
     name: 'garvelo-rpx',
     enforce: 'pre',
     transform(code, id) {
-      if (!/\.(vue|css)(\?.*)?$/.test(id) || !id.includes('type=style') && !id.endsWith('.css')) return null
+      if (!/\.(vue|css)(\?.*)?$/.test(id) || (!id.includes('type=style') && !id.endsWith('.css'))) return null
       return rpxToCalc(code) === code ? null : { code: rpxToCalc(code), map: null }
     },
   }

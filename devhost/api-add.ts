@@ -39,7 +39,11 @@ function addSimple(shop: Shop, moduleId: number, b: Params, extra: (value: strin
 function addMaterial(shop: Shop, b: Params): Reply {
   const code = b.get('Warehouse') ?? ''
   if (code && !shop.table(2002).some((w) => w.WarNo === code)) throw new Refusal(400, `仓库不存在：${code}`)
-  return addSimple(shop, 2001, b, () => ({ WarNo: code, Warehouse: shop.warehouseName(code), CostPrice: b.get('UnitPrice') ?? 0 }))
+  return addSimple(shop, 2001, b, () => ({
+    WarNo: code,
+    Warehouse: shop.warehouseName(code),
+    CostPrice: b.get('UnitPrice') ?? 0,
+  }))
 }
 
 function addMemberCard(shop: Shop, q: Params, b: Params): Reply {
@@ -119,21 +123,41 @@ function masterDetail(shop: Shop, moduleId: number, q: Params, b: Params): Reply
     const ids = [...masters, ...(moduleId === 3001 ? shop.table(3001) : [])]
     master = { id: shop.nextId(ids) }
   }
-  const owned = (id: unknown) => details.find((d) => String(d.id) === String(id) && String(d.toid) === String(master.id))
+  const owned = (id: unknown) =>
+    details.find((d) => String(d.id) === String(id) && String(d.toid) === String(master.id))
   for (const id of removed) if (!owned(id)) throw new Refusal(400, `明细不存在：${id}`)
-  for (const l of lines) if (Number(l.id ?? 0) !== 0 && !owned(l.id)) throw new Refusal(400, `明细不存在：${String(l.id)}`)
+  for (const l of lines)
+    if (Number(l.id ?? 0) !== 0 && !owned(l.id)) throw new Refusal(400, `明细不存在：${String(l.id)}`)
   const fields = bodyRecord(b)
   delete fields.productlist
   delete fields.selectDeleteIds
-  Object.assign(master, fields, modifying ? {} : { AddTime: now(), addtime: now(), billUser: fields.billUser ?? user, userName: user, audit: '未审核' })
-  if (def.detail === 4002 || def.detail === 3002) master.totalAmount = lines.reduce((s, l) => s + Number(l.totalAmount ?? Number(l.OderQty) * Number(l.UnitPrice)), 0)
+  Object.assign(
+    master,
+    fields,
+    modifying
+      ? {}
+      : { AddTime: now(), addtime: now(), billUser: fields.billUser ?? user, userName: user, audit: '未审核' },
+  )
+  if (def.detail === 4002 || def.detail === 3002)
+    master.totalAmount = lines.reduce((s, l) => s + Number(l.totalAmount ?? Number(l.OderQty) * Number(l.UnitPrice)), 0)
   if (!modifying) masters.push(master)
-  shop.tables[def.detail] = details.filter((d) => !(String(d.toid) === String(master.id) && removed.includes(Number(d.id))))
+  shop.tables[def.detail] = details.filter(
+    (d) => !(String(d.toid) === String(master.id) && removed.includes(Number(d.id))),
+  )
   let nextId = shop.nextId(shop.tables[def.detail])
   for (const l of lines) {
     const record = lineRecord(l)
-    const extra: Rec = def.detail === 7004 ? { CusNo: master.CusNo, CusName: master.CusName, CusTelephone: master.CusTelephone ?? '' } : {}
-    if (def.detail === 3002) Object.assign(extra, { billNo: master.billNo, WarehouseNo: record.Warehouse ?? '', Warehouse: shop.warehouseName(record.Warehouse), addTime: now() })
+    const extra: Rec =
+      def.detail === 7004
+        ? { CusNo: master.CusNo, CusName: master.CusName, CusTelephone: master.CusTelephone ?? '' }
+        : {}
+    if (def.detail === 3002)
+      Object.assign(extra, {
+        billNo: master.billNo,
+        WarehouseNo: record.Warehouse ?? '',
+        Warehouse: shop.warehouseName(record.Warehouse),
+        addTime: now(),
+      })
     const existing = Number(l.id ?? 0) !== 0 ? owned(l.id) : undefined
     if (existing) Object.assign(existing, record, extra)
     else shop.tables[def.detail].push({ ...record, ...extra, id: nextId++, toid: Number(master.id) })

@@ -1,6 +1,16 @@
 import type { Rec } from './seed'
 import { today, type Shop } from './shop'
-import { expiryRows, fieldRows, labelledRecord, labelledRows, matching, page, partLineLabels, serviceLineLabels, topUpRows } from './views'
+import {
+  expiryRows,
+  fieldRows,
+  labelledRecord,
+  labelledRows,
+  matching,
+  page,
+  partLineLabels,
+  serviceLineLabels,
+  topUpRows,
+} from './views'
 import { json, ok, Refusal, refuse, type Params, type Reply } from './wire'
 
 export type Handler = (shop: Shop, q: Params, b: Params) => Reply
@@ -48,7 +58,13 @@ function orderStatistics(shop: Shop): Rec {
 }
 
 export const readHandlers: Record<string, Handler> = {
-  'edition.ashx': (shop) => json({ version: shop.seed.edition.newversion, updateContent: shop.seed.edition.content, iosDownUrl: shop.seed.edition.iosDownUrl, androidDownUrl: shop.seed.edition.androidDownUrl }),
+  'edition.ashx': (shop) =>
+    json({
+      version: shop.seed.edition.newversion,
+      updateContent: shop.seed.edition.content,
+      iosDownUrl: shop.seed.edition.iosDownUrl,
+      androidDownUrl: shop.seed.edition.androidDownUrl,
+    }),
 
   'business.ashx': (shop, q) => {
     const id = q.need('businessId')
@@ -142,7 +158,11 @@ export const readHandlers: Record<string, Handler> = {
     const moduleId = q.needInt('moduleId')
     if (moduleId !== 4002 && moduleId !== 3002) throw new Refusal(400, `该模块不支持明细：${moduleId}`)
     const toid = q.need('toid')
-    const lines = byOwner(shop, moduleId, toid).map((l) => ({ ...l, Warehouse: shop.warehouseName(l.WarehouseNo ?? l.Warehouse), WarehouseNo: l.WarehouseNo ?? l.Warehouse }))
+    const lines = byOwner(shop, moduleId, toid).map((l) => ({
+      ...l,
+      Warehouse: shop.warehouseName(l.WarehouseNo ?? l.Warehouse),
+      WarehouseNo: l.WarehouseNo ?? l.Warehouse,
+    }))
     return paged(q, lines)
   },
 
@@ -152,19 +172,38 @@ export const readHandlers: Record<string, Handler> = {
     const toid = q.need('toid')
     if (moduleId === 7004) {
       shop.byId(2005, toid)
-      return paged(q, byOwner(shop, 7004, toid).map((v) => labelledRecord(shop, 7004, String(v.id))))
+      return paged(
+        q,
+        byOwner(shop, 7004, toid).map((v) => labelledRecord(shop, 7004, String(v.id))),
+      )
     }
     if (moduleId === 2014) {
       shop.byId(2013, toid)
-      return paged(q, byOwner(shop, 2014, toid).map((l) => ({ id: l.id, 编号: l.PackageDetailproId, 名称: l.PackageDetailproName, 次数: l.PackageDetailNum, 单价: l.PackageDetailUnitPrice, 类型: Number(l.PackageDetailType) === 1 ? '服务' : '配件' })))
+      return paged(
+        q,
+        byOwner(shop, 2014, toid).map((l) => ({
+          id: l.id,
+          编号: l.PackageDetailproId,
+          名称: l.PackageDetailproName,
+          次数: l.PackageDetailNum,
+          单价: l.PackageDetailUnitPrice,
+          类型: Number(l.PackageDetailType) === 1 ? '服务' : '配件',
+        })),
+      )
     }
     if (moduleId === 4009) {
       shop.byId(4008, toid)
-      return paged(q, byOwner(shop, 4009, toid).map(({ toid: _owner, ...rest }) => rest))
+      return paged(
+        q,
+        byOwner(shop, 4009, toid).map(({ toid: _owner, ...rest }) => rest),
+      )
     }
     if (moduleId === 3002 || moduleId === 3006) {
       const lines = byOwner(shop, moduleId, toid)
-      return paged(q, lines.map((l) => (moduleId === 3002 ? partLineLabels(shop, l) : serviceLineLabels(shop, l))))
+      return paged(
+        q,
+        lines.map((l) => (moduleId === 3002 ? partLineLabels(shop, l) : serviceLineLabels(shop, l))),
+      )
     }
     throw new Refusal(400, `该模块不支持明细：${moduleId}`)
   },

@@ -30,19 +30,40 @@ function requireKeys(line: Record<string, unknown>, keys: string[], list: string
   }
 }
 
-function partLines(shop: Shop, lines: Record<string, unknown>[], list: string, owner: Rec, toid: Field = Number(owner.id)): Rec[] {
+function partLines(
+  shop: Shop,
+  lines: Record<string, unknown>[],
+  list: string,
+  owner: Rec,
+  toid: Field = Number(owner.id),
+): Rec[] {
   const rows = shop.table(3002)
   let id = shop.nextId(rows)
   return lines.map((line, i) => {
     requireKeys(line, ['proId', 'OderQty', 'UnitPrice'], list, i)
-    if (!Number.isFinite(Number(line.OderQty)) || !Number.isFinite(Number(line.UnitPrice))) throw new Refusal(400, `${list}第${i + 1}行数量或单价不是数字`)
+    if (!Number.isFinite(Number(line.OderQty)) || !Number.isFinite(Number(line.UnitPrice)))
+      throw new Refusal(400, `${list}第${i + 1}行数量或单价不是数字`)
     const record = lineRecord(line)
     const code = record.Warehouse ?? ''
-    return { ...record, id: id++, toid, billNo: owner.billNo, WarehouseNo: code, Warehouse: shop.warehouseName(code), addTime: now() }
+    return {
+      ...record,
+      id: id++,
+      toid,
+      billNo: owner.billNo,
+      WarehouseNo: code,
+      Warehouse: shop.warehouseName(code),
+      addTime: now(),
+    }
   })
 }
 
-function serviceLines(shop: Shop, lines: Record<string, unknown>[], list: string, owner: Rec, toid: Field = Number(owner.id)): Rec[] {
+function serviceLines(
+  shop: Shop,
+  lines: Record<string, unknown>[],
+  list: string,
+  owner: Rec,
+  toid: Field = Number(owner.id),
+): Rec[] {
   const rows = shop.table(3006)
   let id = shop.nextId(rows)
   return lines.map((line, i) => {
@@ -62,7 +83,12 @@ function billHeader(shop: Shop, q: Params, b: Params, moduleId: number, what: st
   business(shop, q)
   if (q.needInt('moduleId') !== moduleId) throw new Refusal(400, `模块错误：${what}只接受${moduleId}`)
   const user = staffOf(shop, q, 'user')
-  return { user, billNo: b.need('billNo'), parts: b.needJsonList('productlist1'), services: b.needJsonList('productlist2') }
+  return {
+    user,
+    billNo: b.need('billNo'),
+    parts: b.needJsonList('productlist1'),
+    services: b.needJsonList('productlist2'),
+  }
 }
 
 /** Repair orders and count-card bills draw from the same "XSCK" numbers. */
@@ -85,7 +111,13 @@ function orderAdd(shop: Shop, q: Params, b: Params): Reply {
     LicensePlate: plate,
     CusName: customer?.CusName ?? '',
     userName: b.get('userName') ?? user,
-    completeDate: '', PICUser: '', CarryUser: '', CarryDate: '', IsWash: '', OldPart: '', OldPartRemark: '',
+    completeDate: '',
+    PICUser: '',
+    CarryUser: '',
+    CarryDate: '',
+    IsWash: '',
+    OldPart: '',
+    OldPartRemark: '',
   }
   delete order.productlist1
   delete order.productlist2
@@ -138,8 +170,24 @@ function countCardAdd(shop: Shop, q: Params, b: Params): Reply {
   for (const p of picks) p.item.PackageDetailNum = Number(p.item.PackageDetailNum) - p.uses
   // Count-card lines share the line tables with repair orders; their owner mark keeps them apart.
   const owner = countCardOwner(bill)
-  shop.table(3002).push(...partLines(shop, parts.map((l) => ({ UnitPrice: 0, ...l })), 'productlist1', bill, owner))
-  shop.table(3006).push(...serviceLines(shop, services.map((l) => ({ ServiceName: l.ServiceId, ...l })), 'productlist2', bill, owner))
+  shop.table(3002).push(
+    ...partLines(
+      shop,
+      parts.map((l) => ({ UnitPrice: 0, ...l })),
+      'productlist1',
+      bill,
+      owner,
+    ),
+  )
+  shop.table(3006).push(
+    ...serviceLines(
+      shop,
+      services.map((l) => ({ ServiceName: l.ServiceId, ...l })),
+      'productlist2',
+      bill,
+      owner,
+    ),
+  )
   bills.push(bill)
   return ok(null, '消费成功！')
 }
@@ -176,7 +224,14 @@ function updateAudit(shop: Shop, q: Params): Reply {
   Object.assign(order, extra, { Status: move.to })
   if (state === 1) {
     const notices = shop.notices
-    notices.push({ id: shop.nextId(notices), NoticeStatus: '未完成', LicensePlate: order.LicensePlate, AddTime: now(), toid: order.billNo, Receiver: extra.PICUser })
+    notices.push({
+      id: shop.nextId(notices),
+      NoticeStatus: '未完成',
+      LicensePlate: order.LicensePlate,
+      AddTime: now(),
+      toid: order.billNo,
+      Receiver: extra.PICUser,
+    })
   }
   if (state === 4) {
     for (const n of shop.notices) if (n.toid === order.billNo) n.NoticeStatus = '已完成'
@@ -204,7 +259,8 @@ function audit(shop: Shop, q: Params): Reply {
   const sign = (moduleId === 4001 ? 1 : -1) * (action === 1 ? 1 : was === '审核' ? -1 : 0)
   if (sign !== 0) {
     const lines = shop.table(moduleId === 4001 ? 4002 : 3002).filter((l) => String(l.toid) === id)
-    for (const l of lines) adjustStock(shop, String(l.proId), String(l.WarehouseNo ?? l.Warehouse), sign * Number(l.OderQty))
+    for (const l of lines)
+      adjustStock(shop, String(l.proId), String(l.WarehouseNo ?? l.Warehouse), sign * Number(l.OderQty))
   }
   bill.audit = AUDIT_STATES[action]
   return ok(null, action === 1 ? '审核成功！' : action === 0 ? '反审核成功！' : '作废成功！')
@@ -218,7 +274,17 @@ function adjustStock(shop: Shop, proId: string, warNo: string, delta: number): v
     return
   }
   const material = shop.table(2001).find((m) => m.proId === proId)
-  rows.push({ id: shop.nextId(rows), proId, proName: material?.proName ?? proId, WarNo: warNo, Warehouse: shop.warehouseName(warNo), Unit: material?.Unit ?? '', sumNum: delta, UnitPrice: material?.UnitPrice ?? 0, warning: material?.warning ?? 0 })
+  rows.push({
+    id: shop.nextId(rows),
+    proId,
+    proName: material?.proName ?? proId,
+    WarNo: warNo,
+    Warehouse: shop.warehouseName(warNo),
+    Unit: material?.Unit ?? '',
+    sumNum: delta,
+    UnitPrice: material?.UnitPrice ?? 0,
+    warning: material?.warning ?? 0,
+  })
 }
 
 function modifyLines(shop: Shop, q: Params, b: Params): Reply {
@@ -238,14 +304,34 @@ function modifyLines(shop: Shop, q: Params, b: Params): Reply {
   for (const id of removed) if (!mine(id)) throw new Refusal(400, `明细不存在：${id}`)
   const existing = list.filter((l) => Number(l.id) !== 0)
   for (const l of existing) if (!mine(l.id)) throw new Refusal(400, `明细不存在：${String(l.id)}`)
-  const fresh = type === 0 ? partLines(shop, list.filter((l) => Number(l.id) === 0), 'partslist', order) : serviceLines(shop, list.filter((l) => Number(l.id) === 0), 'servicelist', order)
+  const fresh =
+    type === 0
+      ? partLines(
+          shop,
+          list.filter((l) => Number(l.id) === 0),
+          'partslist',
+          order,
+        )
+      : serviceLines(
+          shop,
+          list.filter((l) => Number(l.id) === 0),
+          'servicelist',
+          order,
+        )
   for (const l of existing) {
     const row = mine(l.id)
-    if (row) Object.assign(row, lineRecord(l), type === 0 ? { WarehouseNo: field(l.Warehouse), Warehouse: shop.warehouseName(field(l.Warehouse)) } : {})
+    if (row)
+      Object.assign(
+        row,
+        lineRecord(l),
+        type === 0 ? { WarehouseNo: field(l.Warehouse), Warehouse: shop.warehouseName(field(l.Warehouse)) } : {},
+      )
   }
   shop.tables[moduleId] = table.filter((l) => !(l.toid === order.id && removed.includes(Number(l.id))))
   shop.tables[moduleId].push(...fresh)
-  const total = [...shop.table(3002), ...shop.table(3006)].filter((l) => l.toid === order.id).reduce((s, l) => s + Number(l.totalAmount), 0)
+  const total = [...shop.table(3002), ...shop.table(3006)]
+    .filter((l) => l.toid === order.id)
+    .reduce((s, l) => s + Number(l.totalAmount), 0)
   order.totalAmount = total
   order.WeiKuan = total - Number(order.receipts)
   return ok(null, '修改成功！')

@@ -18,10 +18,17 @@ beforeAll(async () => {
 afterAll(() => host.close())
 
 it('a JSON text field with quotes, brackets and Chinese arrives unchanged after form decoding', async () => {
-  const client = createHttpClient({ transport: fetch, apiHost: host.apiHost, clock: realClock, relaunchLogin: () => undefined })
+  const client = createHttpClient({
+    transport: fetch,
+    apiHost: host.apiHost,
+    clock: realClock,
+    relaunchLogin: () => undefined,
+  })
   const lines = JSON.stringify([{ proName: '机油 "5W-30" [全合成]', note: 'a&b=c+d%20?#' }])
   // The stand-in refuses an order this incomplete; what matters is what it decoded.
-  await client.post('orderAdd.ashx?businessId=GV0001', { productlist1: lines, remark: '备注 & 说明' }).catch(() => undefined)
+  await client
+    .post('orderAdd.ashx?businessId=GV0001', { productlist1: lines, remark: '备注 & 说明' })
+    .catch(() => undefined)
   const log = (await host.hook('/__log')).body as unknown as { path: string; body: [string, string][] }[]
   const entry = log.find((e) => e.path === '/orderAdd.ashx')
   expect(entry?.body).toEqual([

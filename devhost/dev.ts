@@ -10,11 +10,16 @@ const HOST = '127.0.0.1'
 
 function port(name: string, fallback: number): number {
   const value = Number(process.env[name] ?? fallback)
-  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} is not a port: ${process.env[name]}`)
+  if (!Number.isInteger(value) || value < 0 || value > 65535)
+    throw new Error(`${name} is not a port: ${process.env[name]}`)
   return value
 }
 
-const devHost = await startDevHost({ host: HOST, port: port('DEVHOST_API_PORT', 8787), webPort: port('DEVHOST_WEB_PORT', 8788) })
+const devHost = await startDevHost({
+  host: HOST,
+  port: port('DEVHOST_API_PORT', 8787),
+  webPort: port('DEVHOST_WEB_PORT', 8788),
+})
 // Vite reads VITE_* from the environment when the server is created.
 process.env.VITE_API_HOST = devHost.apiHost
 process.env.VITE_WEB_HOST = devHost.webHost
@@ -28,7 +33,9 @@ console.log(`  API host   ${devHost.apiHost}`)
 console.log(`  web host   ${devHost.webHost}`)
 console.log(`  company ID ${company.information_YongHuID} (${company.title})`)
 for (const s of staff) {
-  console.log(`  staff      ${s.record.Staffs_Number} / ${s.password}  ${s.record.Staffs_Name}${s.rights === 'all' ? ' (all rights)' : ''}`)
+  console.log(
+    `  staff      ${s.record.Staffs_Number} / ${s.password}  ${s.record.Staffs_Name}${s.rights === 'all' ? ' (all rights)' : ''}`,
+  )
 }
 console.log('')
 

@@ -12,13 +12,43 @@ afterAll(async () => {
 
 function newOrder(billNo: string, parts: unknown[] = [], services: unknown[] = []): Record<string, string | number> {
   return {
-    Status: '等待派工', billNo, LicensePlate: '粤B12345', CusID: 'C000001', CarBrand: '丰田', billDate: '2025-06-01', billUser: '8001',
-    totalAmount: 155, receipts: 155, WeiKuan: 155, RepairCategory: '小修', userName: '8001', type: 2,
-    productlist1: JSON.stringify(parts), productlist2: JSON.stringify(services),
+    Status: '等待派工',
+    billNo,
+    LicensePlate: '粤B12345',
+    CusID: 'C000001',
+    CarBrand: '丰田',
+    billDate: '2025-06-01',
+    billUser: '8001',
+    totalAmount: 155,
+    receipts: 155,
+    WeiKuan: 155,
+    RepairCategory: '小修',
+    userName: '8001',
+    type: 2,
+    productlist1: JSON.stringify(parts),
+    productlist2: JSON.stringify(services),
   }
 }
-const PART = { id: 0, proId: 'P000001', proName: '机油滤清器', Warehouse: 'CK01', Unit: '个', OderQty: 1, UnitPrice: 35, totalAmount: 35, type: 2 }
-const SERVICE = { id: 0, ServiceId: 'SER000001', ServiceName: '常规保养', SerManHour: 1, UnitPrice: 120, SerBuilder: '8002', totalAmount: 120 }
+const PART = {
+  id: 0,
+  proId: 'P000001',
+  proName: '机油滤清器',
+  Warehouse: 'CK01',
+  Unit: '个',
+  OderQty: 1,
+  UnitPrice: 35,
+  totalAmount: 35,
+  type: 2,
+}
+const SERVICE = {
+  id: 0,
+  ServiceId: 'SER000001',
+  ServiceName: '常规保养',
+  SerManHour: 1,
+  UnitPrice: 120,
+  SerBuilder: '8002',
+  totalAmount: 120,
+}
 
 async function orderState(billNo: string): Promise<unknown> {
   const list = await host.get(`list2.ashx?${listQuery(3001, 10, 1, billNo)}`)
@@ -55,7 +85,8 @@ describe('lists', () => {
 
 describe('document numbers', () => {
   it('counts up per prefix above the numbers already kept', async () => {
-    const next = async (moduleId: number, p: string) => (await host.get(`GetNo.ashx?businessId=${BID}&moduleId=${moduleId}&p=${p}&length=6`)).body.data
+    const next = async (moduleId: number, p: string) =>
+      (await host.get(`GetNo.ashx?businessId=${BID}&moduleId=${moduleId}&p=${p}&length=6`)).body.data
     expect(await next(2005, 'C')).toBe('C000005')
     expect(await next(2005, 'C')).toBe('C000006')
     expect(await next(4001, 'CGRK')).toBe('CGRK000003')
@@ -65,7 +96,10 @@ describe('document numbers', () => {
 
 describe('repair orders', () => {
   it('creates an order waiting for dispatch that the order list and its detail lists then show', async () => {
-    const saved = await host.post(`orderAdd.ashx?businessId=${BID}&moduleId=3001&user=8001`, newOrder('XSCK000099', [PART], [SERVICE]))
+    const saved = await host.post(
+      `orderAdd.ashx?businessId=${BID}&moduleId=3001&user=8001`,
+      newOrder('XSCK000099', [PART], [SERVICE]),
+    )
     expect(saved.body).toMatchObject({ status: 200 })
     const list = await host.get(`list2.ashx?${listQuery(3001, 10, 1)}`)
     const first = (list.body.data as Record<string, unknown>[])[0]
@@ -88,19 +122,30 @@ describe('repair orders', () => {
     ['a line list that is not a list', { productlist2: '{"a":1}' }],
     ['a part line without quantity', { productlist1: JSON.stringify([{ proId: 'P000001', UnitPrice: 1 }]) }],
   ])('refuses %s and saves nothing', async (_case, change) => {
-    const reply = await host.post(`orderAdd.ashx?businessId=${BID}&moduleId=3001&user=8001`, { ...newOrder('XSCK000100'), ...change })
+    const reply = await host.post(`orderAdd.ashx?businessId=${BID}&moduleId=3001&user=8001`, {
+      ...newOrder('XSCK000100'),
+      ...change,
+    })
     expect(reply.http).toBe(400)
     expect(reply.body.msg).toMatch(/productlist/)
     expect((await host.get(`list2.ashx?${listQuery(3001, 10, 1, 'XSCK000100')}`)).body.msg).toBe(0)
   })
 
   it('moves an order from dispatch through completion, reopening and hand-over', async () => {
-    const dispatch = await host.post(`updateAudit.ashx?businessId=${BID}&moduleId=3001&billNo=XSCK000001&LicensePlate=${encodeURIComponent('粤B12345')}&state=1&completeDate=2025-06-02&PICUser=8003`)
+    const dispatch = await host.post(
+      `updateAudit.ashx?businessId=${BID}&moduleId=3001&billNo=XSCK000001&LicensePlate=${encodeURIComponent('粤B12345')}&state=1&completeDate=2025-06-02&PICUser=8003`,
+    )
     expect(dispatch.body).toMatchObject({ status: 200, msg: '派工成功！' })
     expect(await orderState('XSCK000001')).toBe('维修中')
-    const notices = await host.get(`getNotes.ashx?businessId=${BID}&moduleId=0&type=2&Receiver=8003&pageSize=10&pageCurrent=1`)
-    expect(notices.body.data).toEqual([expect.objectContaining({ NoticeStatus: '未完成', LicensePlate: '粤B12345', toid: 'XSCK000001' })])
-    const count = await host.get(`getNotes.ashx?businessId=${BID}&moduleId=0&type=1&Receiver=8003&pageSize=10&pageCurrent=0`)
+    const notices = await host.get(
+      `getNotes.ashx?businessId=${BID}&moduleId=0&type=2&Receiver=8003&pageSize=10&pageCurrent=1`,
+    )
+    expect(notices.body.data).toEqual([
+      expect.objectContaining({ NoticeStatus: '未完成', LicensePlate: '粤B12345', toid: 'XSCK000001' }),
+    ])
+    const count = await host.get(
+      `getNotes.ashx?businessId=${BID}&moduleId=0&type=1&Receiver=8003&pageSize=10&pageCurrent=0`,
+    )
     expect(count.body.data).toEqual({ count: 1 })
 
     await host.post(`updateAudit.ashx?businessId=${BID}&moduleId=3001&billNo=XSCK000001&state=4`)
@@ -108,17 +153,32 @@ describe('repair orders', () => {
     await host.post(`updateAudit.ashx?businessId=${BID}&moduleId=3001&billNo=XSCK000001&state=2`)
     expect(await orderState('XSCK000001')).toBe('维修中')
     await host.post(`updateAudit.ashx?businessId=${BID}&moduleId=3001&billNo=XSCK000001&state=4`)
-    const handOver = await host.post(`updateAudit.ashx?businessId=${BID}&moduleId=3001&billNo=XSCK000001&state=3&CarryUser=${encodeURIComponent('陈')}&CarryDate=2025-06-03&IsWash=${encodeURIComponent('是')}&OldPart=${encodeURIComponent('废弃')}&OldPartRemark=`)
+    const handOver = await host.post(
+      `updateAudit.ashx?businessId=${BID}&moduleId=3001&billNo=XSCK000001&state=3&CarryUser=${encodeURIComponent('陈')}&CarryDate=2025-06-03&IsWash=${encodeURIComponent('是')}&OldPart=${encodeURIComponent('废弃')}&OldPartRemark=`,
+    )
     expect(handOver.body.status).toBe(200)
-    const row = (await host.get(`list2.ashx?${listQuery(3001, 10, 1, 'XSCK000001')}`)).body.data as Record<string, unknown>[]
+    const row = (await host.get(`list2.ashx?${listQuery(3001, 10, 1, 'XSCK000001')}`)).body.data as Record<
+      string,
+      unknown
+    >[]
     expect(row[0]).toMatchObject({ 状态: '完工', 提车人: '陈', 提车时间: '2025-06-03' })
   })
 
   it.each([
     ['complete a waiting order', 'XSCK000001', 'state=4', '不能完工'],
     ['reopen an order under repair', 'XSCK000002', 'state=2', '不能返工'],
-    ['hand over an order under repair', 'XSCK000002', `state=3&CarryUser=a&CarryDate=2025-06-03&IsWash=a&OldPart=a&OldPartRemark=`, '不能交车'],
-    ['dispatch a finished order', 'XSCK000003', 'LicensePlate=x&state=1&completeDate=2025-06-02&PICUser=8002', '不能派工'],
+    [
+      'hand over an order under repair',
+      'XSCK000002',
+      `state=3&CarryUser=a&CarryDate=2025-06-03&IsWash=a&OldPart=a&OldPartRemark=`,
+      '不能交车',
+    ],
+    [
+      'dispatch a finished order',
+      'XSCK000003',
+      'LicensePlate=x&state=1&completeDate=2025-06-02&PICUser=8002',
+      '不能派工',
+    ],
   ])('refuses to %s and keeps its state', async (_case, billNo, rest, text) => {
     const before = await orderState(billNo)
     const reply = await host.post(`updateAudit.ashx?businessId=${BID}&moduleId=3001&billNo=${billNo}&${rest}`)
@@ -129,17 +189,30 @@ describe('repair orders', () => {
 
   it('refuses a dispatch without a responsible person, an unknown bill number or an unknown staff number', async () => {
     const base = `updateAudit.ashx?businessId=${BID}&moduleId=3001`
-    expect((await host.post(`${base}&billNo=XSCK000001&LicensePlate=x&state=1&completeDate=2025-06-02`)).body).toMatchObject({ status: 400, msg: '缺少参数：PICUser' })
-    expect((await host.post(`${base}&billNo=XSCK999999&state=4`)).body).toMatchObject({ status: 400, msg: '单据不存在：XSCK999999' })
-    expect((await host.post(`${base}&billNo=XSCK000001&LicensePlate=x&state=1&completeDate=2025-06-02&PICUser=9999`)).http).toBe(400)
+    expect(
+      (await host.post(`${base}&billNo=XSCK000001&LicensePlate=x&state=1&completeDate=2025-06-02`)).body,
+    ).toMatchObject({ status: 400, msg: '缺少参数：PICUser' })
+    expect((await host.post(`${base}&billNo=XSCK999999&state=4`)).body).toMatchObject({
+      status: 400,
+      msg: '单据不存在：XSCK999999',
+    })
+    expect(
+      (await host.post(`${base}&billNo=XSCK000001&LicensePlate=x&state=1&completeDate=2025-06-02&PICUser=9999`)).http,
+    ).toBe(400)
     expect(await orderState('XSCK000001')).toBe('等待派工')
   })
 })
 
 describe('login and permission', () => {
   it('logs a staff member in and refuses a wrong password', async () => {
-    expect((await host.get(`login.ashx?businessId=${BID}&number=8002&password=demo123`)).body).toMatchObject({ status: 200, data: { Number: '8002', Name: '李师傅' } })
-    expect((await host.get(`login.ashx?businessId=${BID}&number=8002&password=nope`)).body).toMatchObject({ status: 201, msg: '用户名或密码错误！' })
+    expect((await host.get(`login.ashx?businessId=${BID}&number=8002&password=demo123`)).body).toMatchObject({
+      status: 200,
+      data: { Number: '8002', Name: '李师傅' },
+    })
+    expect((await host.get(`login.ashx?businessId=${BID}&number=8002&password=nope`)).body).toMatchObject({
+      status: 201,
+      msg: '用户名或密码错误！',
+    })
   })
 
   it.each([
@@ -149,7 +222,9 @@ describe('login and permission', () => {
     ['李师傅', '', '查看', '有权限'],
     ['王小明', '7005', '查看', '您没有该模块的查看权限！'],
   ])('answers %s asking %s %s with %s', async (name, moduleId, operation, msg) => {
-    const reply = await host.get(`Auth.ashx?businessId=${BID}&moduleId=${moduleId}&name=${encodeURIComponent(name)}&operation=${encodeURIComponent(operation)}`)
+    const reply = await host.get(
+      `Auth.ashx?businessId=${BID}&moduleId=${moduleId}&name=${encodeURIComponent(name)}&operation=${encodeURIComponent(operation)}`,
+    )
     expect(reply.body.msg).toBe(msg)
   })
 })
@@ -172,10 +247,39 @@ describe('bad requests', () => {
 describe('test hooks', () => {
   it('logs method, path, query and body pairs in order with passwords redacted', async () => {
     await host.get(`login.ashx?businessId=${BID}&number=8001&password=demo123`)
-    await host.post(`add.ashx?businessId=${BID}&moduleId=7005&nowId=2`, { CusNo: 'C000002', CusName: '林女士', ActivationDate: '2025-06-01', CardNumber: 'VIP0009', CardPassword: '888888', CardRemark: '' })
-    const log = (await host.hook('/__log')).body as unknown as { method: string; path: string; query: [string, string][]; body: [string, string][] }[]
-    expect(log[0]).toEqual({ host: 'api', method: 'GET', path: '/login.ashx', query: [['businessId', BID], ['number', '8001'], ['password', '***']], body: [] })
-    expect(log[1].body.map(([k]) => k)).toEqual(['CusNo', 'CusName', 'ActivationDate', 'CardNumber', 'CardPassword', 'CardRemark'])
+    await host.post(`add.ashx?businessId=${BID}&moduleId=7005&nowId=2`, {
+      CusNo: 'C000002',
+      CusName: '林女士',
+      ActivationDate: '2025-06-01',
+      CardNumber: 'VIP0009',
+      CardPassword: '888888',
+      CardRemark: '',
+    })
+    const log = (await host.hook('/__log')).body as unknown as {
+      method: string
+      path: string
+      query: [string, string][]
+      body: [string, string][]
+    }[]
+    expect(log[0]).toEqual({
+      host: 'api',
+      method: 'GET',
+      path: '/login.ashx',
+      query: [
+        ['businessId', BID],
+        ['number', '8001'],
+        ['password', '***'],
+      ],
+      body: [],
+    })
+    expect(log[1].body.map(([k]) => k)).toEqual([
+      'CusNo',
+      'CusName',
+      'ActivationDate',
+      'CardNumber',
+      'CardPassword',
+      'CardRemark',
+    ])
     expect(log[1].body[4]).toEqual(['CardPassword', '***'])
     expect(JSON.stringify(log)).not.toMatch(/demo123|888888/)
   })
@@ -185,7 +289,12 @@ describe('test hooks', () => {
     ['http401', 401, (a: { body: Record<string, unknown> }) => expect(a.body.errmsg).toBe('登录已失效，请重新登录')],
     ['http404', 404, (a: { body: Record<string, unknown> }) => expect(a.body.errmsg).toBeTruthy()],
     ['notjson', 200, (a: { text: string }) => expect(() => JSON.parse(a.text)).toThrow()],
-    ['refuse', 200, (a: { body: Record<string, unknown> }) => expect(a.body).toMatchObject({ status: 500, msg: '服务器繁忙，请稍后再试' })],
+    [
+      'refuse',
+      200,
+      (a: { body: Record<string, unknown> }) =>
+        expect(a.body).toMatchObject({ status: 500, msg: '服务器繁忙，请稍后再试' }),
+    ],
     ['status200text', 200, (a: { body: Record<string, unknown> }) => expect(a.body.status).toBe('200')],
     ['msgtext', 200, (a: { body: Record<string, unknown> }) => expect(a.body.msg).toBe('5')],
   ])('injects %s for the next call of the operation only', async (kind, http, check) => {
@@ -224,7 +333,14 @@ describe('test hooks', () => {
 
 describe('browser access', () => {
   it('answers a preflight from a loopback origin and allows the request', async () => {
-    const preflight = await fetch(`${host.apiHost}add.ashx`, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' } })
+    const preflight = await fetch(`${host.apiHost}add.ashx`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    })
     expect(preflight.status).toBe(204)
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')
     expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type')
@@ -239,7 +355,11 @@ describe('web host', () => {
     form.append('file', new Blob([Buffer.from('89504e470d0a1a0a', 'hex')], { type: 'image/png' }), 'a.png')
     form.append('bid', BID)
     form.append('order', 'XSCK000001')
-    const response = await host.web('/api/upload/upImg', { method: 'POST', body: form, headers: { Origin: 'http://localhost:5173' } })
+    const response = await host.web('/api/upload/upImg', {
+      method: 'POST',
+      body: form,
+      headers: { Origin: 'http://localhost:5173' },
+    })
     expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
     const reply = (await response.json()) as { data: { img: string } }
     expect(reply.data.img.startsWith(`${host.webHost}/uploads/`)).toBe(true)
@@ -247,7 +367,11 @@ describe('web host', () => {
     expect(picture.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await picture.arrayBuffer()).toString('hex')).toBe('89504e470d0a1a0a')
     const log = (await host.hook('/__log')).body as unknown as { body: [string, string][] }[]
-    expect(log.at(-2)?.body).toEqual([['bid', BID], ['order', 'XSCK000001'], ['file', 'a.png (8 bytes)']])
+    expect(log.at(-2)?.body).toEqual([
+      ['bid', BID],
+      ['order', 'XSCK000001'],
+      ['file', 'a.png (8 bytes)'],
+    ])
   })
 
   it('refuses an upload without a file', async () => {
@@ -264,12 +388,25 @@ describe('web host', () => {
     expect(html).not.toContain('<b>')
     const qr = await host.web(`/index/vehicle/create_qrcode?${query}`)
     expect(qr.headers.get('content-type')).toBe('image/png')
-    expect(Buffer.from(await qr.arrayBuffer()).subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a')
+    expect(
+      Buffer.from(await qr.arrayBuffer())
+        .subarray(0, 8)
+        .toString('hex'),
+    ).toBe('89504e470d0a1a0a')
   })
 
   it.each([
-    ['/api/version/edition', (b: Record<string, unknown>) => expect(b).toMatchObject({ code: 1, data: { newversion: '1.0.0' } })],
-    ['/api/inventory/question', (b: Record<string, unknown>) => expect(b.data).toEqual(expect.arrayContaining([expect.objectContaining({ q: expect.any(String), a: expect.any(String) })]))],
+    [
+      '/api/version/edition',
+      (b: Record<string, unknown>) => expect(b).toMatchObject({ code: 1, data: { newversion: '1.0.0' } }),
+    ],
+    [
+      '/api/inventory/question',
+      (b: Record<string, unknown>) =>
+        expect(b.data).toEqual(
+          expect.arrayContaining([expect.objectContaining({ q: expect.any(String), a: expect.any(String) })]),
+        ),
+    ],
   ])('answers %s', async (path, check) => {
     check((await (await host.web(path)).json()) as Record<string, unknown>)
   })

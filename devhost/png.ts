@@ -29,7 +29,12 @@ export function pngFile(width: number, height: number, colourType: 0 | 6, raw: B
   header.writeUInt32BE(height, 4)
   header[8] = 8
   header[9] = colourType
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 /** A greyscale PNG from a grid of dark (true) and light cells, each `scale` pixels wide. */
@@ -38,7 +43,8 @@ export function gridPng(grid: boolean[][], scale: number): Buffer {
   const raw = Buffer.alloc((size + 1) * size, 255)
   for (let y = 0; y < size; y++) {
     raw[y * (size + 1)] = 0 // filter: none
-    for (let x = 0; x < size; x++) if (grid[Math.floor(y / scale)][Math.floor(x / scale)]) raw[y * (size + 1) + 1 + x] = 0
+    for (let x = 0; x < size; x++)
+      if (grid[Math.floor(y / scale)][Math.floor(x / scale)]) raw[y * (size + 1) + 1 + x] = 0
   }
   return pngFile(size, size, 0, raw)
 }
@@ -51,8 +57,13 @@ export function codePicture(text: string): Buffer {
   const n = 25
   const bits = createHash('sha256').update(text).digest()
   const grid = Array.from({ length: n + 2 }, () => Array.from({ length: n + 2 }, () => false))
-  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) grid[y + 1][x + 1] = ((bits[(y * n + x) % bits.length] >> ((x + y) % 8)) & 1) === 1
-  for (const [oy, ox] of [[0, 0], [0, n - 7], [n - 7, 0]]) {
+  for (let y = 0; y < n; y++)
+    for (let x = 0; x < n; x++) grid[y + 1][x + 1] = ((bits[(y * n + x) % bits.length] >> ((x + y) % 8)) & 1) === 1
+  for (const [oy, ox] of [
+    [0, 0],
+    [0, n - 7],
+    [n - 7, 0],
+  ]) {
     for (let y = 0; y < 7; y++) {
       for (let x = 0; x < 7; x++) {
         const ring = y === 0 || y === 6 || x === 0 || x === 6

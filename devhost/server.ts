@@ -11,9 +11,27 @@ import { formPairs, json, Params, parseMultipart, readBody, Refusal, type Incomi
 const apiHandlers: Record<string, Handler> = { ...readHandlers, ...saveHandlers, ...addHandlers }
 /** The operations read with GET; every other API operation is a POST. */
 const API_GET = new Set([
-  'edition.ashx', 'login.ashx', 'business.ashx', 'HOME.ashx', 'getNotes.ashx', 'Auth.ashx', 'passwordSet.ashx', 'list.ashx', 'list2.ashx',
-  'member.ashx', 'Summary.ashx', 'view.ashx', 'view2.ashx', 'sublist.ashx', 'sublist2.ashx', 'GetNo.ashx', 'category.ashx', 'audit.ashx',
-  'parameter.ashx', 'chart.ashx', 'fire-api/refactorApp/logout',
+  'edition.ashx',
+  'login.ashx',
+  'business.ashx',
+  'HOME.ashx',
+  'getNotes.ashx',
+  'Auth.ashx',
+  'passwordSet.ashx',
+  'list.ashx',
+  'list2.ashx',
+  'member.ashx',
+  'Summary.ashx',
+  'view.ashx',
+  'view2.ashx',
+  'sublist.ashx',
+  'sublist2.ashx',
+  'GetNo.ashx',
+  'category.ashx',
+  'audit.ashx',
+  'parameter.ashx',
+  'chart.ashx',
+  'fire-api/refactorApp/logout',
 ])
 // Statistics.ashx is both: the screens POST it, the unused catalogue entry GETs it.
 const API_BOTH = new Set(['Statistics.ashx'])
@@ -35,7 +53,10 @@ export interface DevHost {
 function isLoopbackOrigin(origin: string): boolean {
   try {
     const { hostname, protocol } = new URL(origin)
-    return (protocol === 'http:' || protocol === 'https:') && (hostname === 'localhost' || hostname === '[::1]' || hostname.startsWith('127.'))
+    return (
+      (protocol === 'http:' || protocol === 'https:') &&
+      (hostname === 'localhost' || hostname === '[::1]' || hostname.startsWith('127.'))
+    )
   } catch {
     return false
   }
@@ -63,7 +84,10 @@ function send(res: ServerResponse, reply: Reply): void {
 
 function failure(http: number, msg: string): Reply {
   // 401 and 404 carry the text in `errmsg`, which is what the app reads from them.
-  return json(http === 401 || http === 404 ? { status: http, errmsg: msg, msg } : { status: http, data: null, msg }, http)
+  return json(
+    http === 401 || http === 404 ? { status: http, errmsg: msg, msg } : { status: http, data: null, msg },
+    http,
+  )
 }
 
 /** A fault that replaces the answer, or changes the answer the handler gave. */
@@ -76,7 +100,11 @@ function applyFault(fault: Fault, answer: () => Reply): Reply {
     case 'http404':
       return failure(404, fault.msg ?? '请求的地址不存在')
     case 'notjson':
-      return { http: 200, raw: '<html><body>Service Unavailable</body></html>', contentType: 'text/html; charset=utf-8' }
+      return {
+        http: 200,
+        raw: '<html><body>Service Unavailable</body></html>',
+        contentType: 'text/html; charset=utf-8',
+      }
     case 'refuse':
       return json({ status: 500, data: null, msg: fault.msg ?? '服务器繁忙，请稍后再试' })
     case 'status200text':
@@ -110,7 +138,8 @@ function route(shop: Shop, kind: 'api' | 'web', request: Incoming, webHost: stri
     const handler = apiHandlers[name]
     if (!handler) return failure(404, `接口不存在：${request.path}`)
     const wantsGet = API_GET.has(name)
-    if (!API_BOTH.has(name) && (request.method === 'GET') !== wantsGet) return failure(405, `请求方式错误：${name} 应使用 ${wantsGet ? 'GET' : 'POST'}`)
+    if (!API_BOTH.has(name) && (request.method === 'GET') !== wantsGet)
+      return failure(405, `请求方式错误：${name} 应使用 ${wantsGet ? 'GET' : 'POST'}`)
     if (request.method === 'GET' && request.body.length) return failure(400, 'GET 请求不应带有请求体')
     return handler(shop, new Params(request.query), new Params(request.body))
   }
@@ -186,7 +215,12 @@ export async function startDevHost(opts: DevHostOptions = {}): Promise<DevHost> 
       }
       send(res, fault ? applyFault(fault, answer) : answer())
     } catch (error) {
-      send(res, error instanceof Refusal ? failure(error.http, error.message) : failure(500, `服务器内部错误：${String(error)}`))
+      send(
+        res,
+        error instanceof Refusal
+          ? failure(error.http, error.message)
+          : failure(500, `服务器内部错误：${String(error)}`),
+      )
     }
   }
 
@@ -196,10 +230,11 @@ export async function startDevHost(opts: DevHostOptions = {}): Promise<DevHost> 
   const webPort = await listen(webServer, opts.webPort ?? (opts.port ? opts.port + 1 : 0), host)
   const shown = host.includes(':') ? `[${host}]` : host
   addresses.web = `http://${shown}:${webPort}`
-  const close = (server: Server) => new Promise<void>((resolve) => {
-    server.closeAllConnections()
-    server.close(() => resolve())
-  })
+  const close = (server: Server) =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections()
+      server.close(() => resolve())
+    })
   return {
     apiHost: `http://${shown}:${apiPort}/`,
     webHost: addresses.web,

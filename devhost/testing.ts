@@ -29,7 +29,8 @@ async function answer(response: Response): Promise<Answer> {
 
 export async function startTestHost(): Promise<TestHost> {
   const host = await startDevHost({ port: 0 })
-  const form = (body: Record<string, string | number>) => new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString()
+  const form = (body: Record<string, string | number>) =>
+    new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString()
   return {
     ...host,
     get: async (path, headers) => answer(await fetch(host.apiHost + path, { headers })),
@@ -43,7 +44,12 @@ export async function startTestHost(): Promise<TestHost> {
       ),
     web: (path, init) => fetch(host.webHost + path, init),
     hook: async (path, body) =>
-      answer(await fetch(host.apiHost + path.slice(1), { method: path === '/__log' ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) })),
+      answer(
+        await fetch(host.apiHost + path.slice(1), {
+          method: path === '/__log' ? 'GET' : 'POST',
+          body: body === undefined ? undefined : JSON.stringify(body),
+        }),
+      ),
   }
 }
 

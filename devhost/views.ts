@@ -10,19 +10,31 @@ function visible(row: Rec): Rec {
 }
 
 function stockOf(shop: Shop, proId: unknown): number {
-  return shop.table(134).filter((s) => s.proId === proId).reduce((sum, s) => sum + Number(s.sumNum), 0)
+  return shop
+    .table(134)
+    .filter((s) => s.proId === proId)
+    .reduce((sum, s) => sum + Number(s.sumNum), 0)
 }
 
 /** Stock rows with their material's catalogue fields; quantities in and out are worked out from the lines. */
 function stockRows(shop: Shop): Rec[] {
   const moved = (moduleId: number, proId: unknown, warNo: unknown) =>
-    shop.table(moduleId).filter((l) => l.proId === proId && (l.WarehouseNo ?? l.Warehouse) === warNo).reduce((sum, l) => sum + Number(l.OderQty), 0)
+    shop
+      .table(moduleId)
+      .filter((l) => l.proId === proId && (l.WarehouseNo ?? l.Warehouse) === warNo)
+      .reduce((sum, l) => sum + Number(l.OderQty), 0)
   return shop.table(134).map((s) => {
     const m = shop.table(2001).find((row) => row.proId === s.proId)
     return {
       ...s,
-      sysClass: m?.sysClass ?? '', Brand: m?.Brand ?? '', Specifications: m?.Specifications ?? '', Barcode: m?.Barcode ?? '', ProAlias: m?.ProAlias ?? '',
-      SalesPrice: m?.SalesPrice ?? 0, sumNumIn: moved(4002, s.proId, s.WarNo), sumNumOut: moved(3002, s.proId, s.WarNo),
+      sysClass: m?.sysClass ?? '',
+      Brand: m?.Brand ?? '',
+      Specifications: m?.Specifications ?? '',
+      Barcode: m?.Barcode ?? '',
+      ProAlias: m?.ProAlias ?? '',
+      SalesPrice: m?.SalesPrice ?? 0,
+      sumNumIn: moved(4002, s.proId, s.WarNo),
+      sumNumOut: moved(3002, s.proId, s.WarNo),
     }
   })
 }
@@ -33,7 +45,20 @@ export function fieldRows(shop: Shop, moduleId: number): Rec[] {
     case 131:
       return stockRows(shop)
         .filter((s) => Number(s.sumNum) < Number(s.warning))
-        .map((s) => ({ id: s.id, proId: s.proId, Unit: s.Unit, Barcode: s.Barcode, proName: s.proName, Specifications: s.Specifications, sysClass: s.sysClass, ProAlias: s.ProAlias, sumNumIn: s.sumNumIn, sumNumOut: s.sumNumOut, sumNum: s.sumNum, warning: s.warning }))
+        .map((s) => ({
+          id: s.id,
+          proId: s.proId,
+          Unit: s.Unit,
+          Barcode: s.Barcode,
+          proName: s.proName,
+          Specifications: s.Specifications,
+          sysClass: s.sysClass,
+          ProAlias: s.ProAlias,
+          sumNumIn: s.sumNumIn,
+          sumNumOut: s.sumNumOut,
+          sumNum: s.sumNum,
+          warning: s.warning,
+        }))
     case 134:
       return stockRows(shop)
     case 2000:
@@ -78,21 +103,69 @@ function orderLabels(shop: Shop, o: Rec): Rec {
 }
 
 function topUpLabels(t: Rec): Rec {
-  return { id: t.id, 单据编号: t.billNo, 客户编号: t.CusNo, 客户: t.CusName, 套餐编号: t.packageNo, 结算账户: t.setaccount, 支付方式: t.payStyle, 金额: t.Amount, 添加时间: t.AddTime, 操作员: t.userName }
+  return {
+    id: t.id,
+    单据编号: t.billNo,
+    客户编号: t.CusNo,
+    客户: t.CusName,
+    套餐编号: t.packageNo,
+    结算账户: t.setaccount,
+    支付方式: t.payStyle,
+    金额: t.Amount,
+    添加时间: t.AddTime,
+    操作员: t.userName,
+  }
 }
 
 export function partLineLabels(shop: Shop, l: Rec): Rec {
-  return { id: l.id, 单据编号: l.billNo, 配件编号: l.proId, 配件名称: l.proName, 仓库: shop.warehouseName(l.WarehouseNo ?? l.Warehouse), 单位: l.Unit, 数量: l.OderQty, 单价: l.UnitPrice, 金额: l.totalAmount, 添加时间: l.addTime }
+  return {
+    id: l.id,
+    单据编号: l.billNo,
+    配件编号: l.proId,
+    配件名称: l.proName,
+    仓库: shop.warehouseName(l.WarehouseNo ?? l.Warehouse),
+    单位: l.Unit,
+    数量: l.OderQty,
+    单价: l.UnitPrice,
+    金额: l.totalAmount,
+    添加时间: l.addTime,
+  }
 }
 
 export function serviceLineLabels(shop: Shop, l: Rec): Rec {
-  return { id: l.id, 单据编号: l.billNo, 服务代码: l.ServiceId, 服务名称: l.ServiceName, 工时: l.SerManHour, 单价: l.UnitPrice, 金额: l.totalAmount, 施工人员: shop.staffName(l.SerBuilder), 添加时间: l.addTime }
+  return {
+    id: l.id,
+    单据编号: l.billNo,
+    服务代码: l.ServiceId,
+    服务名称: l.ServiceName,
+    工时: l.SerManHour,
+    单价: l.UnitPrice,
+    金额: l.totalAmount,
+    施工人员: shop.staffName(l.SerBuilder),
+    添加时间: l.addTime,
+  }
 }
 
 function countCardItemLabels(i: Rec): Rec {
   return i.kind === 'part'
-    ? { id: i.id, 客户编号: i.CusNo, 套餐编号: i.PackageNO, 项目编号: i.proId, 项目名称: i.proName, 类型: '配件', 剩余次数: i.PackageDetailNum }
-    : { id: i.id, 客户编号: i.CusNo, 套餐编号: i.PackageNO, 项目编号: i.PackageDetailproId, 项目名称: i.PackageDetailproName, 类型: '服务', 剩余次数: i.PackageDetailNum }
+    ? {
+        id: i.id,
+        客户编号: i.CusNo,
+        套餐编号: i.PackageNO,
+        项目编号: i.proId,
+        项目名称: i.proName,
+        类型: '配件',
+        剩余次数: i.PackageDetailNum,
+      }
+    : {
+        id: i.id,
+        客户编号: i.CusNo,
+        套餐编号: i.PackageNO,
+        项目编号: i.PackageDetailproId,
+        项目名称: i.PackageDetailproName,
+        类型: '服务',
+        剩余次数: i.PackageDetailNum,
+      }
 }
 
 /** Rows of `list2.ashx`: labelled records. */
@@ -105,11 +178,23 @@ export function labelledRows(shop: Shop, moduleId: number): Rec[] {
     case 3006:
       return shop.table(3006).map((l) => serviceLineLabels(shop, l))
     case 3008:
-      return [...shop.table(3008)].reverse().map((b) => ({ id: b.id, 单据编号: b.billNo, 车牌: b.LicensePlate, 客户编号: b.CusID, 单据日期: b.billDate, 金额: b.totalAmount, 状态: b.Status }))
+      return [...shop.table(3008)].reverse().map((b) => ({
+        id: b.id,
+        单据编号: b.billNo,
+        车牌: b.LicensePlate,
+        客户编号: b.CusID,
+        单据日期: b.billDate,
+        金额: b.totalAmount,
+        状态: b.Status,
+      }))
     case 2019:
       return [
-        ...shop.table(2001).map((m) => ({ id: `P${m.id}`, 编号: m.proId, 名称: m.proName, 类型: '配件', 单价: m.SalesPrice })),
-        ...shop.table(2016).map((s) => ({ id: `S${s.id}`, 编号: s.ServiceId, 名称: s.ServiceName, 类型: '服务', 单价: s.ServicePrice })),
+        ...shop
+          .table(2001)
+          .map((m) => ({ id: `P${m.id}`, 编号: m.proId, 名称: m.proName, 类型: '配件', 单价: m.SalesPrice })),
+        ...shop
+          .table(2016)
+          .map((s) => ({ id: `S${s.id}`, 编号: s.ServiceId, 名称: s.ServiceName, 类型: '服务', 单价: s.ServicePrice })),
       ]
     case 5013:
       return shop.table(2020).map(countCardItemLabels)
@@ -133,11 +218,39 @@ export function topUpRows(shop: Shop, moduleId: number): Rec[] {
 export function labelledRecord(shop: Shop, moduleId: number, id: string): Rec {
   if (moduleId === 7004) {
     const v = shop.byId(7004, id)
-    return { id: v.id, 车牌: v.LicensePlate, 客户编号: v.CusNo, 客户名称: v.CusName, 联系电话: v.CusTelephone, 品牌: v.CarBrand, 型号: v.CarModel, 车身颜色: v.CarColor, 车架号: v.VIN, 当前里程: v.LatestMileage, 保养里程: v.ServiceMileage, 下次保养时间: v.ServiceRemind, 下次年审时间: v.AnnualDate, 下次保险时间: v.InsuranceDate }
+    return {
+      id: v.id,
+      车牌: v.LicensePlate,
+      客户编号: v.CusNo,
+      客户名称: v.CusName,
+      联系电话: v.CusTelephone,
+      品牌: v.CarBrand,
+      型号: v.CarModel,
+      车身颜色: v.CarColor,
+      车架号: v.VIN,
+      当前里程: v.LatestMileage,
+      保养里程: v.ServiceMileage,
+      下次保养时间: v.ServiceRemind,
+      下次年审时间: v.AnnualDate,
+      下次保险时间: v.InsuranceDate,
+    }
   }
   if (moduleId === 2001) {
     const m = shop.byId(2001, id)
-    return { id: m.id, 配件编号: m.proId, 配件名称: m.proName, 分类: m.sysClass, 品牌: m.Brand, 规格型号: m.Specifications, 条码: m.Barcode, 单位: m.Unit, 零售价: m.SalesPrice, 成本价: m.UnitPrice, 默认仓库: m.Warehouse, 库存: stockOf(shop, m.proId) }
+    return {
+      id: m.id,
+      配件编号: m.proId,
+      配件名称: m.proName,
+      分类: m.sysClass,
+      品牌: m.Brand,
+      规格型号: m.Specifications,
+      条码: m.Barcode,
+      单位: m.Unit,
+      零售价: m.SalesPrice,
+      成本价: m.UnitPrice,
+      默认仓库: m.Warehouse,
+      库存: stockOf(shop, m.proId),
+    }
   }
   throw new Refusal(400, `该模块不支持详情：${moduleId}`)
 }
@@ -149,7 +262,18 @@ export function expiryRows(shop: Shop, kind: number): Rec[] {
   return shop
     .table(7004)
     .filter((v) => v[field] !== '' && String(v[field]) <= limit)
-    .map((v) => ({ id: v.id, 车牌: v.LicensePlate, 品牌: v.CarBrand, 型号: v.CarModel, 车身颜色: v.CarColor, 下次保养时间: v.ServiceRemind, 下次年审时间: v.AnnualDate, 下次保险时间: v.InsuranceDate, 客户名称: v.CusName, 联系电话: v.CusTelephone }))
+    .map((v) => ({
+      id: v.id,
+      车牌: v.LicensePlate,
+      品牌: v.CarBrand,
+      型号: v.CarModel,
+      车身颜色: v.CarColor,
+      下次保养时间: v.ServiceRemind,
+      下次年审时间: v.AnnualDate,
+      下次保险时间: v.InsuranceDate,
+      客户名称: v.CusName,
+      联系电话: v.CusTelephone,
+    }))
 }
 
 /** Rows whose values contain the keyword (all rows for an empty keyword). */

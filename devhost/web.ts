@@ -5,10 +5,19 @@ import { json, Refusal, type Incoming, type Params, type Reply } from './wire'
 export type WebHandler = (shop: Shop, q: Params, req: Incoming, webHost: string) => Reply
 
 function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  )
 }
 
-const PICTURE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/jpg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+const PICTURE_TYPES: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+}
 
 function vehicleQuery(q: Params): { time: string; bid: string; plate: string } {
   return { time: q.need('time'), bid: q.need('bid'), plate: q.need('LicensePlate') }
@@ -19,7 +28,10 @@ function repairPage(shop: Shop, q: Params): Reply {
   if (bid !== shop.companyId) throw new Refusal(400, `公司ID不存在：${bid}`)
   const orders = shop.table(3001).filter((o) => o.LicensePlate === plate)
   const rows = orders
-    .map((o) => `<tr><td>${escapeHtml(String(o.billNo))}</td><td>${escapeHtml(String(o.billDate))}</td><td>${escapeHtml(String(o.Status))}</td><td>￥${escapeHtml(String(o.totalAmount))}</td></tr>`)
+    .map(
+      (o) =>
+        `<tr><td>${escapeHtml(String(o.billNo))}</td><td>${escapeHtml(String(o.billDate))}</td><td>${escapeHtml(String(o.Status))}</td><td>￥${escapeHtml(String(o.totalAmount))}</td></tr>`,
+    )
     .join('')
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>维修详情</title></head>
 <body style="font-family:sans-serif;margin:16px"><h1 style="font-size:20px">${escapeHtml(shop.seed.company.title)}</h1>
@@ -35,7 +47,10 @@ function upload(shop: Shop, q: Params, req: Incoming, webHost: string): Reply {
   const file = req.files.find((f) => f.field === 'file')
   if (!file) throw new Refusal(400, '缺少参数：file')
   if (file.data.length === 0) throw new Refusal(400, '上传的文件为空')
-  const ext = PICTURE_TYPES[file.contentType.toLowerCase()] ?? (/\.(png|jpe?g|gif|webp)$/i.exec(file.filename)?.[1]?.toLowerCase() ?? '')
+  const ext =
+    PICTURE_TYPES[file.contentType.toLowerCase()] ??
+    /\.(png|jpe?g|gif|webp)$/i.exec(file.filename)?.[1]?.toLowerCase() ??
+    ''
   if (!ext) throw new Refusal(400, '只能上传图片文件')
   // The stored name is ours; the bill number only picks a folder, after losing every character unsafe in a path.
   const folder = order.replace(/[^A-Za-z0-9_-]/g, '_') || '_'

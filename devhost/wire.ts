@@ -18,9 +18,7 @@ export interface Incoming {
 }
 
 /** What a handler answers: a JSON value, or raw bytes with their type. */
-export type Reply =
-  | { http: number; json: unknown }
-  | { http: number; raw: Buffer | string; contentType: string }
+export type Reply = { http: number; json: unknown } | { http: number; raw: Buffer | string; contentType: string }
 
 /** A bad request: missing key, unparsable JSON text, unknown id. Answered with `http` and a JSON `msg`. */
 export class Refusal extends Error {
@@ -88,7 +86,8 @@ export class Params {
     const value = this.needJson(key)
     if (!Array.isArray(value)) throw new Refusal(400, `参数应为JSON列表：${key}`)
     return value.map((item, i) => {
-      if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new Refusal(400, `参数第${i + 1}项不是记录：${key}`)
+      if (item === null || typeof item !== 'object' || Array.isArray(item))
+        throw new Refusal(400, `参数第${i + 1}项不是记录：${key}`)
       return item as Record<string, unknown>
     })
   }
@@ -96,7 +95,8 @@ export class Params {
   /** A JSON text field holding a list of ids (numbers or number texts). */
   needJsonIds(key: string): number[] {
     const value = this.needJson(key)
-    if (!Array.isArray(value) || value.some((v) => !Number.isFinite(Number(v)))) throw new Refusal(400, `参数应为编号列表：${key}`)
+    if (!Array.isArray(value) || value.some((v) => !Number.isFinite(Number(v))))
+      throw new Refusal(400, `参数应为编号列表：${key}`)
     return value.map(Number)
   }
 
@@ -122,7 +122,10 @@ export function formPairs(text: string): [string, string][] {
 }
 
 /** Splits a multipart/form-data body into its text fields and files. */
-export function parseMultipart(body: Buffer, contentType: string): { fields: [string, string][]; files: UploadedFile[] } {
+export function parseMultipart(
+  body: Buffer,
+  contentType: string,
+): { fields: [string, string][]; files: UploadedFile[] } {
   const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
   const boundaryText = match?.[1] ?? match?.[2]
   if (!boundaryText) throw new Refusal(400, '上传格式错误：缺少分隔符')
@@ -145,7 +148,8 @@ export function parseMultipart(body: Buffer, contentType: string): { fields: [st
     const filename = /filename="([^"]*)"/i.exec(headers)?.[1]
     const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1] ?? 'application/octet-stream'
     if (name !== undefined) {
-      if (filename !== undefined) files.push({ field: name, filename, contentType: type.trim(), data: Buffer.from(data) })
+      if (filename !== undefined)
+        files.push({ field: name, filename, contentType: type.trim(), data: Buffer.from(data) })
       else fields.push([name, data.toString('utf8')])
     }
     pos = next

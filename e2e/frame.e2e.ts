@@ -20,7 +20,8 @@ it('walks push, replace, relaunch, switch tab and back through the stack', async
   const tabs = e.page.locator('[data-tab]')
   await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '管理', '开单', '统计', '我的'])
   const icons = e.page.locator('.tab-icon')
-  for (let i = 0; i < 5; i++) expect(await icons.nth(i).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  for (let i = 0; i < 5; i++)
+    expect(await icons.nth(i).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await e.screenshot('frame-tabs')
 
   await e.push('pageStock/sale/outbound', { plate: '粤B&1=2#?' })

@@ -28,7 +28,8 @@ const TYPES: Record<string, string> = {
 
 /** Serves the built app; unknown paths get index.html, as a static host of a single-page app does. */
 async function serveApp(): Promise<{ url: string; server: Server }> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist-e2e is missing: run `npm run test:e2e` (it builds first)')
+  if (!existsSync(join(DIST, 'index.html')))
+    throw new Error('dist-e2e is missing: run `npm run test:e2e` (it builds first)')
   const server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '')
     let file = join(DIST, path)
@@ -50,7 +51,7 @@ async function serveApp(): Promise<{ url: string; server: Server }> {
 export function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean)
   const found = candidates.find((p) => p && existsSync(p))
-  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+  if (!found) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH")
   return found as string
 }
 
@@ -86,7 +87,11 @@ export interface E2E {
   /** Pushes a screen inside the running app (test builds only), as a tap elsewhere would. */
   push(route: string, query?: QueryInput): Promise<void>
   /** Any move of the running app's navigator (test builds only). */
-  move(kind: 'push' | 'plainPush' | 'replace' | 'relaunch' | 'switchTab' | 'back', route?: string, query?: QueryInput): Promise<void>
+  move(
+    kind: 'push' | 'plainPush' | 'replace' | 'relaunch' | 'switchTab' | 'back',
+    route?: string,
+    query?: QueryInput,
+  ): Promise<void>
   /** Scripts for the camera-bound doubles of the test build (plate, barcode, pictures). */
   script(values: Record<string, unknown>): Promise<void>
   screenshot(name: string): Promise<void>
@@ -98,7 +103,11 @@ export interface E2E {
 export async function startE2E(): Promise<E2E> {
   const host = await startDevHost({ port: 0, webPort: 0 })
   const app = await serveApp()
-  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  })
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -143,7 +152,11 @@ export async function startE2E(): Promise<E2E> {
     sent: async (path: string) => (await devhost.log()).filter((e) => e.path.replace(/^\//, '') === path),
     reset: async () => void (await call('__reset', { method: 'POST' })),
     fault: async (f: FaultSpec) =>
-      void (await call('__fault', { method: 'POST', body: JSON.stringify(f), headers: { 'content-type': 'application/json' } })),
+      void (await call('__fault', {
+        method: 'POST',
+        body: JSON.stringify(f),
+        headers: { 'content-type': 'application/json' },
+      })),
   })
   await mkdir(SCREENSHOTS, { recursive: true })
   const e2e: E2E = {
@@ -172,7 +185,8 @@ export async function startE2E(): Promise<E2E> {
       await page.waitForFunction(() => '__E2E_NAV__' in window)
       await page.evaluate(
         ([k, r, q]) => {
-          const nav = (window as unknown as { __E2E_NAV__: Record<string, (r?: string, q?: unknown) => void> }).__E2E_NAV__
+          const nav = (window as unknown as { __E2E_NAV__: Record<string, (r?: string, q?: unknown) => void> })
+            .__E2E_NAV__
           nav[k](r, q)
         },
         [kind, route, query ?? {}] as const,

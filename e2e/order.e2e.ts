@@ -57,17 +57,48 @@ it('walks a plate from the order tab through services and parts to a waiting ord
 
   const [sent] = await e.devhost.sent('orderAdd.ashx')
   expect(sent.method).toBe('POST')
-  expect(sent.query).toEqual([['businessId', 'GV0001'], ['moduleId', '3001'], ['user', '8001']])
+  expect(sent.query).toEqual([
+    ['businessId', 'GV0001'],
+    ['moduleId', '3001'],
+    ['user', '8001'],
+  ])
   expect(sent.body.map(([k]) => k)).toEqual(ORDER_BODY_KEYS)
   const b = body(sent)
-  expect(b).toMatchObject({ Status: '等待派工', billNo, LicensePlate: '粤B12345', CusID: 'C000001', billUser: '8001', OuterInspectionPic: '' })
+  expect(b).toMatchObject({
+    Status: '等待派工',
+    billNo,
+    LicensePlate: '粤B12345',
+    CusID: 'C000001',
+    billUser: '8001',
+    OuterInspectionPic: '',
+  })
   const parts = JSON.parse(b.productlist1) as Record<string, unknown>[]
   const services = JSON.parse(b.productlist2) as Record<string, unknown>[]
   expect(parts.map((p) => Object.keys(p))).toEqual([PART_LINE_KEYS])
   expect(services.map((s) => Object.keys(s))).toEqual([SERVICE_LINE_KEYS, SERVICE_LINE_KEYS])
-  expect(parts[0]).toMatchObject({ Warehouse: 'CK02', OderQty: '3', UnitPrice: 35, totalAmount: 105, Amount: 105, type: 2 })
-  expect(services[0]).toMatchObject({ ServiceName: '常规保养', UnitPrice: '99.9', SerManHour: '3', totalAmount: 299.7, SerBuilder: '8002', TaxUnitPrice: 60 })
-  expect(services[1]).toMatchObject({ ServiceId: 'SER000002', SerManHour: 1.5, UnitPrice: 80, totalAmount: 120, SerBuilder: '8001' })
+  expect(parts[0]).toMatchObject({
+    Warehouse: 'CK02',
+    OderQty: '3',
+    UnitPrice: 35,
+    totalAmount: 105,
+    Amount: 105,
+    type: 2,
+  })
+  expect(services[0]).toMatchObject({
+    ServiceName: '常规保养',
+    UnitPrice: '99.9',
+    SerManHour: '3',
+    totalAmount: 299.7,
+    SerBuilder: '8002',
+    TaxUnitPrice: 60,
+  })
+  expect(services[1]).toMatchObject({
+    ServiceId: 'SER000002',
+    SerManHour: 1.5,
+    UnitPrice: 80,
+    totalAmount: 120,
+    SerBuilder: '8001',
+  })
   expect(serviceTotal).toBe(419.7)
   expect(partTotal).toBe(105)
   expect(Number(b.totalAmount)).toBe(524.7)
@@ -105,17 +136,32 @@ it('moves the new order through dispatch, complete, reopen and hand-over on the 
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
   })
   expect(await lastMove()).toEqual([
-    ['businessId', 'GV0001'], ['moduleId', '3001'], ['billNo', billNo], ['LicensePlate', '粤B12345'], ['state', '1'],
-    ['completeDate', today], ['PICUser', '8002'],
+    ['businessId', 'GV0001'],
+    ['moduleId', '3001'],
+    ['billNo', billNo],
+    ['LicensePlate', '粤B12345'],
+    ['state', '1'],
+    ['completeDate', today],
+    ['PICUser', '8002'],
   ])
 
   await row.locator('[data-test="act-complete"]').click()
   await expect.poll(state).toBe('完工')
-  expect(await lastMove()).toEqual([['businessId', 'GV0001'], ['moduleId', '3001'], ['billNo', billNo], ['state', '4']])
+  expect(await lastMove()).toEqual([
+    ['businessId', 'GV0001'],
+    ['moduleId', '3001'],
+    ['billNo', billNo],
+    ['state', '4'],
+  ])
 
   await row.locator('[data-test="act-reopen"]').click()
   await expect.poll(state).toBe('维修中')
-  expect(await lastMove()).toEqual([['businessId', 'GV0001'], ['moduleId', '3001'], ['billNo', billNo], ['state', '2']])
+  expect(await lastMove()).toEqual([
+    ['businessId', 'GV0001'],
+    ['moduleId', '3001'],
+    ['billNo', billNo],
+    ['state', '2'],
+  ])
   await row.locator('[data-test="act-complete"]').click()
   await expect.poll(state).toBe('完工')
 
@@ -134,8 +180,15 @@ it('moves the new order through dispatch, complete, reopen and hand-over on the 
   await popup.locator('[data-test="popup-confirm"]').click()
   await expect.poll(() => popup.count()).toBe(0)
   expect(await lastMove()).toEqual([
-    ['businessId', 'GV0001'], ['moduleId', '3001'], ['billNo', billNo], ['state', '3'], ['CarryUser', '1380'],
-    ['CarryDate', today], ['IsWash', '是'], ['OldPart', '废弃'], ['OldPartRemark', ''],
+    ['businessId', 'GV0001'],
+    ['moduleId', '3001'],
+    ['billNo', billNo],
+    ['state', '3'],
+    ['CarryUser', '1380'],
+    ['CarryDate', today],
+    ['IsWash', '是'],
+    ['OldPart', '废弃'],
+    ['OldPartRemark', ''],
   ])
   expect(await state()).toBe('完工')
   // dispatch, complete, reopen, complete, and three hand-over tries (a refused one, a failed one, the last).

@@ -37,13 +37,16 @@ it('draws the ring and the pie from the stand-in, asks again per period, and sho
   await expect.poll(pieLegend).toEqual(['现金：200', '微信：353'])
 
   // A day without income: the stand-in answers an empty list once.
-  await e.page.route(`${e.devhost.apiHost}Statistics.ashx*`, (route) =>
-    route.fulfill({
-      status: 200,
-      headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' },
-      body: JSON.stringify({ status: 200, data: [], msg: '' }),
-    }),
-  { times: 1 })
+  await e.page.route(
+    `${e.devhost.apiHost}Statistics.ashx*`,
+    (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' },
+        body: JSON.stringify({ status: 200, data: [], msg: '' }),
+      }),
+    { times: 1 },
+  )
   await top().locator('[data-period="1"]').click()
   await expect.poll(pieLegend).toEqual(['现金：0', '支付宝：0', '微信：0'])
   await top().locator('#canvasringt canvas').waitFor()

@@ -28,7 +28,15 @@ const pngUrl = (grid: boolean[][]) => `data:image/png;base64,${gridPng(grid, 3).
 /** Waits until the screen's pictures have arrived, so a screenshot shows them. */
 async function pictures() {
   await expect
-    .poll(() => top().locator('img').evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+    .poll(() =>
+      top()
+        .locator('img')
+        .evaluateAll(
+          (imgs) =>
+            imgs.length > 0 &&
+            imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+        ),
+    )
     .toBe(true)
 }
 
@@ -51,11 +59,16 @@ async function relaunch(route: string) {
 }
 
 describe('dashboard', () => {
-  it('shows the demo shop\'s counters, opens the expiry list and asks for the badge on each return', async () => {
+  it("shows the demo shop's counters, opens the expiry list and asks for the badge on each return", async () => {
     await relaunch('pages/index/index')
     const home = await (await fetch(new URL('HOME.ashx?businessId=GV0001', e.devhost.apiHost))).json()
     const notes = await (
-      await fetch(new URL('getNotes.ashx?businessId=GV0001&moduleId=0&type=1&Receiver=8001&pageSize=10&pageCurrent=0', e.devhost.apiHost))
+      await fetch(
+        new URL(
+          'getNotes.ashx?businessId=GV0001&moduleId=0&type=1&Receiver=8001&pageSize=10&pageCurrent=0',
+          e.devhost.apiHost,
+        ),
+      )
     ).json()
     const fields = [
       ['totalYield', 'countNum', 'countToday', 'service', 'finish'],
@@ -64,11 +77,13 @@ describe('dashboard', () => {
     ]
     const expected = fields.map((card) => card.map((f) => String(home.data[f])))
     const cards = top().locator('[data-test="card"]')
-    await expect.poll(async () => {
-      const shown: string[][] = []
-      for (let i = 0; i < 3; i++) shown.push(await cards.nth(i).locator('[data-test="value"]').allInnerTexts())
-      return shown
-    }).toEqual(expected)
+    await expect
+      .poll(async () => {
+        const shown: string[][] = []
+        for (let i = 0; i < 3; i++) shown.push(await cards.nth(i).locator('[data-test="value"]').allInnerTexts())
+        return shown
+      })
+      .toEqual(expected)
     await expect.poll(() => top().locator('[data-test="badge"]').innerText()).toBe(String(notes.data.count))
     await e.screenshot('tabs-dashboard')
 
@@ -84,7 +99,7 @@ describe('dashboard', () => {
     await expect.poll(async () => (await e.devhost.sent('getNotes.ashx')).length).toBe(asked + 2)
   })
 
-  it('opens a permitted tile and shows the stand-in\'s refusal for another', async () => {
+  it("opens a permitted tile and shows the stand-in's refusal for another", async () => {
     await relaunch('pages/index/index')
     await tile('客户查询').click()
     await expectAt('pageIndex/listdetails/customer')
@@ -101,7 +116,7 @@ describe('dashboard', () => {
 })
 
 describe('management menu', () => {
-  it('opens its tiles and the side panel\'s after the permission check', async () => {
+  it("opens its tiles and the side panel's after the permission check", async () => {
     await relaunch('pages/administration/index')
     await top().locator('[data-test="section"]').first().waitFor()
     await e.screenshot('tabs-management')
@@ -169,7 +184,14 @@ describe('barcode scanner', () => {
   })
 
   it.each([
-    ['a picture without a code', pngUrl([[false, false], [false, false]]), '无法识别'],
+    [
+      'a picture without a code',
+      pngUrl([
+        [false, false],
+        [false, false],
+      ]),
+      '无法识别',
+    ],
     ['a cancelled pick', null, '用戶取消选择'],
   ])('shows a toast for %s and stays', async (_case, album, toast) => {
     await relaunch('pages/administration/index')

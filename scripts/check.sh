@@ -11,6 +11,7 @@ step() {
 }
 step typecheck npx vue-tsc --noEmit -p tsconfig.json
 step lint npx eslint .
+step format npx prettier --check .
 step unit npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json
 step build npx vite build
 step size npx tsx scripts/size.ts

@@ -19,7 +19,10 @@ console.log(`entry (JS + CSS): ${kb(entry)} gzip (budget ${kb(ENTRY_BUDGET)})`)
 // Vite names each lazy chunk after its file (index, binding, ...); the manifest-free way is the
 // chunk's import list, so group by the route folder names that appear in the chunk file name.
 const groups: Record<string, number> = {}
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; css?: string[]; isEntry?: boolean }>
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
+  string,
+  { file: string; css?: string[]; isEntry?: boolean }
+>
 for (const [src, chunk] of Object.entries(manifest)) {
   const group = src.match(/^src\/(pages|pageIndex|pageCord|pageOther|pageStock)\//)?.[1]
   if (!group || chunk.isEntry) continue

@@ -9,7 +9,11 @@ for (const file of process.argv.slice(2)) {
     failed++
     continue
   }
-  const report = JSON.parse(readFileSync(file, 'utf8')) as { numPassedTests: number; numFailedTests: number; numFailedTestSuites?: number }
+  const report = JSON.parse(readFileSync(file, 'utf8')) as {
+    numPassedTests: number
+    numFailedTests: number
+    numFailedTestSuites?: number
+  }
   passed += report.numPassedTests
   failed += report.numFailedTests + (report.numFailedTestSuites ?? 0)
 }

@@ -162,10 +162,14 @@ describe('update dialog over the splash', () => {
 
   it('stays open while the splash moves on, and its answer is still carried out', async () => {
     const installPackage = vi.fn(async () => true)
-    h = await mountScreen('pages/guide/index', {}, {
-      handlers: { [EDITION]: () => edition('1.0.1'), '/download/garvelo.apk': pkg },
-      platform: { runtime: fakeRuntime({ installPackage }) },
-    })
+    h = await mountScreen(
+      'pages/guide/index',
+      {},
+      {
+        handlers: { [EDITION]: () => edition('1.0.1'), '/download/garvelo.apk': pkg },
+        platform: { runtime: fakeRuntime({ installPackage }) },
+      },
+    )
     let answer: (yes: boolean) => void = () => undefined
     h.dialogs.confirm = (options) => {
       h?.dialogs.events.push({ kind: 'confirm', options })

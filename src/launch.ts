@@ -50,7 +50,8 @@ export interface UpdateOffer {
 const record = (value: unknown): Record<string, unknown> | null =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 
 /** Reads the web host's version answer; null unless it is valid (`code` 1 and a version in `data`). */
 export function parseEdition(body: unknown): UpdateOffer | null {

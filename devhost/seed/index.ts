@@ -1,11 +1,31 @@
 import { company, staff } from './company'
 import { customers, memberCards, vehicles } from './customers'
 import {
-  categories, countCardPackages, insurers, locations, materials, packageLines, rechargePackages, services, settlementAccounts, stock,
-  suppliers, warehouses,
+  categories,
+  countCardPackages,
+  insurers,
+  locations,
+  materials,
+  packageLines,
+  rechargePackages,
+  services,
+  settlementAccounts,
+  stock,
+  suppliers,
+  warehouses,
 } from './catalogue'
 import { countCardBills, countCardItems, notices, orderParts, orderServices, repairOrders } from './orders'
-import { balances, labelledRecords, purchaseBills, purchaseLines, purchaseSummary, salesBills, stocktakingLines, stocktakings, topUps } from './stock'
+import {
+  balances,
+  labelledRecords,
+  purchaseBills,
+  purchaseLines,
+  purchaseSummary,
+  salesBills,
+  stocktakingLines,
+  stocktakings,
+  topUps,
+} from './stock'
 import { edition, faq, home, income } from './reports'
 import type { Seed } from './types'
 

@@ -9,10 +9,28 @@ export const home = {
 
 /** Income per payment kind for the periods 1 day, 2 week, 3 month, 4 year. */
 export const income: Record<number, { payStyle: string; amout: number }[]> = {
-  1: [{ payStyle: '现金', amout: 200 }, { payStyle: '微信', amout: 353 }],
-  2: [{ payStyle: '现金', amout: 900 }, { payStyle: '微信', amout: 1253 }, { payStyle: '会员卡', amout: 300 }],
-  3: [{ payStyle: '现金', amout: 4800 }, { payStyle: '微信', amout: 6530 }, { payStyle: '支付宝', amout: 1200 }, { payStyle: '会员卡', amout: 900 }],
-  4: [{ payStyle: '现金', amout: 52000 }, { payStyle: '微信', amout: 61300 }, { payStyle: '支付宝', amout: 15800 }, { payStyle: '银行卡', amout: 23000 }, { payStyle: '会员卡', amout: 8800 }],
+  1: [
+    { payStyle: '现金', amout: 200 },
+    { payStyle: '微信', amout: 353 },
+  ],
+  2: [
+    { payStyle: '现金', amout: 900 },
+    { payStyle: '微信', amout: 1253 },
+    { payStyle: '会员卡', amout: 300 },
+  ],
+  3: [
+    { payStyle: '现金', amout: 4800 },
+    { payStyle: '微信', amout: 6530 },
+    { payStyle: '支付宝', amout: 1200 },
+    { payStyle: '会员卡', amout: 900 },
+  ],
+  4: [
+    { payStyle: '现金', amout: 52000 },
+    { payStyle: '微信', amout: 61300 },
+    { payStyle: '支付宝', amout: 15800 },
+    { payStyle: '银行卡', amout: 23000 },
+    { payStyle: '会员卡', amout: 8800 },
+  ],
 }
 
 export const faq = [

@@ -15,7 +15,12 @@ describe('labelled record display', () => {
   })
 
   it('applies full-line labels, date cutting, hidden labels and "无" for empty values', () => {
-    const fields = labelledFields(row, { fullLine: ['备注'], partTime: ['开单时间'], hidden: ['内部'], noneForEmpty: true })
+    const fields = labelledFields(row, {
+      fullLine: ['备注'],
+      partTime: ['开单时间'],
+      hidden: ['内部'],
+      noneForEmpty: true,
+    })
     expect(fields).toEqual([
       { label: '单据编号', value: 'XSCK000001', full: false },
       { label: '车牌', value: '粤B12345', full: false },

@@ -77,7 +77,7 @@ describe('leave after save', () => {
     expect(moves).toEqual([])
   })
 
-  it('keeps the window size under the screens\' names', async () => {
+  it("keeps the window size under the screens' names", async () => {
     const { size } = await mountSaver(() => ok(null))
     expect({ ...size }).toEqual({ statusBarWidth: 375, statusBarHidth: 812 })
   })

@@ -7,10 +7,17 @@ import UuSearch from '@/components/UuSearch.vue'
 import { useServices } from '@/framework/services'
 import { ok, refuse, type SentRequest } from '@/test/fakeServer'
 import { deferred, mountInScreen, type ScreenMount } from '@/test/screenMount'
-import { moduleRequest, usePagedList, useTabbedPagedList, type PagedListOptions, type SearchBoxHandle } from './pagedList'
+import {
+  moduleRequest,
+  usePagedList,
+  useTabbedPagedList,
+  type PagedListOptions,
+  type SearchBoxHandle,
+} from './pagedList'
 
 type Row = { id: number; name: string }
-const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `r${from + i}` }))
+const rows = (from: number, n: number): Row[] =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `r${from + i}` }))
 
 /** Serves `total` records in pages of the requested size, for the keyword sent. */
 function pages(total: number) {
@@ -134,7 +141,9 @@ describe('paged keyword list', () => {
   })
 
   it('shows the picture for an empty first page and the footer, not the picture, for an empty later page', async () => {
-    const { m, list } = await mountList((req) => (req.params.keyword === '无' ? ok([], 0) : ok(req.params.pageCurrent === '1' ? rows(1, 10) : [], 20)))
+    const { m, list } = await mountList((req) =>
+      req.params.keyword === '无' ? ok([], 0) : ok(req.params.pageCurrent === '1' ? rows(1, 10) : [], 20),
+    )
     list.next()
     await m.flush()
     expect(shown(m)).toHaveLength(10)
@@ -192,7 +201,7 @@ describe('paged keyword list', () => {
 })
 
 describe('scroll-area lists', () => {
-  it('load the next page once each time the scroll area reaches its end, and keep the chips\' margin', async () => {
+  it("load the next page once each time the scroll area reaches its end, and keep the chips' margin", async () => {
     const { m, list } = await mountList(pages(30))
     const area = document.createElement('div')
     const at = (top: number) => {
@@ -315,7 +324,8 @@ describe('tabbed paged list', () => {
     m = await mountInScreen(Screen, { handlers: { 'sublist.ashx': handler, '*': handler } })
     return { m, tabs: tabs as Tabbed }
   }
-  const asked = (mm: ScreenMount) => mm.server.requests.map((r) => [r.params.moduleId, r.params.pageSize, r.params.pageCurrent])
+  const asked = (mm: ScreenMount) =>
+    mm.server.requests.map((r) => [r.params.moduleId, r.params.pageSize, r.params.pageCurrent])
 
   it('pages each tab on its own, starts a tapped tab at page 1 and ignores a tap on the tab shown', async () => {
     const { m, tabs } = await mountTabs(pages(25))
@@ -343,7 +353,9 @@ describe('tabbed paged list', () => {
 
   it('drops the answer of the tab left and shows the footer at the last page without a request', async () => {
     const slow = deferred<unknown>()
-    const { m, tabs } = await mountTabs((req) => (req.params.moduleId === '3002' && req.params.pageCurrent === '2' ? slow.promise : pages(6)(req)))
+    const { m, tabs } = await mountTabs((req) =>
+      req.params.moduleId === '3002' && req.params.pageCurrent === '2' ? slow.promise : pages(6)(req),
+    )
     expect(tabs.pageTabs[0].total).toBe(1)
     tabs.comprehensive(1)
     await m.flush()

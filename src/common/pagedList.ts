@@ -4,7 +4,15 @@ import type { PagedListReply } from '@/api/types'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/framework/lifecycle'
 import { useServices, type Services } from '@/framework/services'
 import { businessId } from './business'
-import { askPage, createPager, pageCount, scrollEndHandler, withChip, type PagerOptions, type PageRequester } from './pager'
+import {
+  askPage,
+  createPager,
+  pageCount,
+  scrollEndHandler,
+  withChip,
+  type PagerOptions,
+  type PageRequester,
+} from './pager'
 
 export { pageCount, withChip, type PageRequest, type RowMode, type RefusalMode } from './pager'
 

@@ -135,7 +135,9 @@ export function createPager<Row, Item = Row>(shows: Shows, options: PagerOptions
     state.nostatus = true
     state.pageNum = page
     if (page === 1 || options.totalFromEveryPage) state.total = pageCount(outcome.msg, state.pageSize)
-    const items = mapRows ? mapRows(outcome.rows, { pageNum: page, listData: state.listData }) : (outcome.rows as unknown as Item[])
+    const items = mapRows
+      ? mapRows(outcome.rows, { pageNum: page, listData: state.listData })
+      : (outcome.rows as unknown as Item[])
     if (rowMode === 'everyReplaces' || (rowMode === 'firstReplaces' && page === 1)) state.listData = items
     else state.listData = [...state.listData, ...items]
   }

@@ -22,7 +22,9 @@ function holder(type: 'center' | 'top' | 'right' = 'center') {
   })
   const Holder = defineComponent({
     setup: () => () =>
-      h(PopupIndex, { ref: popup, type, zIndexs: 999, onChange: (s: { show: boolean }) => changes.push(s.show) }, () => h(Inner)),
+      h(PopupIndex, { ref: popup, type, zIndexs: 999, onChange: (s: { show: boolean }) => changes.push(s.show) }, () =>
+        h(Inner),
+      ),
   })
   w = mount(Holder, { attachTo: document.body })
   const ctl = () => popup.value as Handle

@@ -4,7 +4,14 @@ import { defineComponent, h, ref } from 'vue'
 import { ok, refuse, type SentRequest } from '@/test/fakeServer'
 import { deferred, mountInScreen, type ScreenMount } from '@/test/screenMount'
 import ScrolIndex from './ScrolIndex.vue'
-import { PartyPicker, PartyWarehousePicker, ReferralPicker, type PickedRecord, type PickerKind, type PickerVariant } from './pickerKinds'
+import {
+  PartyPicker,
+  PartyWarehousePicker,
+  ReferralPicker,
+  type PickedRecord,
+  type PickerKind,
+  type PickerVariant,
+} from './pickerKinds'
 
 type Handle = { requestLog(kind: PickerKind): void; gnment(): void; checkUhomelist(): void; next(): boolean }
 
@@ -56,7 +63,9 @@ describe('picker lists', () => {
       p.ctl().next()
       await p.m.flush()
     }
-    expect(p.m.server.sent('list.ashx').map((r) => [r.params.moduleId, r.params.pageSize, r.params.pageCurrent])).toEqual([
+    expect(
+      p.m.server.sent('list.ashx').map((r) => [r.params.moduleId, r.params.pageSize, r.params.pageCurrent]),
+    ).toEqual([
       ['2', '10', '1'],
       ['2', '10', '2'],
       ['2', '10', '3'],
@@ -66,12 +75,21 @@ describe('picker lists', () => {
     expect(p.m.dialogs.events.filter((e) => e.kind === 'loading')).toHaveLength(3)
     await p.rows()[22].trigger('click')
     expect(p.picked).toEqual([
-      { id: 23, Staffs_Number: 'S23', Staffs_Name: '员工23', Staffs_Sex: '男', Staffs_department: undefined, Staffs_position: undefined },
+      {
+        id: 23,
+        Staffs_Number: 'S23',
+        Staffs_Name: '员工23',
+        Staffs_Sex: '男',
+        Staffs_department: undefined,
+        Staffs_position: undefined,
+      },
     ])
   })
 
   it('hands over a warehouse row without its id', async () => {
-    const p = await mountPicker(PartyWarehousePicker, () => ok([{ id: 9, WarNo: 'CK01', WarName: '主仓', WarUser: '王' }], 1))
+    const p = await mountPicker(PartyWarehousePicker, () =>
+      ok([{ id: 9, WarNo: 'CK01', WarName: '主仓', WarUser: '王' }], 1),
+    )
     await p.open('warehouse')
     expect(p.m.server.sent('list.ashx')[0].params.moduleId).toBe('2002')
     expect(p.rows()[0].text()).toContain('编号：CK01')
@@ -80,7 +98,12 @@ describe('picker lists', () => {
   })
 
   it('shows "无" for an insurer without a contact and hands over the whole row', async () => {
-    const row = { id: 3, InsuranceCompany_GongSiMingCheng: '平安', InsuranceCompany_LianXiRen: '', InsuranceCompany_DiZhi: '深圳' }
+    const row = {
+      id: 3,
+      InsuranceCompany_GongSiMingCheng: '平安',
+      InsuranceCompany_LianXiRen: '',
+      InsuranceCompany_DiZhi: '深圳',
+    }
     const p = await mountPicker(ReferralPicker, () => ok([row], 1))
     await p.open('insurance')
     const text = p.rows()[0].text()
@@ -91,27 +114,30 @@ describe('picker lists', () => {
     expect(p.picked).toEqual([row])
   })
 
-  it.each([PartyPicker, PartyWarehousePicker, ReferralPicker])('%s drops an answer that arrives after it was reopened', async (variant) => {
-    const slow = deferred<unknown>()
-    let first = true
-    const p = await mountPicker(variant, (req) => {
-      if (first) {
-        first = false
-        return slow.promise
-      }
-      return staffPages(req)
-    })
-    const kind = variant === ReferralPicker ? 'staff' : 'operator'
-    p.ctl().requestLog(kind)
-    await p.open(kind)
-    slow.resolve(ok([staff(99)], 1))
-    await p.m.flush()
-    expect(p.rows()).toHaveLength(10)
-    expect(p.rows()[0].text()).toContain('S1')
-    expect(p.m.dialogs.loadingShown()).toBeNull()
-  })
+  it.each([PartyPicker, PartyWarehousePicker, ReferralPicker])(
+    '%s drops an answer that arrives after it was reopened',
+    async (variant) => {
+      const slow = deferred<unknown>()
+      let first = true
+      const p = await mountPicker(variant, (req) => {
+        if (first) {
+          first = false
+          return slow.promise
+        }
+        return staffPages(req)
+      })
+      const kind = variant === ReferralPicker ? 'staff' : 'operator'
+      p.ctl().requestLog(kind)
+      await p.open(kind)
+      slow.resolve(ok([staff(99)], 1))
+      await p.m.flush()
+      expect(p.rows()).toHaveLength(10)
+      expect(p.rows()[0].text()).toContain('S1')
+      expect(p.m.dialogs.loadingShown()).toBeNull()
+    },
+  )
 
-  it('colours customer classes and shows the variant\'s extras', async () => {
+  it("colours customer classes and shows the variant's extras", async () => {
     const customers = [
       { id: 1, CusName: '甲', sysClass: '关键客户', CusNo: 'C1' },
       { id: 2, CusName: '乙', sysClass: '' },
@@ -122,7 +148,9 @@ describe('picker lists', () => {
     expect(badges.map((b) => (b.element as HTMLElement).style.color)).toEqual(['#ff4f01', '#9f009a'])
     expect(party.rows()[0].text()).toContain('成交量:0')
     await party.rows()[1].trigger('click')
-    expect(party.picked).toEqual([{ id: 2, CusName: '乙', sysClass: '', CusTelephone: '', CusNo: '', volume: 0, ReturnVolume: 0 }])
+    expect(party.picked).toEqual([
+      { id: 2, CusName: '乙', sysClass: '', CusTelephone: '', CusNo: '', volume: 0, ReturnVolume: 0 },
+    ])
     party.m.unmount()
     const referral = await mountPicker(ReferralPicker, () => ok([{ ...customers[0], Employees: '张三' }], 1))
     await referral.open('introducer')
@@ -141,7 +169,11 @@ describe('picker lists', () => {
     await p.m.wrapper.find('input').setValue('员工')
     await p.m.wrapper.find('[data-test="search-button"]').trigger('click')
     await p.m.flush()
-    expect(p.m.server.sent('list.ashx').at(-1)?.params).toMatchObject({ moduleId: '2', pageCurrent: '1', keyword: '员工' })
+    expect(p.m.server.sent('list.ashx').at(-1)?.params).toMatchObject({
+      moduleId: '2',
+      pageCurrent: '1',
+      keyword: '员工',
+    })
     expect(p.m.wrapper.find('[data-test="list-end"]').exists()).toBe(false)
     expect(p.rows()).toHaveLength(10)
     await p.m.wrapper.find('[data-test="picker-cancel"]').trigger('click')

@@ -5,7 +5,10 @@ import UuSearch from './UuSearch.vue'
 import History from './History.vue'
 
 function box(props: Record<string, unknown> = {}) {
-  const w = mount(UuSearch, { props: { slotsta: 'add', ...props }, slots: { default: '<button data-test="add">+</button>' } })
+  const w = mount(UuSearch, {
+    props: { slotsta: 'add', ...props },
+    slots: { default: '<button data-test="add">+</button>' },
+  })
   const type = (t: string) => w.find('input').setValue(t)
   const tap = () => w.find('[data-test="search-button"]').trigger('click')
   const emitted = () => (w.emitted('keywords') ?? []).map((e) => e[0])
@@ -13,7 +16,7 @@ function box(props: Record<string, unknown> = {}) {
 }
 
 describe('uu-search', () => {
-  it('shows the placeholder, the 搜索 button and the holder\'s slot', () => {
+  it("shows the placeholder, the 搜索 button and the holder's slot", () => {
     const { w } = box()
     expect(w.find('input').attributes('placeholder')).toBe('请输入关键字查询')
     expect(w.find('[data-test="search-button"]').text()).toBe('搜索')
@@ -60,7 +63,14 @@ describe('uu-search', () => {
   it('in mode adds taps period chips: the active one emits nothing, 本月 emits 4, numpage 0 returns to the first', async () => {
     const w = mount(UuSearch, { props: { slotsta: 'adds', numpage: 0 } })
     expect(w.find('input').exists()).toBe(false)
-    expect(w.findAll('[data-test^="period-"]').map((e) => e.text())).toEqual(['全部', '最近一天', '最近三天', '本周', '本月', '本季度'])
+    expect(w.findAll('[data-test^="period-"]').map((e) => e.text())).toEqual([
+      '全部',
+      '最近一天',
+      '最近三天',
+      '本周',
+      '本月',
+      '本季度',
+    ])
     await w.find('[data-test="period-0"]').trigger('click')
     await w.find('[data-test="period-4"]').trigger('click')
     await w.find('[data-test="period-4"]').trigger('click')

@@ -24,7 +24,12 @@ export function drawChart(
   size: { width: number; height: number; pixelRatio: number },
 ): DrawnChart {
   charts.get(id)?.dispose()
-  const chart = init(el, null, { renderer: 'canvas', width: size.width, height: size.height, devicePixelRatio: size.pixelRatio })
+  const chart = init(el, null, {
+    renderer: 'canvas',
+    width: size.width,
+    height: size.height,
+    devicePixelRatio: size.pixelRatio,
+  })
   chart.setOption(options)
   const drawn: DrawnChart = {
     dispose() {

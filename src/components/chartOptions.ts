@@ -56,7 +56,11 @@ export function chartOptions(kind: ChartKind, series: readonly ChartSeriesItem[]
         label: { show: false },
         labelLine: { show: false },
         itemStyle: kind === 'ring' ? { borderWidth: 0 } : {},
-        data: series.map((s) => ({ name: s.name, value: s.data, ...(s.color ? { itemStyle: { color: s.color } } : {}) })),
+        data: series.map((s) => ({
+          name: s.name,
+          value: s.data,
+          ...(s.color ? { itemStyle: { color: s.color } } : {}),
+        })),
       },
     ],
   }

@@ -47,7 +47,13 @@ const STAFF = {
   Staffs_department: undefined,
   Staffs_position: undefined,
 }
-const SUPPLIER = { id: undefined, SupClass: undefined, SupName: undefined, SupContact: undefined, SuprTelephone: undefined }
+const SUPPLIER = {
+  id: undefined,
+  SupClass: undefined,
+  SupName: undefined,
+  SupContact: undefined,
+  SuprTelephone: undefined,
+}
 // A warehouse is handed over by its code: the row's `id` is not kept.
 const WAREHOUSE = { WarNo: undefined, WarName: undefined, WarUser: undefined }
 

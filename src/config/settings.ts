@@ -45,7 +45,11 @@ export function readSettings(
 ): Settings {
   const apiRaw = env.VITE_API_HOST || DEFAULT_API_HOST
   const ApiHost = checkHostAddress('ApiHost', apiRaw.endsWith('/') ? apiRaw : `${apiRaw}/`, allowLoopbackHttp)
-  const WebHost = checkHostAddress('WebHost', (env.VITE_WEB_HOST || DEFAULT_WEB_HOST).replace(/\/+$/, ''), allowLoopbackHttp)
+  const WebHost = checkHostAddress(
+    'WebHost',
+    (env.VITE_WEB_HOST || DEFAULT_WEB_HOST).replace(/\/+$/, ''),
+    allowLoopbackHttp,
+  )
   const FaqHost = checkHostAddress('FaqHost', (env.VITE_FAQ_HOST || WebHost).replace(/\/+$/, ''), allowLoopbackHttp)
   return {
     ApiHost,

@@ -17,7 +17,7 @@ describe('app shell', () => {
     expect(h.top().querySelector('[data-test="query-plate"]')?.textContent).toBe('粤B&1')
   })
 
-  it('runs a screen\'s load once and its show on every return', async () => {
+  it("runs a screen's load once and its show on every return", async () => {
     h = await mountApp('pages/statistics/index')
     h.nav.push('pageStock/sale/outbound')
     await h.flush()

@@ -117,7 +117,11 @@ export function createNavigator(events: NavigatorEvents = {}): Navigator {
   }
 
   const top = (): ScreenInstance | undefined =>
-    state.stack.length ? state.stack[state.stack.length - 1] : state.currentTab ? state.tabs[state.currentTab] : undefined
+    state.stack.length
+      ? state.stack[state.stack.length - 1]
+      : state.currentTab
+        ? state.tabs[state.currentTab]
+        : undefined
 
   const hide = (i: ScreenInstance | undefined) => i && i.started && run(i.hooks.hide)
   const show = (i: ScreenInstance | undefined) => i && i.started && run(i.hooks.show)

@@ -18,7 +18,17 @@ describe('barcode decoding', () => {
   })
 
   it('finds nothing in a blank picture or in a kind it was not asked for', async () => {
-    expect(await decodePixels(gridPixels([[false, false], [false, false]], 40))).toBeNull()
+    expect(
+      await decodePixels(
+        gridPixels(
+          [
+            [false, false],
+            [false, false],
+          ],
+          40,
+        ),
+      ),
+    ).toBeNull()
     expect(await decodePixels(gridPixels(qrGrid('abc')), ['EAN13'])).toBeNull()
   })
 
@@ -26,6 +36,9 @@ describe('barcode decoding', () => {
     const scanner = scriptedBarcodeScanner({ pick: async () => null })
     const broken = { name: 'x', pixels: () => Promise.reject(new Error('not a picture')) }
     expect(await scanner.scanPicture(broken, ['QR'])).toBeNull()
-    expect(await scanner.scanPicture(picture(ean13Grid('4006381333931')), ['EAN13'])).toEqual({ kind: 'EAN13', text: '4006381333931' })
+    expect(await scanner.scanPicture(picture(ean13Grid('4006381333931')), ['EAN13'])).toEqual({
+      kind: 'EAN13',
+      text: '4006381333931',
+    })
   })
 })

@@ -52,12 +52,19 @@ export interface BarcodeScanner {
 
 type ZxingLibrary = typeof import('@zxing/library')
 
-const FORMAT_OF: Record<CodeKind, 'CODE_128' | 'QR_CODE' | 'EAN_13'> = { CODE128: 'CODE_128', QR: 'QR_CODE', EAN13: 'EAN_13' }
+const FORMAT_OF: Record<CodeKind, 'CODE_128' | 'QR_CODE' | 'EAN_13'> = {
+  CODE128: 'CODE_128',
+  QR: 'QR_CODE',
+  EAN13: 'EAN_13',
+}
 const KIND_OF: Record<string, CodeKind> = { CODE_128: 'CODE128', QR_CODE: 'QR', EAN_13: 'EAN13' }
 
 function hintsFor(zx: ZxingLibrary, kinds: readonly CodeKind[]) {
   const hints = new Map<import('@zxing/library').DecodeHintType, unknown>()
-  hints.set(zx.DecodeHintType.POSSIBLE_FORMATS, kinds.map((k) => zx.BarcodeFormat[FORMAT_OF[k]]))
+  hints.set(
+    zx.DecodeHintType.POSSIBLE_FORMATS,
+    kinds.map((k) => zx.BarcodeFormat[FORMAT_OF[k]]),
+  )
   hints.set(zx.DecodeHintType.TRY_HARDER, true)
   return hints
 }
@@ -68,7 +75,10 @@ function codeOf(zx: ZxingLibrary, result: import('@zxing/library').Result): Scan
 }
 
 /** Decodes RGBA pixels with the real decoder; null when no code of the kinds is found. */
-export async function decodePixels(image: PixelImage, kinds: readonly CodeKind[] = SCAN_KINDS): Promise<ScannedCode | null> {
+export async function decodePixels(
+  image: PixelImage,
+  kinds: readonly CodeKind[] = SCAN_KINDS,
+): Promise<ScannedCode | null> {
   const zx = await import('@zxing/library')
   const { width, height, data } = image
   const grey = new Uint8ClampedArray(width * height)
@@ -197,9 +207,13 @@ function browserView(doc: Document, options: ScanViewOptions): ScanView {
       Promise.all([import('@zxing/browser'), import('@zxing/library')])
         .then(([browser, zx]) => {
           const reader = new browser.BrowserMultiFormatReader(hintsFor(zx, options.kinds))
-          return reader.decodeFromConstraints({ video: { facingMode: 'environment' }, audio: false }, video, (result) => {
-            if (result && state === 'running') options.onCode(codeOf(zx, result))
-          })
+          return reader.decodeFromConstraints(
+            { video: { facingMode: 'environment' }, audio: false },
+            video,
+            (result) => {
+              if (result && state === 'running') options.onCode(codeOf(zx, result))
+            },
+          )
         })
         .then((c) => {
           if (state === 'closed') return c.stop()

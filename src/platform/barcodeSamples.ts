@@ -5,7 +5,18 @@
 import { BarcodeFormat, EncodeHintType, QRCodeWriter } from '@zxing/library'
 import type { PixelImage } from './barcode'
 
-const L_CODES = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011']
+const L_CODES = [
+  '0001101',
+  '0011001',
+  '0010011',
+  '0111101',
+  '0100011',
+  '0110001',
+  '0101111',
+  '0111011',
+  '0110111',
+  '0001011',
+]
 const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL']
 const flip = (bits: string) => [...bits].map((b) => (b === '1' ? '0' : '1')).join('')
 
@@ -18,14 +29,16 @@ export function ean13CheckDigit(twelve: string): number {
 /** The 95 modules of an EAN-13 (guards included) for a thirteen-digit text. */
 export function ean13Modules(code: string): string {
   const d = [...code].map(Number)
-  const left = d.slice(1, 7).map((n, i) => (PARITY[d[0]][i] === 'L' ? L_CODES[n] : [...flip(L_CODES[n])].reverse().join('')))
+  const left = d
+    .slice(1, 7)
+    .map((n, i) => (PARITY[d[0]][i] === 'L' ? L_CODES[n] : [...flip(L_CODES[n])].reverse().join('')))
   const right = d.slice(7).map((n) => flip(L_CODES[n]))
   return `101${left.join('')}01010${right.join('')}101`
 }
 
 /** A square grid of bars (true is dark) with ten light modules either side. */
 export function ean13Grid(code: string): boolean[][] {
-  const row = [...'0'.repeat(10) + ean13Modules(code) + '0'.repeat(10)].map((b) => b === '1')
+  const row = [...('0'.repeat(10) + ean13Modules(code) + '0'.repeat(10))].map((b) => b === '1')
   return Array.from({ length: row.length }, (_, y) => (y < 8 || y >= row.length - 8 ? row.map(() => false) : row))
 }
 
@@ -33,7 +46,9 @@ export function ean13Grid(code: string): boolean[][] {
 export function qrGrid(text: string): boolean[][] {
   const hints = new Map([[EncodeHintType.MARGIN, 4]])
   const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, 0, 0, hints)
-  return Array.from({ length: matrix.getHeight() }, (_, y) => Array.from({ length: matrix.getWidth() }, (_, x) => matrix.get(x, y)))
+  return Array.from({ length: matrix.getHeight() }, (_, y) =>
+    Array.from({ length: matrix.getWidth() }, (_, x) => matrix.get(x, y)),
+  )
 }
 
 /** RGBA pixels of a grid, each cell `scale` pixels square. */

@@ -35,7 +35,7 @@ describe('the browser stand-in of the plugin', () => {
     return { answers, layer, input, ok, cancel }
   }
 
-  it('answers a typed plate in the plugin\'s shape, once, and closes its view', () => {
+  it("answers a typed plate in the plugin's shape, once, and closes its view", () => {
     const c = capture()
     expect(c.layer).not.toBeNull()
     c.ok.click()

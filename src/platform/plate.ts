@@ -71,7 +71,8 @@ export function browserPlateRecognizer(doc: Document = document): PlateRecognize
       const cancel = doc.createElement('button')
       cancel.type = 'button'
       cancel.textContent = '取消'
-      for (const b of [ok, cancel]) b.style.cssText = 'height:40px;padding:0 14px;border:0;border-radius:4px;font-size:15px'
+      for (const b of [ok, cancel])
+        b.style.cssText = 'height:40px;padding:0 14px;border:0;border-radius:4px;font-size:15px'
       ok.style.background = '#7b92ff'
       ok.style.color = '#fff'
       bar.append(input, ok, cancel)

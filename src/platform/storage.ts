@@ -6,7 +6,9 @@ export interface KeyValueStorage {
 }
 
 /** A plain in-memory storage: the fallback when the browser refuses localStorage, and the tests' double. */
-export function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & { dump(): Record<string, string> } {
+export function memoryStorage(
+  initial: Record<string, string> = {},
+): KeyValueStorage & { dump(): Record<string, string> } {
   const map = new Map(Object.entries(initial))
   return {
     getItem: (key) => map.get(key) ?? null,

@@ -6,7 +6,8 @@ import { clearSnapshot, readSnapshot, writeSnapshot } from './snapshot'
 describe('state store', () => {
   it('starts empty on a first start', () => {
     const store = createStore(memoryStorage())
-    for (const key of ['user', 'phone', 'information', 'infoname', 'warehous'] as const) expect(store.getters[key]).toBe('')
+    for (const key of ['user', 'phone', 'information', 'infoname', 'warehous'] as const)
+      expect(store.getters[key]).toBe('')
     for (const key of ['keynum', 'keycom', 'keyindex', 'cenindex', 'cennum', 'cencom'] as const)
       expect(store.getters[key]).toEqual([])
     expect(loginState(store)).toBe('none')

@@ -25,7 +25,8 @@ export function fakeServer(handlers: Record<string, Handler> = {}, base = 'https
     const u = new URL(url)
     const path = url.startsWith(base) ? url.slice(base.length).split('?')[0] : u.pathname
     const query = [...u.searchParams.entries()]
-    const raw = typeof init.body === 'string' ? init.body : init.body instanceof URLSearchParams ? init.body.toString() : ''
+    const raw =
+      typeof init.body === 'string' ? init.body : init.body instanceof URLSearchParams ? init.body.toString() : ''
     const body = [...new URLSearchParams(raw).entries()]
     const req: SentRequest = {
       method: init.method ?? 'GET',

@@ -86,7 +86,10 @@ export type Harness = ReturnType<typeof createTestServices> & {
 }
 
 /** Mounts a component with the test services, the navigator and the shared components provided. */
-export function mountWithServices(component: Component, t: Pick<ReturnType<typeof createTestServices>, 'services' | 'nav'>) {
+export function mountWithServices(
+  component: Component,
+  t: Pick<ReturnType<typeof createTestServices>, 'services' | 'nav'>,
+) {
   return mount(component, {
     attachTo: document.body,
     global: {

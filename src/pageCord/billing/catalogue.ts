@@ -78,7 +78,11 @@ export function useCataloguePick<Row, Line extends { totalAmount: number }>(
 export function useLineEditor<Line extends { totalAmount: number }, Edit extends { zongjia: number }>(
   cat: Pick<ReturnType<typeof useCataloguePick<unknown, Line>>, 'pick' | 'replaceLine'>,
   services: Pick<Services, '$toast'>,
-  opts: { editOf: (line: Line) => Edit; apply: (line: Line, edit: Edit) => Line | string; total: (edit: Edit) => number },
+  opts: {
+    editOf: (line: Line) => Edit
+    apply: (line: Line, edit: Edit) => Line | string
+    total: (edit: Edit) => number
+  },
 ) {
   const editing = ref(-1)
   const edit = reactive({}) as Edit

@@ -52,7 +52,8 @@ export interface PartLineDraft {
 
 /** A service without default hours (empty or 0) is done in one hour. */
 export function newServiceLine(row: ServiceRecord, staffNumber: string): ServiceLineDraft {
-  const hours: Typed = isBlank(row.ServiceManHour) || toNumber(row.ServiceManHour) === 0 ? 1 : (row.ServiceManHour as Typed)
+  const hours: Typed =
+    isBlank(row.ServiceManHour) || toNumber(row.ServiceManHour) === 0 ? 1 : (row.ServiceManHour as Typed)
   return {
     ServiceId: row.ServiceId,
     SerClass: row.sysClass ?? '',

@@ -71,7 +71,13 @@ export function useOrderForm(s: Services) {
     const asked = ++lookupGeneration
     const current = () => asked === lookupGeneration && form.LicensePlate === plate
     try {
-      const reply = await s.$api.checkUhomelist<Partial<VehicleRecord>>(business(), ServerModuleId.VehicleModule, 10, 1, plate)
+      const reply = await s.$api.checkUhomelist<Partial<VehicleRecord>>(
+        business(),
+        ServerModuleId.VehicleModule,
+        10,
+        1,
+        plate,
+      )
       if (!current()) return
       if (!isOk(reply)) return s.$toast(refusalText(reply))
       const rows = Array.isArray(reply.data) ? reply.data.filter((r) => typeof r === 'object' && r !== null) : []

@@ -32,6 +32,10 @@ export function usePartPick(s: Services) {
     editor,
     submit,
     pickWarehouse: (warehouse: Partial<WarehouseRecord>) => chooseWarehouse(editor.edit, warehouse),
-    send: () => submit.send(cat.pick.entries.map((e) => e.line), cat.totalpr.value),
+    send: () =>
+      submit.send(
+        cat.pick.entries.map((e) => e.line),
+        cat.totalpr.value,
+      ),
   }
 }

@@ -14,10 +14,27 @@ import {
 } from './repairOrder'
 
 const TODAY = '2026-12-26'
-const SERVICE = { ServiceId: 'SER000001', sysClass: '保养', ServiceName: '常规保养', ServicePrice: 120, ServiceCost: 60, ServiceManHour: 1 }
+const SERVICE = {
+  ServiceId: 'SER000001',
+  sysClass: '保养',
+  ServiceName: '常规保养',
+  ServicePrice: 120,
+  ServiceCost: 60,
+  ServiceManHour: 1,
+}
 const PART = {
-  id: 1, proId: 'P000001', proName: '机油滤清器', sysClass: '保养件', Brand: '曼牌', Specifications: 'W712/75',
-  Barcode: '6901234567001', Unit: '个', UnitPrice: 35, SalesPrice: 35, WarNo: 'CK01', Warehouse: '主仓库',
+  id: 1,
+  proId: 'P000001',
+  proName: '机油滤清器',
+  sysClass: '保养件',
+  Brand: '曼牌',
+  Specifications: 'W712/75',
+  Barcode: '6901234567001',
+  Unit: '个',
+  UnitPrice: 35,
+  SalesPrice: 35,
+  WarNo: 'CK01',
+  Warehouse: '主仓库',
 }
 
 describe('money', () => {
@@ -41,7 +58,10 @@ describe('money', () => {
 
 describe('the header', () => {
   it('prefers the row whose plate equals the plate, else the first row', () => {
-    const rows = [{ LicensePlate: '粤B88888', CusNo: 'C3' }, { LicensePlate: '粤B8888', CusNo: 'C9' }]
+    const rows = [
+      { LicensePlate: '粤B88888', CusNo: 'C3' },
+      { LicensePlate: '粤B8888', CusNo: 'C9' },
+    ]
     expect(pickVehicle(rows, '粤B8888')?.CusNo).toBe('C9')
     expect(pickVehicle(rows, '粤B')?.CusNo).toBe('C3')
     expect(pickVehicle([], '粤B')).toBeUndefined()
@@ -57,12 +77,37 @@ describe('the header', () => {
   })
 
   it('keeps the snapshot fields in order and restores all but the category title', () => {
-    const form = { ...newOrderForm(TODAY, '粤B1'), index: 1, billUserName: '张', billUser: '8001', PickUser: '李', PickUserName: '8002' }
+    const form = {
+      ...newOrderForm(TODAY, '粤B1'),
+      index: 1,
+      billUserName: '张',
+      billUser: '8001',
+      PickUser: '李',
+      PickUserName: '8002',
+    }
     const snap = snapshotOf(form)
     expect(Object.keys(snap)).toEqual([
-      'billNo', 'CusNo', 'CusName', 'LicensePlate', 'CarBrand', 'LatestMileage', 'ServiceMileage', 'Sender',
-      'CusTelephone', 'billUserName', 'billUser', 'ServiceRemind', 'billDate', 'FaultDescription', 'RepairSuggestions',
-      'PickDate', 'PickAddress', 'PickUser', 'PickUserName', 'RepairCategory', 'index',
+      'billNo',
+      'CusNo',
+      'CusName',
+      'LicensePlate',
+      'CarBrand',
+      'LatestMileage',
+      'ServiceMileage',
+      'Sender',
+      'CusTelephone',
+      'billUserName',
+      'billUser',
+      'ServiceRemind',
+      'billDate',
+      'FaultDescription',
+      'RepairSuggestions',
+      'PickDate',
+      'PickAddress',
+      'PickUser',
+      'PickUserName',
+      'RepairCategory',
+      'index',
     ])
     expect(snap.RepairCategory).toBe('小修')
     expect(restoreForm({ ...snap, RepairCategory: '大修' }, '2000-01-01')).toEqual(form)
@@ -73,7 +118,13 @@ describe('the header', () => {
 describe('line rules', () => {
   it('makes a service line with one hour when the service has no default hours', () => {
     const line = newServiceLine({ ...SERVICE, ServiceManHour: 0, ServicePrice: 80 }, '8001')
-    expect(line).toMatchObject({ SerManHour: 1, totalAmount: 80, SerBuilder: '8001', disRate: '0.00', TaxUnitPrice: 60 })
+    expect(line).toMatchObject({
+      SerManHour: 1,
+      totalAmount: 80,
+      SerBuilder: '8001',
+      disRate: '0.00',
+      TaxUnitPrice: 60,
+    })
     expect(line.SerBuilderID).toBeUndefined()
   })
 
@@ -85,8 +136,18 @@ describe('line rules', () => {
   })
 
   it('maps a part row into line shape with quantity 1 and its default warehouse', () => {
-    expect(mapPartRow(PART)).toMatchObject({ OderQty: 1, totalAmount: 35, Warehouse: '主仓库', WarehouseNo: 'CK01', proClass: '保养件', Specification: 'W712/75' })
-    expect(mapPartRow({ ...PART, WarNo: '', Warehouse: '' })).toMatchObject({ Warehouse: undefined, WarehouseNo: undefined })
+    expect(mapPartRow(PART)).toMatchObject({
+      OderQty: 1,
+      totalAmount: 35,
+      Warehouse: '主仓库',
+      WarehouseNo: 'CK01',
+      proClass: '保养件',
+      Specification: 'W712/75',
+    })
+    expect(mapPartRow({ ...PART, WarNo: '', Warehouse: '' })).toMatchObject({
+      Warehouse: undefined,
+      WarehouseNo: undefined,
+    })
   })
 
   it.each([
@@ -123,10 +184,27 @@ describe('the three wire records', () => {
   it('builds a part line with its keys in order and numbers as numbers', () => {
     const [line] = buildPartLines([{ ...mapPartRow(PART), OderQty: '2', totalAmount: 70 }])
     expect(Object.entries(line)).toEqual([
-      ['id', 0], ['proId', 'P000001'], ['proName', '机油滤清器'], ['proClass', '保养件'], ['Brand', '曼牌'],
-      ['Specification', 'W712/75'], ['Barcode', '6901234567001'], ['Warehouse', 'CK01'], ['Unit', '个'],
-      ['OderQty', '2'], ['UnitPrice', 35], ['TaxUnitPrice', 0], ['Amount', 70], ['disRate', 0], ['disAmount', 0],
-      ['TaxUnitPrice2', 0], ['TaxRate', 0], ['TaxAmount', 0], ['totalAmount', 70], ['type', 2], ['BeiZhu', ''],
+      ['id', 0],
+      ['proId', 'P000001'],
+      ['proName', '机油滤清器'],
+      ['proClass', '保养件'],
+      ['Brand', '曼牌'],
+      ['Specification', 'W712/75'],
+      ['Barcode', '6901234567001'],
+      ['Warehouse', 'CK01'],
+      ['Unit', '个'],
+      ['OderQty', '2'],
+      ['UnitPrice', 35],
+      ['TaxUnitPrice', 0],
+      ['Amount', 70],
+      ['disRate', 0],
+      ['disAmount', 0],
+      ['TaxUnitPrice2', 0],
+      ['TaxRate', 0],
+      ['TaxAmount', 0],
+      ['totalAmount', 70],
+      ['type', 2],
+      ['BeiZhu', ''],
     ])
   })
 
@@ -141,9 +219,23 @@ describe('the three wire records', () => {
   ])('builds a service line with the builder number %o → %s', (builder, sent) => {
     const [line] = buildServiceLines([{ ...newServiceLine(SERVICE, '8001'), ...builder }])
     expect(Object.entries(line)).toEqual([
-      ['id', 0], ['ServiceId', 'SER000001'], ['ServiceName', '常规保养'], ['SerClass', '保养'], ['SerManHour', 1],
-      ['UnitPrice', 120], ['SerBuilder', sent], ['TaxUnitPrice', 60], ['Amount', 120], ['disRate', 0], ['disAmount', 0],
-      ['TaxUnitPrice2', 0], ['CostPrice', 120], ['TaxRate', 0], ['TaxAmount', 0], ['totalAmount', 120], ['SerRemark', ''],
+      ['id', 0],
+      ['ServiceId', 'SER000001'],
+      ['ServiceName', '常规保养'],
+      ['SerClass', '保养'],
+      ['SerManHour', 1],
+      ['UnitPrice', 120],
+      ['SerBuilder', sent],
+      ['TaxUnitPrice', 60],
+      ['Amount', 120],
+      ['disRate', 0],
+      ['disAmount', 0],
+      ['TaxUnitPrice2', 0],
+      ['CostPrice', 120],
+      ['TaxRate', 0],
+      ['TaxAmount', 0],
+      ['totalAmount', 120],
+      ['SerRemark', ''],
     ])
   })
 
@@ -167,7 +259,15 @@ describe('the three wire records', () => {
     expect(line).toMatchObject({ OderQty: 1, totalAmount: 0 })
   })
 
-  const header = snapshotOf({ ...newOrderForm(TODAY, '粤B12345'), billNo: 'XSCK000010', CusNo: 'C000001', billUser: '8001', billUserName: '张', PickUserName: '8002', PickUser: '李' })
+  const header = snapshotOf({
+    ...newOrderForm(TODAY, '粤B12345'),
+    billNo: 'XSCK000010',
+    CusNo: 'C000001',
+    billUser: '8001',
+    billUserName: '张',
+    PickUserName: '8002',
+    PickUser: '李',
+  })
   const services = [100, 50].map((price) => newServiceLine({ ...SERVICE, ServicePrice: price }, '8001'))
 
   it.each([
@@ -176,17 +276,65 @@ describe('the three wire records', () => {
     ['no part lines', services, [], 0, 150, 0],
     ['cents', [newServiceLine({ ...SERVICE, ServicePrice: 0.1 }, '8001')], [], 0.2, 0.3, 0],
   ])('builds the order body with %s', (_name, svc, parts, partTotal, total, qty) => {
-    const body = buildOrderBody({ header, services: svc, parts, partTotal, pictures: '', staffNumber: '8001', today: TODAY })
+    const body = buildOrderBody({
+      header,
+      services: svc,
+      parts,
+      partTotal,
+      pictures: '',
+      staffNumber: '8001',
+      today: TODAY,
+    })
     expect(Object.keys(body)).toEqual([
-      'Status', 'billNo', 'LicensePlate', 'CusID', 'CarBrand', 'LatestMileage', 'ServiceMileage', 'ServiceRemind',
-      'CusTelephone', 'Sender', 'billDate', 'billUser', 'totalQty', 'totalAmount', 'TaxAmount', 'disAmount', 'receipts',
-      'WeiKuan', 'returnGoods', 'returnAmount', 'addtime', 'RepairCategory', 'userName', 'type', 'PickDate', 'PickUser',
-      'PickAddress', 'Note', 'OuterInspection', 'OuterInspectionPic', 'FaultDescription', 'RepairSuggestions',
-      'productlist1', 'productlist2',
+      'Status',
+      'billNo',
+      'LicensePlate',
+      'CusID',
+      'CarBrand',
+      'LatestMileage',
+      'ServiceMileage',
+      'ServiceRemind',
+      'CusTelephone',
+      'Sender',
+      'billDate',
+      'billUser',
+      'totalQty',
+      'totalAmount',
+      'TaxAmount',
+      'disAmount',
+      'receipts',
+      'WeiKuan',
+      'returnGoods',
+      'returnAmount',
+      'addtime',
+      'RepairCategory',
+      'userName',
+      'type',
+      'PickDate',
+      'PickUser',
+      'PickAddress',
+      'Note',
+      'OuterInspection',
+      'OuterInspectionPic',
+      'FaultDescription',
+      'RepairSuggestions',
+      'productlist1',
+      'productlist2',
     ])
     expect(body).toMatchObject({
-      Status: '等待派工', billNo: 'XSCK000010', CusID: 'C000001', totalQty: qty, totalAmount: total, receipts: total,
-      WeiKuan: total, PickUser: '8002', userName: '8001', type: 2, OuterInspectionPic: '', addtime: TODAY, RepairCategory: '大修',
+      Status: '等待派工',
+      billNo: 'XSCK000010',
+      CusID: 'C000001',
+      totalQty: qty,
+      totalAmount: total,
+      receipts: total,
+      WeiKuan: total,
+      PickUser: '8002',
+      userName: '8001',
+      type: 2,
+      OuterInspectionPic: '',
+      addtime: TODAY,
+      RepairCategory: '大修',
     })
     expect(JSON.parse(String(body.productlist1))).toHaveLength(parts.length)
     expect(JSON.parse(String(body.productlist2))).toHaveLength(svc.length)

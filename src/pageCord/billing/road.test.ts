@@ -12,25 +12,68 @@ afterEach(() => {
 })
 
 const VEHICLES = [
-  { CusNo: 'C000003', CusName: '深圳速达', LicensePlate: '粤B123456', CarBrand: '福田', CusTelephone: '0755', LatestMileage: 9, ServiceMileage: 10, ServiceRemind: '2027-01-01' },
-  { CusNo: 'C000001', CusName: '陈先生', LicensePlate: '粤B12345', CarBrand: '丰田', CusTelephone: '139', LatestMileage: 45210, ServiceMileage: 50000, ServiceRemind: '' },
+  {
+    CusNo: 'C000003',
+    CusName: '深圳速达',
+    LicensePlate: '粤B123456',
+    CarBrand: '福田',
+    CusTelephone: '0755',
+    LatestMileage: 9,
+    ServiceMileage: 10,
+    ServiceRemind: '2027-01-01',
+  },
+  {
+    CusNo: 'C000001',
+    CusName: '陈先生',
+    LicensePlate: '粤B12345',
+    CarBrand: '丰田',
+    CusTelephone: '139',
+    LatestMileage: 45210,
+    ServiceMileage: 50000,
+    ServiceRemind: '',
+  },
 ]
 const STAFF = [
   { Staffs_Number: '8001', Staffs_Name: '张经理', Staffs_department: '管理部' },
   { Staffs_Number: '8002', Staffs_Name: '李师傅', Staffs_department: '维修部' },
 ]
 const SERVICES = [
-  { ServiceId: 'SER1', sysClass: '保养', ServiceName: '常规保养', ServicePrice: 120, ServiceCost: 60, ServiceManHour: 1 },
+  {
+    ServiceId: 'SER1',
+    sysClass: '保养',
+    ServiceName: '常规保养',
+    ServicePrice: 120,
+    ServiceCost: 60,
+    ServiceManHour: 1,
+  },
   { ServiceId: 'SER2', sysClass: '美容', ServiceName: '精洗', ServicePrice: 0.1, ServiceCost: 15, ServiceManHour: 0 },
   { ServiceId: 'SER3', sysClass: '维修', ServiceName: '定位', ServicePrice: 150, ServiceCost: 50, ServiceManHour: 1 },
 ]
 const PARTS = [
-  { id: 1, proId: 'P1', proName: '机油滤清器', sysClass: '保养件', Brand: '曼牌', Specifications: 'W7', Barcode: '69', Unit: '个', UnitPrice: 35, WarNo: 'CK01', Warehouse: '主仓库' },
+  {
+    id: 1,
+    proId: 'P1',
+    proName: '机油滤清器',
+    sysClass: '保养件',
+    Brand: '曼牌',
+    Specifications: 'W7',
+    Barcode: '69',
+    Unit: '个',
+    UnitPrice: 35,
+    WarNo: 'CK01',
+    Warehouse: '主仓库',
+  },
   { id: 5, proId: 'P5', proName: '雨刮片', sysClass: '易损件', Unit: '对', UnitPrice: 0, WarNo: '', Warehouse: '' },
 ]
 const WAREHOUSES = [{ WarNo: 'CK02', WarName: '配件二仓', WarUser: '李师傅' }]
 
-const byModule: Record<string, unknown[]> = { '7004': VEHICLES, '2': STAFF, '2015': SERVICES, '2000': PARTS, '2002': WAREHOUSES }
+const byModule: Record<string, unknown[]> = {
+  '7004': VEHICLES,
+  '2': STAFF,
+  '2015': SERVICES,
+  '2000': PARTS,
+  '2002': WAREHOUSES,
+}
 function listHandler(req: SentRequest) {
   const rows = byModule[req.params.moduleId] ?? []
   const keyword = req.params.keyword ?? ''
@@ -83,8 +126,19 @@ async function openForm(query: Record<string, string> = { license: '粤B12345' }
 describe('RepairOrderScreen', () => {
   it('fetches a new number and fills the customer of the exact plate, today as the next service', async () => {
     const t = await openForm()
-    expect(t.server.sent('GetNo.ashx')[0].query).toEqual([['businessId', 'B100'], ['moduleId', '3001'], ['p', 'XSCK'], ['length', '6']])
-    expect(t.server.sent('list.ashx')[0].query).toEqual([['businessId', 'B100'], ['moduleId', '7004'], ['pageSize', '10'], ['pageCurrent', '1'], ['keyword', '粤B12345']])
+    expect(t.server.sent('GetNo.ashx')[0].query).toEqual([
+      ['businessId', 'B100'],
+      ['moduleId', '3001'],
+      ['p', 'XSCK'],
+      ['length', '6'],
+    ])
+    expect(t.server.sent('list.ashx')[0].query).toEqual([
+      ['businessId', 'B100'],
+      ['moduleId', '7004'],
+      ['pageSize', '10'],
+      ['pageCurrent', '1'],
+      ['keyword', '粤B12345'],
+    ])
     expect(inputOf('billNo')?.value).toBe('XSCK000010')
     expect(inputOf('customer')?.value).toBe('陈先生')
     expect(inputOf('sender')?.value).toBe('陈先生')
@@ -117,12 +171,22 @@ describe('RepairOrderScreen', () => {
     expect(inputOf('salesperson')?.value).toBe('李师傅')
     await tap('[data-test="next"]')
     expect(t.nav.top()?.route).toBe('pageCord/billing/service')
-    expect(t.services.$store.state.product[0]).toMatchObject({ billUser: '8002', billUserName: '李师傅', CusNo: 'C000003', RepairCategory: '大修' })
+    expect(t.services.$store.state.product[0]).toMatchObject({
+      billUser: '8002',
+      billUserName: '李师傅',
+      CusNo: 'C000003',
+      RepairCategory: '大修',
+    })
   })
 
-  it('restores its own snapshot but takes another form\'s as none and fetches a number', async () => {
+  it("restores its own snapshot but takes another form's as none and fetches a number", async () => {
     const t = await openForm({})
-    writeSnapshot(t.services.$store, 'pageCord/billing/index', { billNo: 'XSCK000007', LicensePlate: '粤B7', billUserName: '张', index: 1 })
+    writeSnapshot(t.services.$store, 'pageCord/billing/index', {
+      billNo: 'XSCK000007',
+      LicensePlate: '粤B7',
+      billUserName: '张',
+      index: 1,
+    })
     await t.open('pageCord/billing/index')
     await screen('order-form')
     expect(inputOf('billNo')?.value).toBe('XSCK000007')
@@ -153,24 +217,32 @@ describe('RepairOrderScreen', () => {
   })
 
   it.each([
-    ['a vehicle is chosen in the popup', async () => {
-      await tap('[data-test="pick-vehicle"]')
-      await tap('[data-test="choice-row"]', 0)
-    }, '粤B123456', '深圳速达'],
+    [
+      'a vehicle is chosen in the popup',
+      async () => {
+        await tap('[data-test="pick-vehicle"]')
+        await tap('[data-test="choice-row"]', 0)
+      },
+      '粤B123456',
+      '深圳速达',
+    ],
     ['the plate is changed', () => type('plate', '粤B99999'), '粤B99999', ''],
   ])('drops a late plate lookup once %s', async (_name, change, plate, customer) => {
     let answerLookup = () => {}
     const lookup = new Promise<void>((resolve) => (answerLookup = resolve))
     let first = true
-    await openForm({ license: '粤B12345' }, {
-      'list.ashx': async (req: SentRequest) => {
-        if (first && req.params.moduleId === '7004') {
-          first = false
-          await lookup
-        }
-        return listHandler(req)
+    await openForm(
+      { license: '粤B12345' },
+      {
+        'list.ashx': async (req: SentRequest) => {
+          if (first && req.params.moduleId === '7004') {
+            first = false
+            await lookup
+          }
+          return listHandler(req)
+        },
       },
-    })
+    )
     await change()
     answerLookup()
     await h?.flush()
@@ -180,7 +252,10 @@ describe('RepairOrderScreen', () => {
   })
 
   it.each([
-    ['the plate lookup', { 'list.ashx': (req: SentRequest) => (req.params.moduleId === '7004' ? { status: 500 } : listHandler(req)) }],
+    [
+      'the plate lookup',
+      { 'list.ashx': (req: SentRequest) => (req.params.moduleId === '7004' ? { status: 500 } : listHandler(req)) },
+    ],
     ['the bill number', { 'GetNo.ashx': () => ({ status: 500 }) }],
   ])('shows the network text when %s is refused without a message', async (_name, extra) => {
     await openForm({ license: '粤B12345' }, extra)
@@ -188,7 +263,7 @@ describe('RepairOrderScreen', () => {
     expect(toasts()).not.toContain(undefined)
   })
 
-  it('shows the server\'s msg when no number is given, and the network text on a failure', async () => {
+  it("shows the server's msg when no number is given, and the network text on a failure", async () => {
     await openForm({}, { 'GetNo.ashx': () => refuse('编号用完') })
     expect(toasts()).toContain('编号用完')
     h?.unmount()
@@ -237,7 +312,12 @@ describe('ServicePickScreen', () => {
 
     await tap('[data-test="next"]')
     expect(t.nav.top()?.route).toBe('pageCord/billing/product')
-    expect(t.services.$store.state.clistdata[1]).toMatchObject({ ServiceName: '精洗加', SerBuilder: '李师傅', SerBuilderID: '8002', totalAmount: 0.3 })
+    expect(t.services.$store.state.clistdata[1]).toMatchObject({
+      ServiceName: '精洗加',
+      SerBuilder: '李师傅',
+      SerBuilderID: '8002',
+      totalAmount: 0.3,
+    })
   })
 
   it('refuses an edit without a name', async () => {
@@ -259,7 +339,11 @@ describe('ServicePickScreen', () => {
     expect(t.dialogs.confirms().at(-1)).toMatchObject({ title: '提示', content: '确定删除所选中的服务么？' })
     expect($$('[data-test="line-title"]').map((e) => e.textContent)).toEqual(['常规保养', '定位'])
     await tap('[data-test="open-catalogue"]')
-    expect($$('[data-test="catalogue-row"]').map((r) => r.querySelector('[data-test="ticked"]') !== null)).toEqual([true, false, true])
+    expect($$('[data-test="catalogue-row"]').map((r) => r.querySelector('[data-test="ticked"]') !== null)).toEqual([
+      true,
+      false,
+      true,
+    ])
     await tap('[data-test="catalogue-cancel"]')
 
     t.dialogs.answers.push(false)
@@ -300,11 +384,25 @@ describe('PartPickScreen and the submission', () => {
 
     await tap('[data-test="submit"]')
     const [sent] = t.server.sent('orderAdd.ashx')
-    expect(sent.query).toEqual([['businessId', 'B100'], ['moduleId', '3001'], ['user', 'S001']])
+    expect(sent.query).toEqual([
+      ['businessId', 'B100'],
+      ['moduleId', '3001'],
+      ['user', 'S001'],
+    ])
     expect(sent.body.map(([k]) => k)).toHaveLength(34)
-    expect(sent.params).toMatchObject({ billNo: 'XSCK000010', LicensePlate: '粤B12345', CusID: 'C000001', totalAmount: '155.1', totalQty: '2', OuterInspectionPic: '' })
+    expect(sent.params).toMatchObject({
+      billNo: 'XSCK000010',
+      LicensePlate: '粤B12345',
+      CusID: 'C000001',
+      totalAmount: '155.1',
+      totalQty: '2',
+      OuterInspectionPic: '',
+    })
     const parts = JSON.parse(sent.params.productlist1)
-    expect(parts.map((p: Record<string, unknown>) => [p.Warehouse, p.OderQty, p.totalAmount])).toEqual([['CK02', 1, 35], [undefined, 1, 0]])
+    expect(parts.map((p: Record<string, unknown>) => [p.Warehouse, p.OderQty, p.totalAmount])).toEqual([
+      ['CK02', 1, 35],
+      [undefined, 1, 0],
+    ])
     const services = JSON.parse(sent.params.productlist2)
     expect(services.map((s: Record<string, unknown>) => s.totalAmount)).toEqual([120, 0.1])
     expect(t.dialogs.toasts().at(-1)).toBe('开单成功！')

@@ -2,7 +2,14 @@ import { ServerModuleId } from '@/api/modules'
 import type { ServiceRecord, StaffRecord } from '@/api/types'
 import type { Services } from '@/framework/services'
 import { useCataloguePick, useLineEditor } from './catalogue'
-import { applyServiceEdit, chooseBuilder, newServiceLine, serviceEditOf, serviceKey, type ServiceLineDraft } from './lines'
+import {
+  applyServiceEdit,
+  chooseBuilder,
+  newServiceLine,
+  serviceEditOf,
+  serviceKey,
+  type ServiceLineDraft,
+} from './lines'
 import { lineTotal } from './money'
 import { linesOf, PART_PICK_ROUTE } from './repairOrder'
 

@@ -38,7 +38,11 @@ export function useSubmitOrder(s: Services) {
     const staff = String(store.state.information ?? '')
     let pictures: string
     try {
-      pictures = await s.$uploadimg(drawingsToUpload(store.state.imgData, store.state.imgstorage), business, header.billNo)
+      pictures = await s.$uploadimg(
+        drawingsToUpload(store.state.imgData, store.state.imgstorage),
+        business,
+        header.billNo,
+      )
     } catch {
       s.$toast(OrderTexts.uploadFailed)
       return false

@@ -78,7 +78,11 @@ describe('OrderListScreen', () => {
   it('takes the plate as the first keyword without a chip', async () => {
     const t = await openList(undefined, { plate: '粤B12345' })
     expect(t.server.sent('list2.ashx')[0].query).toEqual([
-      ['businessId', 'B100'], ['moduleId', '3001'], ['pageSize', '10'], ['pageCurrent', '1'], ['keyword', '粤B12345'],
+      ['businessId', 'B100'],
+      ['moduleId', '3001'],
+      ['pageSize', '10'],
+      ['pageCurrent', '1'],
+      ['keyword', '粤B12345'],
     ])
     expect($('[data-test="chips"]')).toBeNull()
   })
@@ -97,11 +101,21 @@ describe('OrderListScreen', () => {
     await search('XSCK2')
     await tap('[data-test="chip-text"]', 0)
     expect(box()?.value).toBe('XSCK1')
-    expect(t.server.sent('list2.ashx').map((r) => r.query.find(([k]) => k === 'keyword')?.[1])).toEqual(['', 'XSCK1', 'XSCK2', 'XSCK1'])
+    expect(t.server.sent('list2.ashx').map((r) => r.query.find(([k]) => k === 'keyword')?.[1])).toEqual([
+      '',
+      'XSCK1',
+      'XSCK2',
+      'XSCK1',
+    ])
     await tap('[data-test="chip-delete"]', 0)
     expect(box()?.value).toBe('')
     expect($$('[data-test="chip-text"]').map((c) => c.textContent)).toEqual(['XSCK2'])
-    expect(t.server.sent('list2.ashx').at(-1)?.query.find(([k]) => k === 'keyword')?.[1]).toBe('')
+    expect(
+      t.server
+        .sent('list2.ashx')
+        .at(-1)
+        ?.query.find(([k]) => k === 'keyword')?.[1],
+    ).toBe('')
   })
 
   it('dispatches with the chosen person and reloads page 1', async () => {
@@ -115,8 +129,13 @@ describe('OrderListScreen', () => {
     expect($('[data-test="responsible"]')?.textContent).toContain('李师傅')
     await tap('[data-test="popup-confirm"]')
     expect(t.server.sent('updateAudit.ashx')[0].query).toEqual([
-      ['businessId', 'B100'], ['moduleId', '3001'], ['billNo', 'XSCK1'], ['LicensePlate', '粤B12345'], ['state', '1'],
-      ['completeDate', '2026-12-26'], ['PICUser', '8002'],
+      ['businessId', 'B100'],
+      ['moduleId', '3001'],
+      ['billNo', 'XSCK1'],
+      ['LicensePlate', '粤B12345'],
+      ['state', '1'],
+      ['completeDate', '2026-12-26'],
+      ['PICUser', '8002'],
     ])
     expect(t.dialogs.events).toContainEqual({ kind: 'loading', title: '派单中...' })
     expect(t.dialogs.toasts().at(-1)).toBe('派工成功！')
@@ -125,8 +144,22 @@ describe('OrderListScreen', () => {
   })
 
   it.each([
-    ['complete', 0, [['billNo', 'XSCK2'], ['state', '4']]],
-    ['reopen', 0, [['billNo', 'XSCK3'], ['state', '2']]],
+    [
+      'complete',
+      0,
+      [
+        ['billNo', 'XSCK2'],
+        ['state', '4'],
+      ],
+    ],
+    [
+      'reopen',
+      0,
+      [
+        ['billNo', 'XSCK3'],
+        ['state', '2'],
+      ],
+    ],
   ])('sends %s at once under "修改中..."', async (kind, index, tail) => {
     const t = await openList()
     await tap(`[data-test="act-${kind}"]`, index)
@@ -147,8 +180,15 @@ describe('OrderListScreen', () => {
     await t.flush()
     await tap('[data-test="popup-confirm"]')
     expect(t.server.sent('updateAudit.ashx')[0].query).toEqual([
-      ['businessId', 'B100'], ['moduleId', '3001'], ['billNo', 'XSCK3'], ['state', '3'], ['CarryUser', '123'],
-      ['CarryDate', '2026-12-26'], ['IsWash', '是'], ['OldPart', '废弃'], ['OldPartRemark', ''],
+      ['businessId', 'B100'],
+      ['moduleId', '3001'],
+      ['billNo', 'XSCK3'],
+      ['state', '3'],
+      ['CarryUser', '123'],
+      ['CarryDate', '2026-12-26'],
+      ['IsWash', '是'],
+      ['OldPart', '废弃'],
+      ['OldPartRemark', ''],
     ])
     expect(t.dialogs.toasts().at(-1)).toBe('该单据当前状态为"维修中"，不能交车！')
     expect($('[data-test="transition-popup"]')).not.toBeNull()

@@ -57,7 +57,15 @@ export function useOrderList(s: Services, searchBox: Ref<SearchBoxHandle | null>
     let call: Promise<ApiReply>
     if (kind === 'dispatch') {
       s.$loading(LoadingTexts.dispatching)
-      call = s.$api.checkUpdateAud(business(), MODULE, billNo, textOf(row['车牌']), state, values.completeDate, values.responsibleNumber)
+      call = s.$api.checkUpdateAud(
+        business(),
+        MODULE,
+        billNo,
+        textOf(row['车牌']),
+        state,
+        values.completeDate,
+        values.responsibleNumber,
+      )
     } else if (kind === 'handOver') {
       s.$loading(LoadingTexts.dispatching)
       call = s.$api.checkUpdateAuds(

@@ -16,7 +16,8 @@ async function open(stored?: string) {
   return app
 }
 
-const chips = (block: string) => [...(h?.top().querySelectorAll(`[data-test="${block}"] .chip`) ?? [])].map((c) => c.textContent)
+const chips = (block: string) =>
+  [...(h?.top().querySelectorAll(`[data-test="${block}"] .chip`) ?? [])].map((c) => c.textContent)
 const stored = () => h?.storage.getItem('OldKeys')
 
 async function type(text: string) {
@@ -29,7 +30,9 @@ async function type(text: string) {
 }
 
 async function tapChip(block: string, text: string) {
-  const chip = [...(h?.top().querySelectorAll(`[data-test="${block}"] .chip`) ?? [])].find((c) => c.textContent === text)
+  const chip = [...(h?.top().querySelectorAll(`[data-test="${block}"] .chip`) ?? [])].find(
+    (c) => c.textContent === text,
+  )
   ;(chip as HTMLElement).click()
   await h?.flush()
 }
@@ -40,7 +43,17 @@ describe('search screen', () => {
     const input = h?.top().querySelector('input') as HTMLInputElement
     expect(input.placeholder).toBe('默认关键字')
     expect(input.autofocus).toBe(true)
-    expect(chips('hot')).toEqual(['键盘', '鼠标', '显示器', '电脑主机', '蓝牙音箱', '笔记本电脑', '鼠标垫', 'USB', 'USB3.0'])
+    expect(chips('hot')).toEqual([
+      '键盘',
+      '鼠标',
+      '显示器',
+      '电脑主机',
+      '蓝牙音箱',
+      '笔记本电脑',
+      '鼠标垫',
+      'USB',
+      'USB3.0',
+    ])
     expect(h?.top().querySelector('[data-test="history"]')).toBeNull()
   })
 
@@ -95,12 +108,15 @@ describe('search screen', () => {
     expect(stored()).toBe(JSON.stringify(['a', 'b']))
   })
 
-  it.each(['{not json', '"text"', '{"a":1}', 'null'])('starts an empty history from the stored value %s', async (raw) => {
-    await open(raw)
-    expect(h?.top().querySelector('[data-test="history"]')).toBeNull()
-    await tapChip('hot', 'USB')
-    expect(stored()).toBe(JSON.stringify(['USB']))
-  })
+  it.each(['{not json', '"text"', '{"a":1}', 'null'])(
+    'starts an empty history from the stored value %s',
+    async (raw) => {
+      await open(raw)
+      expect(h?.top().querySelector('[data-test="history"]')).toBeNull()
+      await tapChip('hot', 'USB')
+      expect(stored()).toBe(JSON.stringify(['USB']))
+    },
+  )
 })
 
 describe('keyword history', () => {

@@ -4,7 +4,17 @@ import type { KeyValueStorage } from '@/platform/storage'
 export const OLD_KEYS = 'OldKeys'
 export const HISTORY_LIMIT = 10
 export const DEFAULT_KEYWORD = '默认关键字'
-export const HOT_KEYWORDS: readonly string[] = ['键盘', '鼠标', '显示器', '电脑主机', '蓝牙音箱', '笔记本电脑', '鼠标垫', 'USB', 'USB3.0']
+export const HOT_KEYWORDS: readonly string[] = [
+  '键盘',
+  '鼠标',
+  '显示器',
+  '电脑主机',
+  '蓝牙音箱',
+  '笔记本电脑',
+  '鼠标垫',
+  'USB',
+  'USB3.0',
+]
 export const CLEAR_HISTORY_QUESTION = '确定清除历史搜索记录？'
 
 /** The stored history; anything but JSON text of a list of texts starts an empty one. */

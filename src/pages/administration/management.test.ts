@@ -20,7 +20,9 @@ async function open(auth: Handler = allow) {
   return app
 }
 
-const within = (root: ParentNode | null | undefined, test: string) => [...(root?.querySelectorAll<HTMLElement>(`[data-test="${test}"]`) ?? [])]
+const within = (root: ParentNode | null | undefined, test: string) => [
+  ...(root?.querySelectorAll<HTMLElement>(`[data-test="${test}"]`) ?? []),
+]
 const panel = () => h?.top().querySelector<HTMLElement>('[data-test="side-panel"]')
 const panelShown = () => {
   const popup = h?.top().querySelector<HTMLElement>('[data-test="popup"]')
@@ -55,7 +57,11 @@ describe('management menu', () => {
     expect(sections).toEqual([
       { title: '采购管理', tiles: ['产品采购', '产品管理', '采购退货', '采购汇总'], more: 0 },
       { title: '客户管理', tiles: ['客户添加', '客户管理', '会员卡管理'], more: 0 },
-      { title: '其他', tiles: ['服务管理', '车辆管理', '库存预警', '盘点管理', '次卡套餐管理', '充值套餐管理'], more: 1 },
+      {
+        title: '其他',
+        tiles: ['服务管理', '车辆管理', '库存预警', '盘点管理', '次卡套餐管理', '充值套餐管理'],
+        more: 1,
+      },
     ])
     expect(h.server.requests).toHaveLength(0)
   })

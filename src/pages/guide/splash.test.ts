@@ -31,7 +31,11 @@ describe('splash screen', () => {
     ['a fresh install', {}, 'pages/login/binding'],
     ['a bound phone without a staff login', BOUND, 'pages/login/index'],
     ['a bound phone with a staff login', DEMO_LOGIN, 'pages/index/index'],
-    ['a staff number without a binding', { information: DEMO_LOGIN.information, user: DEMO_LOGIN.user }, 'pages/login/binding'],
+    [
+      'a staff number without a binding',
+      { information: DEMO_LOGIN.information, user: DEMO_LOGIN.user },
+      'pages/login/binding',
+    ],
   ])('the skip button opens the first screen at once for %s', async (_name, storage, route) => {
     h = await mountScreen('pages/guide/index', {}, { storage })
     await tap(h, 'skip')

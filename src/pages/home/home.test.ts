@@ -12,7 +12,12 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const SHOP = { information_YongHuID: 'GV0001', title: '嘉维', information_MingCheng: '深圳嘉维汽车维修', information_LianXiDianHua: '0755-86000001' }
+const SHOP = {
+  information_YongHuID: 'GV0001',
+  title: '嘉维',
+  information_MingCheng: '深圳嘉维汽车维修',
+  information_LianXiDianHua: '0755-86000001',
+}
 const LOGGED = { ...DEMO_LOGIN, user: JSON.stringify(SHOP), phone: JSON.stringify('GV0001'), keynum: '["1"]' }
 const texts = (h: Harness, sel: string) => [...h.top().querySelectorAll(sel)].map((e) => e.textContent?.trim())
 
@@ -82,14 +87,26 @@ describe('about screen', () => {
   })
 
   it('offers a newer version and opens the store page on iOS', async () => {
-    h = await mountScreen('pages/home/info', {}, {
-      storage: LOGGED,
-      handlers: { 'edition.ashx': () => ({ version: '1.2.0', updateContent: '新功能', iosDownUrl: 'https://apps.example/1' }) },
-      platform: { runtime: fakeRuntime({ osName: () => 'ios' }) },
-    })
+    h = await mountScreen(
+      'pages/home/info',
+      {},
+      {
+        storage: LOGGED,
+        handlers: {
+          'edition.ashx': () => ({ version: '1.2.0', updateContent: '新功能', iosDownUrl: 'https://apps.example/1' }),
+        },
+        platform: { runtime: fakeRuntime({ osName: () => 'ios' }) },
+      },
+    )
     await tap(h, 'check-update')
     expect(h.dialogs.confirms()).toEqual([
-      { title: '发现新版本 1.2.0', content: '新功能', cancelText: '忽略', confirmText: '立即更新', confirmColor: '#3F8EFF' },
+      {
+        title: '发现新版本 1.2.0',
+        content: '新功能',
+        cancelText: '忽略',
+        confirmText: '立即更新',
+        confirmColor: '#3F8EFF',
+      },
     ])
     expect((h.services.platform.runtime as ReturnType<typeof fakeRuntime>).opened).toEqual(['https://apps.example/1'])
   })
@@ -113,7 +130,11 @@ describe('FAQ screen', () => {
       { q: '如何绑定？', a: '<b>输入</b>公司ID' },
       { q: '忘记密码？', a: '联系店长' },
     ]
-    h = await mountScreen('pages/home/problm', {}, { storage: LOGGED, handlers: { '/api/inventory/question': () => ({ code: 1, data }) } })
+    h = await mountScreen(
+      'pages/home/problm',
+      {},
+      { storage: LOGGED, handlers: { '/api/inventory/question': () => ({ code: 1, data }) } },
+    )
     expect(h.server.requests[0].url).toBe('https://web.test/api/inventory/question')
     expect(h.dialogs.events.map((e) => e.kind)).toEqual(['loading', 'hideLoading'])
     expect(texts(h, '[data-test="faq-q"]')).toEqual(['如何绑定？', '忘记密码？'])
@@ -121,10 +142,14 @@ describe('FAQ screen', () => {
   })
 
   it('closes the indicator and says the list could not be read when the request fails', async () => {
-    h = await mountScreen('pages/home/problm', {}, {
-      storage: LOGGED,
-      handlers: { '/api/inventory/question': () => Promise.reject(new TypeError('Failed to fetch')) },
-    })
+    h = await mountScreen(
+      'pages/home/problm',
+      {},
+      {
+        storage: LOGGED,
+        handlers: { '/api/inventory/question': () => Promise.reject(new TypeError('Failed to fetch')) },
+      },
+    )
     expect(h.dialogs.loadingShown()).toBeNull()
     expect(h.dialogs.toasts()).toEqual(['网络错误！请检查网络...'])
     expect(texts(h, '[data-test="faq-entry"]')).toEqual([])
@@ -157,7 +182,11 @@ describe('password rule', () => {
 
 describe('password change screen', () => {
   it('enables "确定" only for a valid password typed twice and sends it with the staff number', async () => {
-    h = await mountScreen('pages/home/modify', {}, { storage: LOGGED, handlers: { 'passwordSet.ashx': () => ok(null) } })
+    h = await mountScreen(
+      'pages/home/modify',
+      {},
+      { storage: LOGGED, handlers: { 'passwordSet.ashx': () => ok(null) } },
+    )
     expect(byTest(h, 'shop-name').textContent).toBe('深圳嘉维汽车维修')
     await type(h, 'new-password', 'abcdef')
     await type(h, 'repeat-password', 'abcdef')

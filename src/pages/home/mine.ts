@@ -35,7 +35,12 @@ const leaving = {
 /** Deregistering and log-out both end the staff login and keep the binding; no server call. */
 export async function leave(services: Services, how: keyof typeof leaving): Promise<void> {
   const l = leaving[how]
-  const yes = await services.confirm({ title: l.title, content: l.content, confirmText: '退出', confirmColor: LEAVE_COLOR })
+  const yes = await services.confirm({
+    title: l.title,
+    content: l.content,
+    confirmText: '退出',
+    confirmColor: LEAVE_COLOR,
+  })
   if (!yes) return
   commitLogout(services.$store)
   services.nav.relaunch(l.route)

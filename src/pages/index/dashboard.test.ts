@@ -31,11 +31,15 @@ const fail: Handler = () => {
 }
 
 async function open(handlers: Record<string, Handler> = {}, options: HarnessOptions = {}) {
-  const app = await mountApp(ROUTE, {}, {
-    logged: true,
-    ...options,
-    handlers: { 'HOME.ashx': () => ok(SUMMARY), 'getNotes.ashx': () => ok({ count: 3 }), ...handlers },
-  })
+  const app = await mountApp(
+    ROUTE,
+    {},
+    {
+      logged: true,
+      ...options,
+      handlers: { 'HOME.ashx': () => ok(SUMMARY), 'getNotes.ashx': () => ok({ count: 3 }), ...handlers },
+    },
+  )
   h = app
   await vi.waitFor(() => expect(app.top().querySelector('.dashboard')).not.toBeNull())
   await app.flush()
@@ -46,7 +50,9 @@ const all = (test: string) => [...(h?.top().querySelectorAll<HTMLElement>(`[data
 const texts = (test: string) => all(test).map((e) => e.textContent?.trim())
 const cardFigures = () =>
   all('card').map((card) =>
-    [...card.querySelectorAll('.figure')].map((f) => `${f.querySelector('.label')?.textContent}=${f.querySelector('.value')?.textContent}`),
+    [...card.querySelectorAll('.figure')].map(
+      (f) => `${f.querySelector('.label')?.textContent}=${f.querySelector('.value')?.textContent}`,
+    ),
   )
 const tile = (name: string) => {
   const el = all('tile').find((t) => t.textContent?.includes(name))
@@ -79,7 +85,11 @@ describe('dashboard counters', () => {
     ['a failed request', fail, Texts.networkError],
   ])('keeps the zeros when %s', async (_case, home, toast) => {
     h = await open({ 'HOME.ashx': home })
-    expect(cardFigures().flat().every((f) => f.endsWith('=0'))).toBe(true)
+    expect(
+      cardFigures()
+        .flat()
+        .every((f) => f.endsWith('=0')),
+    ).toBe(true)
     expect(h.dialogs.toasts()).toEqual([toast])
   })
 

@@ -26,14 +26,45 @@ export interface SummaryCard {
 type Layout = [title: string, figures: [label: string, field: keyof HomeSummary][]]
 
 const CARD_LAYOUT: Layout[] = [
-  ['订单', [['总产值(本月)', 'totalYield'], ['总数量(本月)', 'countNum'], ['今日订单量', 'countToday'], ['服务中', 'service'], ['完结', 'finish']]],
-  ['库存', [['总成本', 'totalCost'], ['总数量', 'number'], ['今日销售额', 'salesToday'], ['今日产品销售量', 'salesNum'], ['今日产品采购量', 'purchase']]],
-  ['客户', [['客户总数', 'peopleNumber'], ['新增客户(今日)', 'newNumber'], ['保养到期数', 'maintain'], ['年审到期数', 'annual'], ['保险到期数', 'insurance']]],
+  [
+    '订单',
+    [
+      ['总产值(本月)', 'totalYield'],
+      ['总数量(本月)', 'countNum'],
+      ['今日订单量', 'countToday'],
+      ['服务中', 'service'],
+      ['完结', 'finish'],
+    ],
+  ],
+  [
+    '库存',
+    [
+      ['总成本', 'totalCost'],
+      ['总数量', 'number'],
+      ['今日销售额', 'salesToday'],
+      ['今日产品销售量', 'salesNum'],
+      ['今日产品采购量', 'purchase'],
+    ],
+  ],
+  [
+    '客户',
+    [
+      ['客户总数', 'peopleNumber'],
+      ['新增客户(今日)', 'newNumber'],
+      ['保养到期数', 'maintain'],
+      ['年审到期数', 'annual'],
+      ['保险到期数', 'insurance'],
+    ],
+  ],
 ]
 
 export function emptyCards(): SummaryCard[] {
   return CARD_LAYOUT.map(([title, figures]) => {
-    const [volume, yesterday, total, deal, invalid] = figures.map(([label, field]): Figure => ({ label, field, value: 0 }))
+    const [volume, yesterday, total, deal, invalid] = figures.map(([label, field]): Figure => ({
+      label,
+      field,
+      value: 0,
+    }))
     return { title, volume, yesterday, total, deal, invalid }
   })
 }

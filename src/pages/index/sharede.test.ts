@@ -12,14 +12,18 @@ afterEach(() => h?.unmount())
 const VALUES = { time: '1798275600', bid: 'GV0001', LicensePlate: '粤B&1=2#?' }
 
 describe('share screen', () => {
-  it('shows only the web host\'s repair-detail page, sandboxed, with the three values percent-encoded', async () => {
+  it("shows only the web host's repair-detail page, sandboxed, with the three values percent-encoded", async () => {
     const app = await mountApp(ROUTE, VALUES)
     h = app
     await vi.waitFor(() => expect(app.top().querySelector('[data-test="web-view"]')).not.toBeNull())
     const frame = app.top().querySelector('[data-test="web-view"]') as HTMLIFrameElement
     const src = new URL(frame.getAttribute('src') ?? '')
     expect(src.origin + src.pathname).toBe('https://web.test/index/vehicle')
-    expect([...src.searchParams]).toEqual([['time', '1798275600'], ['bid', 'GV0001'], ['LicensePlate', '粤B&1=2#?']])
+    expect([...src.searchParams]).toEqual([
+      ['time', '1798275600'],
+      ['bid', 'GV0001'],
+      ['LicensePlate', '粤B&1=2#?'],
+    ])
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts')
     expect(app.server.requests).toEqual([])
     expect(app.nav.shareMessage()).toEqual(shareMessage(VALUES))

@@ -9,7 +9,9 @@ import type { Services } from '@/framework/services'
 const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
 function recordOf(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null
 }
 
 /** The bound company as the store keeps it; null when the answer has no business id. */

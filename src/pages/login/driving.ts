@@ -8,7 +8,11 @@ export async function settled(h: Harness): Promise<void> {
 }
 
 /** mountApp, then wait for the screen's own code, which loads lazily. */
-export async function mountScreen(route: string, query: QueryInput = {}, options: HarnessOptions = {}): Promise<Harness> {
+export async function mountScreen(
+  route: string,
+  query: QueryInput = {},
+  options: HarnessOptions = {},
+): Promise<Harness> {
   const h = await mountApp(route, query, options)
   await settled(h)
   return h

@@ -7,7 +7,12 @@ import { byTest, inputOf, isDisabled, mountScreen, settled, tap, type } from './
 let h: Harness | undefined
 afterEach(() => h?.unmount())
 
-const SHOP = { information_YongHuID: 'GV0001', title: '嘉维汽修（演示店）', information_MingCheng: '嘉维', information_LianXiDianHua: '0755' }
+const SHOP = {
+  information_YongHuID: 'GV0001',
+  title: '嘉维汽修（演示店）',
+  information_MingCheng: '嘉维',
+  information_LianXiDianHua: '0755',
+}
 const BOUND = { user: JSON.stringify(SHOP), phone: JSON.stringify('GV0001') }
 const offline = () => Promise.reject(new TypeError('Failed to fetch'))
 
@@ -86,10 +91,14 @@ describe('login screen', () => {
   })
 
   it('logs in with the stored business id, stores the staff and opens the dashboard 900 ms later', async () => {
-    h = await mountScreen('pages/login/index', {}, {
-      storage: BOUND,
-      handlers: { 'login.ashx': () => ok({ Number: '8001', Name: '张经理' }) },
-    })
+    h = await mountScreen(
+      'pages/login/index',
+      {},
+      {
+        storage: BOUND,
+        handlers: { 'login.ashx': () => ok({ Number: '8001', Name: '张经理' }) },
+      },
+    )
     h.server.holdAnswers()
     await type(h, 'name', '8001')
     await type(h, 'password', 'demo123')
@@ -135,9 +144,13 @@ describe('login screen', () => {
   })
 
   it('the unbind link ends the staff login, keeps the binding and opens the binding screen', async () => {
-    h = await mountScreen('pages/login/index', {}, {
-      storage: { ...DEMO_LOGIN, ...BOUND, keynum: '["1"]', cennum: '["2"]' },
-    })
+    h = await mountScreen(
+      'pages/login/index',
+      {},
+      {
+        storage: { ...DEMO_LOGIN, ...BOUND, keynum: '["1"]', cennum: '["2"]' },
+      },
+    )
     await tap(h, 'unbind')
     expect(h.nav.top()?.route).toBe('pages/login/binding')
     const s = h.services.$store.state

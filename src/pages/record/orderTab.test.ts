@@ -23,7 +23,8 @@ async function open(answer: () => unknown = () => ({ code: -1 })) {
 }
 
 const el = (test: string) => h?.top().querySelector<HTMLElement>(`[data-test="${test}"]`)
-const tile = (name: string) => [...(h?.top().querySelectorAll<HTMLElement>('[data-test="tile"]') ?? [])].find((t) => t.textContent?.trim() === name)
+const tile = (name: string) =>
+  [...(h?.top().querySelectorAll<HTMLElement>('[data-test="tile"]') ?? [])].find((t) => t.textContent?.trim() === name)
 
 async function waitForTop(route: string) {
   await vi.waitFor(() => expect(h?.nav.top()?.route).toBe(route))
@@ -48,7 +49,9 @@ describe('order tab', () => {
     await open()
     expect(el('scan-plate')?.textContent?.trim()).toBe('扫描车牌')
     const names = ['次卡管理', '次卡消费', '维修开单', '开单管理']
-    expect([...(h?.top().querySelectorAll('[data-test="tile"]') ?? [])].map((t) => t.textContent?.trim())).toEqual(names)
+    expect([...(h?.top().querySelectorAll('[data-test="tile"]') ?? [])].map((t) => t.textContent?.trim())).toEqual(
+      names,
+    )
     const routes: string[] = []
     for (const name of names) {
       tile(name)?.click()
@@ -70,7 +73,12 @@ describe('order tab', () => {
     fillDrafts()
     h?.nav.push('pageCord/billing/index')
     await h?.flush()
-    expect(drafts()).toEqual([[{ customer: '王先生' }], ['local/pictures/1/meter.png'], ['local/pictures/2/body.png'], [{ id: 3 }]])
+    expect(drafts()).toEqual([
+      [{ customer: '王先生' }],
+      ['local/pictures/1/meter.png'],
+      ['local/pictures/2/body.png'],
+      [{ id: 3 }],
+    ])
     h?.nav.back()
     await h?.flush()
     expect(drafts()).toEqual([[], [], [], []])
@@ -122,7 +130,13 @@ describe('plate camera', () => {
     await open()
     h?.nav.relaunch(ROUTE)
     const missing = { load: () => undefined }
-    const broken = { load: (): PlatePlugin => ({ CustomOrder: () => { throw new Error('plugin crashed') } }) }
+    const broken = {
+      load: (): PlatePlugin => ({
+        CustomOrder: () => {
+          throw new Error('plugin crashed')
+        },
+      }),
+    }
     for (const plate of [missing, broken]) {
       if (h) h.services.platform.plate = plate
       h?.nav.push(CAMERA, { sta: 2 })
@@ -144,7 +158,11 @@ describe('plate camera', () => {
     expect(document.querySelector('.plate-capture')).not.toBeNull()
     h?.nav.back()
     await h?.flush()
-    expect([h?.nav.top()?.route, document.querySelector('.plate-capture'), camera.stopped()]).toEqual([ROUTE, null, true])
+    expect([h?.nav.top()?.route, document.querySelector('.plate-capture'), camera.stopped()]).toEqual([
+      ROUTE,
+      null,
+      true,
+    ])
   })
 
   it('moves nothing when the answer comes after the user has left', async () => {

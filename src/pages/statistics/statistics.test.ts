@@ -47,25 +47,56 @@ async function settle() {
   await h?.flush()
 }
 
-const legend = (test: string) => [...(h?.top().querySelectorAll(`[data-test="${test}"] li`) ?? [])].map((li) => li.textContent?.trim())
-const slices = (id: string) => drawn.filter((d) => d.id === id).at(-1)?.options.series[0].data.map((d) => [d.name, d.value])
+const legend = (test: string) =>
+  [...(h?.top().querySelectorAll(`[data-test="${test}"] li`) ?? [])].map((li) => li.textContent?.trim())
+const slices = (id: string) =>
+  drawn
+    .filter((d) => d.id === id)
+    .at(-1)
+    ?.options.series[0].data.map((d) => [d.name, d.value])
 
 describe('statistics tab', () => {
   it('asks for the year income and the order figures once, and draws both charts', async () => {
     await open(statisticsHandler(() => ok(INCOME)))
     const sent = h?.server.sent('Statistics.ashx') ?? []
     expect(sent.map((r) => [r.method, r.query])).toEqual([
-      ['POST', [['businessId', 'B100'], ['moduleId', '3008'], ['data', '4'], ['type', '2']]],
-      ['POST', [['businessId', 'B100'], ['moduleId', '3001'], ['type', '1']]],
+      [
+        'POST',
+        [
+          ['businessId', 'B100'],
+          ['moduleId', '3008'],
+          ['data', '4'],
+          ['type', '2'],
+        ],
+      ],
+      [
+        'POST',
+        [
+          ['businessId', 'B100'],
+          ['moduleId', '3001'],
+          ['type', '1'],
+        ],
+      ],
     ])
-    expect(slices('analine')).toEqual([['总产值', 1200], ['收款', 80.5], ['欠款', 300], ['总额', 1200]])
-    expect(slices('canvasringt')).toEqual([['现金', 200], ['微信', 353]])
+    expect(slices('analine')).toEqual([
+      ['总产值', 1200],
+      ['收款', 80.5],
+      ['欠款', 300],
+      ['总额', 1200],
+    ])
+    expect(slices('canvasringt')).toEqual([
+      ['现金', 200],
+      ['微信', 353],
+    ])
     expect(h?.top().querySelector('[data-test="total-yield"]')?.textContent).toBe('1200')
     expect(legend('ring-legend')).toEqual(['收款：80.5', '欠款：300', '总额：1200'])
     expect(legend('pie-legend')).toEqual(['现金：200', '微信：353'])
     // The harness frame is 375 px wide: the ring is 480 × 308 rpx, the pie 700 × 500 rpx.
     expect(drawn.map((d) => [d.id, d.size.width, d.size.height])).toEqual(
-      expect.arrayContaining([['analine', 240, 154], ['canvasringt', 350, 250]]),
+      expect.arrayContaining([
+        ['analine', 240, 154],
+        ['canvasringt', 350, 250],
+      ]),
     )
     expect(h?.dialogs.toasts()).toEqual([])
   })
@@ -76,7 +107,10 @@ describe('statistics tab', () => {
       ;(h?.top().querySelector(`[data-period="${period}"]`) as HTMLElement).click()
       await settle()
     }
-    const asked = h?.server.sent('Statistics.ashx').filter((r) => r.params.type === '2').map((r) => r.params.data)
+    const asked = h?.server
+      .sent('Statistics.ashx')
+      .filter((r) => r.params.type === '2')
+      .map((r) => r.params.data)
     expect(asked).toEqual(['4', '1', '1'])
     expect(h?.top().querySelector('.period.active')?.textContent?.trim()).toBe('日')
     expect(slices('canvasringt')).toEqual([['支付宝', 9]])
@@ -88,13 +122,27 @@ describe('statistics tab', () => {
     await open(statisticsHandler((period) => ok(period === '1' ? [] : INCOME)))
     ;(h?.top().querySelector('[data-period="1"]') as HTMLElement).click()
     await settle()
-    expect(slices('canvasringt')).toEqual([['现金', 0], ['支付宝', 0], ['微信', 0]])
+    expect(slices('canvasringt')).toEqual([
+      ['现金', 0],
+      ['支付宝', 0],
+      ['微信', 0],
+    ])
     expect(legend('pie-legend')).toEqual(['现金：0', '支付宝：0', '微信：0'])
   })
 
   it('shows a ring of four zeros for an empty figures record', async () => {
-    await open(statisticsHandler(() => ok(INCOME), () => ok({})))
-    expect(slices('analine')).toEqual([['总产值', 0], ['收款', 0], ['欠款', 0], ['总额', 0]])
+    await open(
+      statisticsHandler(
+        () => ok(INCOME),
+        () => ok({}),
+      ),
+    )
+    expect(slices('analine')).toEqual([
+      ['总产值', 0],
+      ['收款', 0],
+      ['欠款', 0],
+      ['总额', 0],
+    ])
     expect(h?.top().querySelector('[data-test="total-yield"]')?.textContent).toBe('0')
     expect(legend('ring-legend')).toEqual(['收款：0', '欠款：0', '总额：0'])
   })
@@ -113,18 +161,28 @@ describe('statistics tab', () => {
   })
 
   it('keeps the ring away and its legend empty when the figures fail', async () => {
-    await open(statisticsHandler(() => ok(INCOME), () => ({ status: 500 })))
+    await open(
+      statisticsHandler(
+        () => ok(INCOME),
+        () => ({ status: 500 }),
+      ),
+    )
     expect(h?.dialogs.toasts()).toEqual(['网络错误！请检查网络...'])
     expect(h?.top().querySelectorAll('#analine')).toHaveLength(0)
     expect(legend('ring-legend')).toEqual([])
-    expect(slices('canvasringt')).toEqual([['现金', 200], ['微信', 353]])
+    expect(slices('canvasringt')).toEqual([
+      ['现金', 200],
+      ['微信', 353],
+    ])
   })
 
   it('draws only the latest period when an earlier answer comes late', async () => {
     let releaseWeek: (v: unknown) => void = () => undefined
     await open(
       statisticsHandler((period) =>
-        period === '2' ? new Promise((resolve) => (releaseWeek = resolve)) : ok([{ payStyle: '现金', amout: Number(period) }]),
+        period === '2'
+          ? new Promise((resolve) => (releaseWeek = resolve))
+          : ok([{ payStyle: '现金', amout: Number(period) }]),
       ),
     )
     ;(h?.top().querySelector('[data-period="2"]') as HTMLElement).click()
@@ -143,9 +201,9 @@ describe('chart series', () => {
 
   it('gives a payment kind without a colour a slice and a legend mark of none', () => {
     expect(incomeSeries([{ payStyle: '银行卡', amout: 5 }], colour)).toEqual([{ name: '银行卡', data: 5 }])
-    expect(chartOptions('pie', [{ name: '银行卡', data: 5 }], { cWidth: 350, cHeight: 250, pixelRatio: 1 }).series[0].data).toEqual([
-      { name: '银行卡', value: 5 },
-    ])
+    expect(
+      chartOptions('pie', [{ name: '银行卡', data: 5 }], { cWidth: 350, cHeight: 250, pixelRatio: 1 }).series[0].data,
+    ).toEqual([{ name: '银行卡', value: 5 }])
   })
 
   it.each([
