@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startDevHost, type DevHost } from './server'
 
 export const BID = 'GV0001'
@@ -56,4 +57,22 @@ export async function startTestHost(): Promise<TestHost> {
 /** The query of a paged list in the catalogue's key order. */
 export function listQuery(moduleId: number, pageSize: number, pageCurrent: number, keyword = ''): string {
   return `businessId=${BID}&moduleId=${moduleId}&pageSize=${pageSize}&pageCurrent=${pageCurrent}&keyword=${encodeURIComponent(keyword)}`
+}
+
+/** One stand-in for the test file, reset before each test; read `host()` inside the tests. */
+export function useTestHost(): () => TestHost {
+  let host: TestHost | undefined
+  beforeAll(async () => {
+    host = await startTestHost()
+  })
+  beforeEach(async () => {
+    await host?.hook('/__reset')
+  })
+  afterAll(async () => {
+    await host?.close()
+  })
+  return () => {
+    if (!host) throw new Error('the stand-in has not started')
+    return host
+  }
 }
