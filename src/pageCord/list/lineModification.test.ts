@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PartLineRecord, ServiceLineRecord } from '@/api/types'
+import { PART_LINE_KEYS as PART_KEYS, SERVICE_LINE_KEYS as SERVICE_KEYS } from '../../../e2e/orderRoad'
 import {
   existingPages,
   partLineFromRow,
@@ -10,49 +11,6 @@ import {
   type PartLine,
   type ServiceLine,
 } from './lineModification'
-
-const PART_KEYS = [
-  'id',
-  'proId',
-  'proName',
-  'proClass',
-  'Brand',
-  'Specification',
-  'Barcode',
-  'Warehouse',
-  'Unit',
-  'OderQty',
-  'UnitPrice',
-  'TaxUnitPrice',
-  'Amount',
-  'disRate',
-  'disAmount',
-  'TaxUnitPrice2',
-  'TaxRate',
-  'TaxAmount',
-  'totalAmount',
-  'type',
-  'BeiZhu',
-]
-const SERVICE_KEYS = [
-  'id',
-  'ServiceId',
-  'ServiceName',
-  'SerClass',
-  'SerManHour',
-  'UnitPrice',
-  'SerBuilder',
-  'TaxUnitPrice',
-  'Amount',
-  'disRate',
-  'disAmount',
-  'TaxUnitPrice2',
-  'CostPrice',
-  'TaxRate',
-  'TaxAmount',
-  'totalAmount',
-  'SerRemark',
-]
 
 const partRow = (over: Partial<PartLineRecord> = {}): PartLineRecord => ({
   id: 7,
