@@ -1,6 +1,6 @@
 import type { FormRecord, NumberLike, PartLineRecord, ServiceLineRecord } from '@/api/types'
 import { pageCount } from '@/common/pager'
-import { isBlank, lineTotal } from '@/pageCord/billing/money'
+import { isBlank, lineTotal } from '@/common/money'
 
 /** Which lines an editor changes: the `type` of the modification. */
 export type LineKind = 'part' | 'service'
