@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { dayOffset } from './seed/orders'
 import { daysLeft, serverTime } from './customers'
-import { BID, listQuery, useTestHost } from './testing'
+import { BID, listQuery, withResetHost } from './testing'
 
-const host = useTestHost()
+const host = withResetHost()
 
 type Row = Record<string, unknown>
 const SAVE = `add.ashx?businessId=${BID}&moduleId=2005&subModuleID=7004&user=8001`
@@ -40,7 +40,7 @@ function customer(over: Row = {}, vehicle: Row = {}): Record<string, string | nu
 }
 
 async function rows(path: string): Promise<Row[]> {
-  const reply = await host().get(path)
+  const reply = await host.get(path)
   expect(reply.body.status).toBe(200)
   return reply.body.data as Row[]
 }
@@ -49,7 +49,7 @@ const customersMatching = (keyword: string) => rows(`list.ashx?${listQuery(2005,
 
 describe('a customer saved with its first vehicle', () => {
   it('is listed with the class title, no card, and its vehicle under the customer and in the vehicle list', async () => {
-    expect((await host().post(SAVE, customer())).body).toMatchObject({ status: 200, msg: '添加成功！' })
+    expect((await host.post(SAVE, customer())).body).toMatchObject({ status: 200, msg: '添加成功！' })
     const [row] = await customersMatching('赵先生')
     expect(row).toMatchObject({
       CusNo: 'C000005',
@@ -83,7 +83,7 @@ describe('a customer saved with its first vehicle', () => {
   it('sends no class when the form had none', async () => {
     const body = customer()
     delete body.sysClass
-    expect((await host().post(SAVE, body)).body.status).toBe(200)
+    expect((await host.post(SAVE, body)).body.status).toBe(200)
     expect((await customersMatching('赵先生'))[0].sysClass).toBeUndefined()
   })
 
@@ -91,7 +91,7 @@ describe('a customer saved with its first vehicle', () => {
     ['a customer number taken', { CusNo: 'C000001' }, {}, '客户编号已存在！'],
     ['a plate taken', {}, { LicensePlate: '粤B12345' }, '车牌粤B12345已存在！'],
   ])('refuses %s with a msg and keeps nothing', async (_case, over, vehicle, msg) => {
-    expect((await host().post(SAVE, customer(over, vehicle))).body).toMatchObject({ status: 201, msg })
+    expect((await host.post(SAVE, customer(over, vehicle))).body).toMatchObject({ status: 201, msg })
     expect(await customersMatching('赵先生')).toEqual([])
   })
 
@@ -107,7 +107,7 @@ describe('a customer saved with its first vehicle', () => {
     ['an unknown staff member', { Employees: '9999' }, {}],
     ['a date that is not YYYY-MM-DD', {}, { InsuranceTime: '2025/6/1' }],
   ])('answers %s with 400 and keeps nothing', async (_case, over, vehicle) => {
-    const reply = await host().post(SAVE, customer(over, vehicle))
+    const reply = await host.post(SAVE, customer(over, vehicle))
     expect(reply.http).toBe(400)
     expect(String(reply.body.msg)).toMatch(/[\u4e00-\u9fa5]/)
     expect(await customersMatching('赵先生')).toEqual([])
@@ -116,7 +116,7 @@ describe('a customer saved with its first vehicle', () => {
 
 describe('member card issue', () => {
   const issue = (nowId: number, card: string, cusNo = 'C000003', name = '深圳速达物流有限公司') =>
-    host().post(`add.ashx?businessId=${BID}&moduleId=7005&nowId=${nowId}`, {
+    host.post(`add.ashx?businessId=${BID}&moduleId=7005&nowId=${nowId}`, {
       CusNo: cusNo,
       CusName: name,
       ActivationDate: '2025-06-01',
@@ -161,7 +161,7 @@ describe('vehicle views', () => {
   })
 
   it('shows one vehicle as labels, with a picture pair and zero mileage kept as the server has them', async () => {
-    const reply = await host().get(`view2.ashx?businessId=${BID}&moduleId=7004&id=5`)
+    const reply = await host.get(`view2.ashx?businessId=${BID}&moduleId=7004&id=5`)
     expect(reply.body.data).toMatchObject({ 车牌: '粤B&5678', 保养里程: 0, 联系电话: '', 图片: '' })
   })
 
@@ -170,12 +170,12 @@ describe('vehicle views', () => {
     [2, ['粤B D0001', '粤B&5678']],
     [3, ['粤B12345', '粤B6789A']],
   ])('lists the vehicles due of kind %s', async (type, plates) => {
-    const reply = await host().post(`LicensePlate.ashx?businessId=${BID}&moduleId=7004&type=${type}`)
+    const reply = await host.post(`LicensePlate.ashx?businessId=${BID}&moduleId=7004&type=${type}`)
     expect((reply.body.data as Row[]).map((r) => r.车牌)).toEqual(plates)
   })
 
   it('refuses an unknown kind of expiry with 400', async () => {
-    expect((await host().post(`LicensePlate.ashx?businessId=${BID}&moduleId=7004&type=4`)).http).toBe(400)
+    expect((await host.post(`LicensePlate.ashx?businessId=${BID}&moduleId=7004&type=4`)).http).toBe(400)
   })
 })
 
