@@ -1,7 +1,7 @@
 import { ServerModuleId } from '@/api/modules'
 import type { ServiceRecord, StaffRecord } from '@/api/types'
 import type { Services } from '@/framework/services'
-import { useCataloguePick, useLineEditor } from './catalogue'
+import { useCataloguePick, useLineEditor } from '@/common/cataloguePick'
 import {
   applyServiceEdit,
   chooseBuilder,
@@ -10,7 +10,7 @@ import {
   serviceKey,
   type ServiceLineDraft,
 } from './lines'
-import { lineTotal } from './money'
+import { lineTotal } from '@/common/money'
 import { linesOf, PART_PICK_ROUTE } from './repairOrder'
 
 export const ServiceTexts = {
@@ -21,11 +21,11 @@ export const ServiceTexts = {
 /** The service step: catalogue, lines, their editor with the builder, and the hand-over in `clistdata`. */
 export function useServicePick(s: Services) {
   const staffNumber = () => String(s.$store.state.information ?? '')
-  const cat = useCataloguePick<ServiceRecord, ServiceLineDraft>(s, {
+  const cat = useCataloguePick(s, {
     moduleId: ServerModuleId.ServicePickModule,
-    map: (raw) => raw as ServiceRecord,
+    map: (raw: ServiceRecord) => raw,
     keyOf: serviceKey,
-    make: (row) => newServiceLine(row, staffNumber()),
+    make: (row): ServiceLineDraft => newServiceLine(row, staffNumber()),
     deleteText: ServiceTexts.delete,
     clearText: ServiceTexts.clear,
   })
