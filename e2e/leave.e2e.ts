@@ -46,7 +46,8 @@ async function startWith(staff?: { number: string; name: string }) {
  */
 async function saveWithTimeHeld(values: Record<string, string>, save: string, saved: string) {
   for (const [id, value] of Object.entries(values)) await field(id).fill(value)
-  await e.context.clock.pauseAt(await e.page.evaluate(() => Date.now() + 1))
+  // A second ahead of the page's time, so the clock has not passed it by the time it pauses.
+  await e.context.clock.pauseAt(await e.page.evaluate(() => Date.now() + 1000))
   await button(save).click()
   await expect.poll(lastToast).toBe(saved)
 }
