@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildRequest, operationTable, type OperationName } from '@/api/catalogue'
 import { encodeForm } from '@/api/encode'
-import { BID, startTestHost, type TestHost } from './testing'
+import { BID, testHostPerFile } from './testing'
 
-let host: TestHost
-beforeAll(async () => {
-  host = await startTestHost()
-})
-beforeEach(async () => {
-  await host.hook('/__reset')
-})
-afterAll(async () => {
-  await host.close()
-})
+const host = testHostPerFile()
 
 type Body = Record<string, unknown>
 const list = (b: Body) => expect(Array.isArray(b.data)).toBe(true)

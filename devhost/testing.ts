@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startDevHost, type DevHost } from './server'
 
 export const BID = 'GV0001'
@@ -56,4 +57,24 @@ export async function startTestHost(): Promise<TestHost> {
 /** The query of a paged list in the catalogue's key order. */
 export function listQuery(moduleId: number, pageSize: number, pageCurrent: number, keyword = ''): string {
   return `businessId=${BID}&moduleId=${moduleId}&pageSize=${pageSize}&pageCurrent=${pageCurrent}&keyword=${encodeURIComponent(keyword)}`
+}
+
+/** One stand-in for the test file, started before its tests, reseeded before each and closed after them. */
+export function testHostPerFile(): TestHost {
+  let started: TestHost | undefined
+  beforeAll(async () => {
+    started = await startTestHost()
+  })
+  beforeEach(async () => {
+    await started?.hook('/__reset')
+  })
+  afterAll(async () => {
+    await started?.close()
+  })
+  return new Proxy({} as TestHost, {
+    get: (_target, key) => {
+      if (!started) throw new Error('the stand-in is started in beforeAll')
+      return Reflect.get(started, key) as unknown
+    },
+  })
 }

@@ -1,5 +1,6 @@
 import type { Rec } from './seed'
 import type { Shop } from './shop'
+import { purchaseRows } from './stock'
 import { Refusal } from './wire'
 
 /** Fields the server keeps but never lists. */
@@ -62,6 +63,8 @@ export function fieldRows(shop: Shop, moduleId: number): Rec[] {
     case 134:
       return stockRows(shop)
     case 2000:
+      // The purchase pick reads a material's warehouse code as `WarehouseNo`, the order's part pick as `WarNo`.
+      return shop.table(2001).map((m) => ({ ...m, WarehouseNo: m.WarNo, sumNum: stockOf(shop, m.proId) }))
     case 2001:
       return shop.table(2001).map((m) => ({ ...m, sumNum: stockOf(shop, m.proId) }))
     case 2015:
@@ -71,6 +74,8 @@ export function fieldRows(shop: Shop, moduleId: number): Rec[] {
     case 3002:
     case 3006:
       return shop.table(moduleId)
+    case 4001:
+      return purchaseRows(shop)
     default:
       return shop.table(moduleId).map(visible)
   }
