@@ -1,9 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildRequest, operationTable, type OperationName } from '@/api/catalogue'
 import { encodeForm } from '@/api/encode'
-import { BID, testHostPerFile } from './testing'
+import { BID, startTestHost, type TestHost } from './testing'
 
-const host = testHostPerFile()
+let host: TestHost
+beforeAll(async () => {
+  host = await startTestHost()
+})
+beforeEach(async () => {
+  await host.hook('/__reset')
+})
+afterAll(async () => {
+  await host.close()
+})
 
 type Body = Record<string, unknown>
 const list = (b: Body) => expect(Array.isArray(b.data)).toBe(true)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { BID, listQuery, testHostPerFile } from './testing'
+import { BID, listQuery, withResetHost } from './testing'
 
-const host = testHostPerFile()
+const host = withResetHost()
 
 type Row = Record<string, unknown>
 

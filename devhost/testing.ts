@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeEach } from 'vitest'
 import { startDevHost, type DevHost } from './server'
 
 export const BID = 'GV0001'
@@ -59,22 +59,24 @@ export function listQuery(moduleId: number, pageSize: number, pageCurrent: numbe
   return `businessId=${BID}&moduleId=${moduleId}&pageSize=${pageSize}&pageCurrent=${pageCurrent}&keyword=${encodeURIComponent(keyword)}`
 }
 
-/** One stand-in for the test file, started before its tests, reseeded before each and closed after them. */
-export function testHostPerFile(): TestHost {
+/**
+ * One stand-in for a test file, started before its first test, reseeded before each and closed after
+ * the last; the returned object forwards to it.
+ */
+export function withResetHost(): TestHost {
   let started: TestHost | undefined
-  beforeAll(async () => {
-    started = await startTestHost()
-  })
   beforeEach(async () => {
-    await started?.hook('/__reset')
+    started ??= await startTestHost()
+    await started.hook('/__reset')
   })
   afterAll(async () => {
     await started?.close()
   })
   return new Proxy({} as TestHost, {
-    get: (_target, key) => {
-      if (!started) throw new Error('the stand-in is started in beforeAll')
-      return Reflect.get(started, key) as unknown
+    get(_target, key) {
+      if (!started) throw new Error('the stand-in starts before the first test')
+      const value = started[key as keyof TestHost]
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(started) : value
     },
   })
 }
