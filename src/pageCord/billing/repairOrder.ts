@@ -1,6 +1,7 @@
 import type { FormRecord, StaffRecord, VehicleRecord } from '@/api/types'
-import type { LineEntry, PartLineDraft, ServiceLineDraft, Typed } from './lines'
-import { isBlank, roundCents, sumQuantities, sumTotals, toNumber } from './money'
+import type { LineEntry } from '@/common/cataloguePick'
+import type { PartLineDraft, ServiceLineDraft, Typed } from './lines'
+import { isBlank, roundCents, sumQuantities, sumTotals, toNumber } from '@/common/money'
 
 export const ORDER_FORM_ROUTE = 'pageCord/billing/index'
 export const SERVICE_PICK_ROUTE = 'pageCord/billing/service'

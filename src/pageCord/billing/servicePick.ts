@@ -1,7 +1,7 @@
 import { ServerModuleId } from '@/api/modules'
 import type { ServiceRecord, StaffRecord } from '@/api/types'
 import type { Services } from '@/framework/services'
-import { useCataloguePick, useLineEditor } from './catalogue'
+import { useCataloguePick, useLineEditor } from '@/common/cataloguePick'
 import {
   applyServiceEdit,
   chooseBuilder,
@@ -10,7 +10,7 @@ import {
   serviceKey,
   type ServiceLineDraft,
 } from './lines'
-import { lineTotal } from './money'
+import { lineTotal } from '@/common/money'
 import { linesOf, PART_PICK_ROUTE } from './repairOrder'
 
 export const ServiceTexts = {
