@@ -1,6 +1,7 @@
 import type { Field, Rec } from './seed'
 import { now, today, type Shop } from './shop'
 import { business, type Handler } from './api-read'
+import { linesMoves, moveStock } from './stock'
 import { ok, Refusal, refuse, type Params, type Reply } from './wire'
 
 /** A body value from a JSON line: numbers and texts are kept, anything else becomes text. */
@@ -30,6 +31,12 @@ function requireKeys(line: Record<string, unknown>, keys: string[], list: string
   }
 }
 
+function checkPartLine(line: Record<string, unknown>, list: string, index: number): void {
+  requireKeys(line, ['proId', 'OderQty', 'UnitPrice'], list, index)
+  if (!Number.isFinite(Number(line.OderQty)) || !Number.isFinite(Number(line.UnitPrice)))
+    throw new Refusal(400, `${list}第${index + 1}行数量或单价不是数字`)
+}
+
 function partLines(
   shop: Shop,
   lines: Record<string, unknown>[],
@@ -40,9 +47,7 @@ function partLines(
   const rows = shop.table(3002)
   let id = shop.nextId(rows)
   return lines.map((line, i) => {
-    requireKeys(line, ['proId', 'OderQty', 'UnitPrice'], list, i)
-    if (!Number.isFinite(Number(line.OderQty)) || !Number.isFinite(Number(line.UnitPrice)))
-      throw new Refusal(400, `${list}第${i + 1}行数量或单价不是数字`)
+    checkPartLine(line, list, i)
     const record = lineRecord(line)
     const code = record.Warehouse ?? ''
     return {
@@ -241,6 +246,7 @@ function updateAudit(shop: Shop, q: Params): Reply {
 
 /** `AuditAction` 0 reverse, 1 audit, 2 void, and the state text each leaves. */
 const AUDIT_STATES = ['未审核', '审核', '作废']
+const AUDIT_VERBS = ['反审核', '审核', '作废']
 
 function audit(shop: Shop, q: Params): Reply {
   business(shop, q)
@@ -255,69 +261,54 @@ function audit(shop: Shop, q: Params): Reply {
   if (was === '作废') return refuse('该单据已作废！')
   if (action === 1 && was === '审核') return refuse('该单据已审核！')
   if (action === 0 && was !== '审核') return refuse('该单据未审核，不能反审核！')
-  // An audited purchase raises stock and a reverse audit takes it back; a sales bill does the opposite.
+  // An audited purchase raises stock and a reverse audit or a void takes it back; a sales bill does the opposite.
   const sign = (moduleId === 4001 ? 1 : -1) * (action === 1 ? 1 : was === '审核' ? -1 : 0)
   if (sign !== 0) {
     const lines = shop.table(moduleId === 4001 ? 4002 : 3002).filter((l) => String(l.toid) === id)
-    for (const l of lines)
-      adjustStock(shop, String(l.proId), String(l.WarehouseNo ?? l.Warehouse), sign * Number(l.OderQty))
+    const short = moveStock(shop, linesMoves(lines, sign), AUDIT_VERBS[action])
+    if (short) return refuse(short)
   }
   bill.audit = AUDIT_STATES[action]
-  return ok(null, action === 1 ? '审核成功！' : action === 0 ? '反审核成功！' : '作废成功！')
+  return ok(null, `${AUDIT_VERBS[action]}成功！`)
 }
 
-function adjustStock(shop: Shop, proId: string, warNo: string, delta: number): void {
-  const rows = shop.table(134)
-  const row = rows.find((s) => s.proId === proId && s.WarNo === warNo)
-  if (row) {
-    row.sumNum = Number(row.sumNum) + delta
-    return
-  }
-  const material = shop.table(2001).find((m) => m.proId === proId)
-  rows.push({
-    id: shop.nextId(rows),
-    proId,
-    proName: material?.proName ?? proId,
-    WarNo: warNo,
-    Warehouse: shop.warehouseName(warNo),
-    Unit: material?.Unit ?? '',
-    sumNum: delta,
-    UnitPrice: material?.UnitPrice ?? 0,
-    warning: material?.warning ?? 0,
-  })
+/** Cents, so a sum of line totals carries no float noise into the order. */
+function cents(value: number): number {
+  return Math.round(value * 100) / 100
 }
 
+/**
+ * The order's lines of one kind become exactly the lines sent: those with an id are updated, those with
+ * id 0 added, and every other line of that kind is dropped (the removed ids must name lines of the order).
+ */
 function modifyLines(shop: Shop, q: Params, b: Params): Reply {
   business(shop, q)
   if (q.needInt('moduleId') !== 3001) throw new Refusal(400, '模块错误：明细修改只接受3001')
-  const order = shop.byId(3001, q.need('toid'))
+  const order = shop.byId(3001, q.needInt('toid', 1))
   const type = Number(b.need('type'))
   if (type !== 0 && type !== 1) throw new Refusal(400, `参数格式错误：type=${b.get('type') ?? ''}`)
-  const parts = b.needJsonList('partslist')
   const services = b.needJsonList('servicelist')
+  const parts = b.needJsonList('partslist')
   const removed = b.needJsonIds('selectDeleteIds')
+  const [list, other, name] = type === 0 ? [parts, services, 'partslist'] : [services, parts, 'servicelist']
+  if (other.length) throw new Refusal(400, `type=${type}时另一列表应为空`)
   if (order.Status === '完工') return refuse('已完工的单据不能修改明细！')
   const moduleId = type === 0 ? 3002 : 3006
-  const list = type === 0 ? parts : services
   const table = shop.table(moduleId)
   const mine = (id: unknown) => table.find((l) => String(l.id) === String(id) && l.toid === order.id)
   for (const id of removed) if (!mine(id)) throw new Refusal(400, `明细不存在：${id}`)
   const existing = list.filter((l) => Number(l.id) !== 0)
-  for (const l of existing) if (!mine(l.id)) throw new Refusal(400, `明细不存在：${String(l.id)}`)
-  const fresh =
-    type === 0
-      ? partLines(
-          shop,
-          list.filter((l) => Number(l.id) === 0),
-          'partslist',
-          order,
-        )
-      : serviceLines(
-          shop,
-          list.filter((l) => Number(l.id) === 0),
-          'servicelist',
-          order,
-        )
+  const sent = new Set<string>()
+  existing.forEach((l, i) => {
+    const id = String(l.id)
+    if (!mine(id)) throw new Refusal(400, `明细不属于该单据：${id}`)
+    if (sent.has(id) || removed.includes(Number(id))) throw new Refusal(400, `${name}第${i + 1}行重复或已删除：${id}`)
+    sent.add(id)
+    if (type === 0) checkPartLine(l, name, i)
+    else requireKeys(l, ['ServiceId', 'ServiceName'], name, i)
+  })
+  const added = list.filter((l) => Number(l.id) === 0)
+  const fresh = type === 0 ? partLines(shop, added, name, order) : serviceLines(shop, added, name, order)
   for (const l of existing) {
     const row = mine(l.id)
     if (row)
@@ -327,13 +318,14 @@ function modifyLines(shop: Shop, q: Params, b: Params): Reply {
         type === 0 ? { WarehouseNo: field(l.Warehouse), Warehouse: shop.warehouseName(field(l.Warehouse)) } : {},
       )
   }
-  shop.tables[moduleId] = table.filter((l) => !(l.toid === order.id && removed.includes(Number(l.id))))
-  shop.tables[moduleId].push(...fresh)
-  const total = [...shop.table(3002), ...shop.table(3006)]
-    .filter((l) => l.toid === order.id)
-    .reduce((s, l) => s + Number(l.totalAmount), 0)
+  shop.tables[moduleId] = [...table.filter((l) => l.toid !== order.id || sent.has(String(l.id))), ...fresh]
+  const total = cents(
+    [...shop.table(3002), ...shop.table(3006)]
+      .filter((l) => l.toid === order.id)
+      .reduce((s, l) => s + Number(l.totalAmount), 0),
+  )
   order.totalAmount = total
-  order.WeiKuan = total - Number(order.receipts)
+  order.WeiKuan = cents(total - Number(order.receipts))
   return ok(null, '修改成功！')
 }
 
@@ -356,4 +348,4 @@ export const saveHandlers: Record<string, Handler> = {
   'changePic.ashx': changePic,
 }
 
-export { adjustStock, bodyRecord, field, lineRecord, num, requireKeys, staffOf, today }
+export { bodyRecord, field, lineRecord, num, requireKeys, staffOf, today }
