@@ -202,16 +202,16 @@ describe('password change screen', () => {
   })
 
   it('leaves the user where they went back to when they leave within the 900 ms', async () => {
-    h = await mountScreen('pages/home/index', {}, { storage: LOGGED, handlers: { 'passwordSet.ashx': () => ok(null) } })
+    h = await mountApp('pages/home/index', {}, { storage: LOGGED, handlers: { 'passwordSet.ashx': () => ok(null) } })
     h.nav.push('pages/home/modify')
-    await settled(h)
-    await type(h, 'new-password', 'abc123')
-    await type(h, 'repeat-password', 'abc123')
-    await tap(h, 'confirm')
+    await h.waitForScreen()
+    await h.type('new-password', 'abc123')
+    await h.type('repeat-password', 'abc123')
+    await h.tap('confirm')
     expect(h.dialogs.toasts()).toEqual(['修改成功！'])
     h.nav.back()
     h.clock.advance(900)
-    await settled(h)
+    await h.waitForScreen()
     expect(h.nav.top()?.route).toBe('pages/home/index')
   })
 

@@ -124,19 +124,19 @@ describe('login screen', () => {
   })
 
   it('stays on the binding screen with nobody logged in when the user unbinds within the 900 ms', async () => {
-    h = await mountScreen(
+    h = await mountApp(
       'pages/login/index',
       {},
       { storage: BOUND, handlers: { 'login.ashx': () => ok({ Number: '8001', Name: '张经理' }) } },
     )
-    await type(h, 'name', '8001')
-    await type(h, 'password', 'demo123')
-    await tap(h, 'login')
+    await h.type('name', '8001')
+    await h.type('password', 'demo123')
+    await h.tap('login')
     expect(h.dialogs.toasts()).toEqual(['登录成功！'])
     h.clock.advance(500)
-    await tap(h, 'unbind')
+    await h.tap('unbind')
     h.clock.advance(400)
-    await settled(h)
+    await h.waitForScreen()
     expect(h.nav.top()?.route).toBe('pages/login/binding')
     expect(h.nav.alive().map((s) => s.route)).toEqual(['pages/login/binding'])
     expect(h.services.$store.state.information).toBeUndefined()
