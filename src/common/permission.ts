@@ -1,7 +1,7 @@
-import type { Arg } from '@/api'
 import type { PermissionWordValue } from '@/api/modules'
 import { isPermitted, permissionCheck } from '@/api/protocol'
 import { refusalText } from '@/common/refusal'
+import { sessionOf } from '@/common/session'
 import { Texts } from '@/common/texts'
 import { usePage } from '@/framework/lifecycle'
 import { useServices } from '@/framework/services'
@@ -29,11 +29,6 @@ export function menuTile(
   return { name, url, pageUrl, operation, moduleId }
 }
 
-/** A store value as a request argument: texts and numbers as they are, anything else as empty. */
-export function storeArg(value: unknown): Arg {
-  return typeof value === 'string' || typeof value === 'number' ? value : ''
-}
-
 /**
  * The tile gate the menus share: a tile without an operation opens at once; any other asks the
  * server first and opens only on its exact allowing text, else shows the server's text.
@@ -48,13 +43,8 @@ export function usePermissionGate() {
       return
     }
     try {
-      const reply = await permissionCheck(
-        $api,
-        storeArg($store.state.phone),
-        tile.moduleId,
-        storeArg($store.state.infoname),
-        tile.operation,
-      )
+      const { businessId, staffName } = sessionOf($store)
+      const reply = await permissionCheck($api, businessId, tile.moduleId, staffName, tile.operation)
       if (!isPermitted(reply)) $toast(refusalText(reply))
       // A late answer must not open a screen over one the user has moved to.
       else if (isOnTop()) $global.navigateTo(tile.pageUrl)

@@ -2,12 +2,12 @@ import { computed, reactive, ref } from 'vue'
 import { moduleRequest } from '@/common/pagedList'
 import { createPager } from '@/common/pager'
 import { Texts } from '@/common/texts'
+import { isRecord } from '@/common/values'
 import type { Services } from '@/framework/services'
 import { rebuildLines, toggleChosen, type Chosen, type LineEntry } from './lines'
 import { sumTotals } from './money'
 
 type RawRow = Record<string, unknown>
-const isRow = (r: unknown): r is RawRow => typeof r === 'object' && r !== null
 
 /**
  * A paged keyword list of one module inside a popup (page 1 replaces the rows, later pages append,
@@ -19,7 +19,7 @@ export function usePagedRows<Row>(
 ) {
   return createPager<RawRow, Row>(services, {
     request: moduleRequest(services, opts.moduleId),
-    mapRows: (rows) => rows.filter(isRow).map(opts.map),
+    mapRows: (rows) => rows.filter(isRecord).map(opts.map),
     loadingText: opts.loading ?? null,
     refusal: 'toastOnly',
   })

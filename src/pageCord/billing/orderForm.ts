@@ -4,6 +4,8 @@ import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
 import type { StaffRecord, VehicleRecord } from '@/api/types'
 import { getDate } from '@/common/dates'
 import { refusalText } from '@/common/refusal'
+import { sessionOf } from '@/common/session'
+import { asText, isRecord } from '@/common/values'
 import { LoadingTexts, Texts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 import type { Query } from '@/framework/query'
@@ -40,7 +42,7 @@ export function useOrderForm(s: Services) {
   const today = () => getDate(undefined, s.clock.now())
   const form = reactive(newOrderForm(today()))
   const drawings = reactive({ imgData: [] as string[], imgstorage: [] as string[] })
-  const business = () => String(s.$store.state.phone ?? '')
+  const business = () => sessionOf(s.$store).businessId
 
   const choiceKind = ref<ChoiceKind>('supplier')
   const choiceOpen = ref(false)
@@ -56,7 +58,7 @@ export function useOrderForm(s: Services) {
       const reply = await s.$api.checkUmber(business(), ServerModuleId.RepairOrderModule, DocumentNumberPrefix.SalesOut)
       if (isOk(reply)) {
         s.hideLoading()
-        form.billNo = typeof reply.data === 'string' || typeof reply.data === 'number' ? String(reply.data) : ''
+        form.billNo = asText(reply.data)
       } else s.$toast(refusalText(reply))
     } catch {
       s.hideLoading()
@@ -80,7 +82,7 @@ export function useOrderForm(s: Services) {
       )
       if (!current()) return
       if (!isOk(reply)) return s.$toast(refusalText(reply))
-      const rows = Array.isArray(reply.data) ? reply.data.filter((r) => typeof r === 'object' && r !== null) : []
+      const rows = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
       const row = pickVehicle(rows, plate)
       if (row) applyVehicle(form, row, today())
     } catch {

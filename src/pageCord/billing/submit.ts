@@ -4,6 +4,7 @@ import { ServerModuleId } from '@/api/modules'
 import { getDate } from '@/common/dates'
 import { leaveAfterSave } from '@/common/leaveAfterSave'
 import { refusalText } from '@/common/refusal'
+import { sessionOf } from '@/common/session'
 import { LoadingTexts, Texts } from '@/common/texts'
 import { usePage } from '@/framework/lifecycle'
 import type { Services } from '@/framework/services'
@@ -34,8 +35,7 @@ export function useSubmitOrder(s: Services) {
       s.$toast(OrderTexts.headerLost)
       return false
     }
-    const business = String(store.state.phone ?? '')
-    const staff = String(store.state.information ?? '')
+    const { businessId: business, staffNumber: staff } = sessionOf(store)
     let pictures: string
     try {
       pictures = await s.$uploadimg(
