@@ -30,6 +30,12 @@ function requireKeys(line: Record<string, unknown>, keys: string[], list: string
   }
 }
 
+function checkPartLine(line: Record<string, unknown>, list: string, index: number): void {
+  requireKeys(line, ['proId', 'OderQty', 'UnitPrice'], list, index)
+  if (!Number.isFinite(Number(line.OderQty)) || !Number.isFinite(Number(line.UnitPrice)))
+    throw new Refusal(400, `${list}第${index + 1}行数量或单价不是数字`)
+}
+
 function partLines(
   shop: Shop,
   lines: Record<string, unknown>[],
@@ -40,9 +46,7 @@ function partLines(
   const rows = shop.table(3002)
   let id = shop.nextId(rows)
   return lines.map((line, i) => {
-    requireKeys(line, ['proId', 'OderQty', 'UnitPrice'], list, i)
-    if (!Number.isFinite(Number(line.OderQty)) || !Number.isFinite(Number(line.UnitPrice)))
-      throw new Refusal(400, `${list}第${i + 1}行数量或单价不是数字`)
+    checkPartLine(line, list, i)
     const record = lineRecord(line)
     const code = record.Warehouse ?? ''
     return {
@@ -287,37 +291,43 @@ function adjustStock(shop: Shop, proId: string, warNo: string, delta: number): v
   })
 }
 
+/** Cents, so a sum of line totals carries no float noise into the order. */
+function cents(value: number): number {
+  return Math.round(value * 100) / 100
+}
+
+/**
+ * The order's lines of one kind become exactly the lines sent: those with an id are updated, those with
+ * id 0 added, and every other line of that kind is dropped (the removed ids must name lines of the order).
+ */
 function modifyLines(shop: Shop, q: Params, b: Params): Reply {
   business(shop, q)
   if (q.needInt('moduleId') !== 3001) throw new Refusal(400, '模块错误：明细修改只接受3001')
-  const order = shop.byId(3001, q.need('toid'))
+  const order = shop.byId(3001, q.needInt('toid', 1))
   const type = Number(b.need('type'))
   if (type !== 0 && type !== 1) throw new Refusal(400, `参数格式错误：type=${b.get('type') ?? ''}`)
-  const parts = b.needJsonList('partslist')
   const services = b.needJsonList('servicelist')
+  const parts = b.needJsonList('partslist')
   const removed = b.needJsonIds('selectDeleteIds')
+  const [list, other, name] = type === 0 ? [parts, services, 'partslist'] : [services, parts, 'servicelist']
+  if (other.length) throw new Refusal(400, `type=${type}时另一列表应为空`)
   if (order.Status === '完工') return refuse('已完工的单据不能修改明细！')
   const moduleId = type === 0 ? 3002 : 3006
-  const list = type === 0 ? parts : services
   const table = shop.table(moduleId)
   const mine = (id: unknown) => table.find((l) => String(l.id) === String(id) && l.toid === order.id)
   for (const id of removed) if (!mine(id)) throw new Refusal(400, `明细不存在：${id}`)
   const existing = list.filter((l) => Number(l.id) !== 0)
-  for (const l of existing) if (!mine(l.id)) throw new Refusal(400, `明细不存在：${String(l.id)}`)
-  const fresh =
-    type === 0
-      ? partLines(
-          shop,
-          list.filter((l) => Number(l.id) === 0),
-          'partslist',
-          order,
-        )
-      : serviceLines(
-          shop,
-          list.filter((l) => Number(l.id) === 0),
-          'servicelist',
-          order,
-        )
+  const sent = new Set<string>()
+  existing.forEach((l, i) => {
+    const id = String(l.id)
+    if (!mine(id)) throw new Refusal(400, `明细不属于该单据：${id}`)
+    if (sent.has(id) || removed.includes(Number(id))) throw new Refusal(400, `${name}第${i + 1}行重复或已删除：${id}`)
+    sent.add(id)
+    if (type === 0) checkPartLine(l, name, i)
+    else requireKeys(l, ['ServiceId', 'ServiceName'], name, i)
+  })
+  const added = list.filter((l) => Number(l.id) === 0)
+  const fresh = type === 0 ? partLines(shop, added, name, order) : serviceLines(shop, added, name, order)
   for (const l of existing) {
     const row = mine(l.id)
     if (row)
@@ -327,13 +337,14 @@ function modifyLines(shop: Shop, q: Params, b: Params): Reply {
         type === 0 ? { WarehouseNo: field(l.Warehouse), Warehouse: shop.warehouseName(field(l.Warehouse)) } : {},
       )
   }
-  shop.tables[moduleId] = table.filter((l) => !(l.toid === order.id && removed.includes(Number(l.id))))
-  shop.tables[moduleId].push(...fresh)
-  const total = [...shop.table(3002), ...shop.table(3006)]
-    .filter((l) => l.toid === order.id)
-    .reduce((s, l) => s + Number(l.totalAmount), 0)
+  shop.tables[moduleId] = [...table.filter((l) => l.toid !== order.id || sent.has(String(l.id))), ...fresh]
+  const total = cents(
+    [...shop.table(3002), ...shop.table(3006)]
+      .filter((l) => l.toid === order.id)
+      .reduce((s, l) => s + Number(l.totalAmount), 0),
+  )
   order.totalAmount = total
-  order.WeiKuan = total - Number(order.receipts)
+  order.WeiKuan = cents(total - Number(order.receipts))
   return ok(null, '修改成功！')
 }
 

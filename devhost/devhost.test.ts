@@ -1,14 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { BID, listQuery, startTestHost, type TestHost } from './testing'
+import { describe, expect, it } from 'vitest'
+import { BID, listQuery, withResetHost } from './testing'
 
-let host: TestHost
-beforeEach(async () => {
-  host ??= await startTestHost()
-  await host.hook('/__reset')
-})
-afterAll(async () => {
-  await host.close()
-})
+const host = withResetHost()
 
 function newOrder(billNo: string, parts: unknown[] = [], services: unknown[] = []): Record<string, string | number> {
   return {

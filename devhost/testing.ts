@@ -1,3 +1,4 @@
+import { afterAll, beforeEach } from 'vitest'
 import { startDevHost, type DevHost } from './server'
 
 export const BID = 'GV0001'
@@ -56,4 +57,26 @@ export async function startTestHost(): Promise<TestHost> {
 /** The query of a paged list in the catalogue's key order. */
 export function listQuery(moduleId: number, pageSize: number, pageCurrent: number, keyword = ''): string {
   return `businessId=${BID}&moduleId=${moduleId}&pageSize=${pageSize}&pageCurrent=${pageCurrent}&keyword=${encodeURIComponent(keyword)}`
+}
+
+/**
+ * One stand-in for a test file, started before its first test, reseeded before each and closed after
+ * the last; the returned object forwards to it.
+ */
+export function withResetHost(): TestHost {
+  let started: TestHost | undefined
+  beforeEach(async () => {
+    started ??= await startTestHost()
+    await started.hook('/__reset')
+  })
+  afterAll(async () => {
+    await started?.close()
+  })
+  return new Proxy({} as TestHost, {
+    get(_target, key) {
+      if (!started) throw new Error('the stand-in starts before the first test')
+      const value = started[key as keyof TestHost]
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(started) : value
+    },
+  })
 }

@@ -68,9 +68,6 @@ export function fieldRows(shop: Shop, moduleId: number): Rec[] {
       return shop.table(2016)
     case 3001:
       return [...shop.table(3001)].reverse()
-    case 3002:
-    case 3006:
-      return shop.table(moduleId)
     default:
       return shop.table(moduleId).map(visible)
   }

@@ -6,10 +6,9 @@ beforeAll(async () => {
   e = await startE2E()
 })
 afterAll(async () => e?.close())
-// Each test starts from the seeded demo shop, with an empty request log and no faults.
-beforeEach(() => e.devhost.reset())
+beforeEach(() => e.fresh())
 
-const top = () => e.page.locator('section.screen:visible')
+const top = () => e.top()
 
 it('walks push, replace, relaunch, switch tab and back through the stack', async () => {
   await e.loginAs()
@@ -34,13 +33,13 @@ it('walks push, replace, relaunch, switch tab and back through the stack', async
   await e.push('pageOther/inventory/index')
   await e.move('replace', 'pageOther/inventory/details', { id: '7' })
   await expect.poll(() => top().getAttribute('data-route')).toBe('pageOther/inventory/details')
-  expect(await e.page.locator('section.screen').count()).toBe(3)
+  await expect.poll(() => e.page.locator('section.screen').count()).toBe(3)
 
   // The browser's back button is the app's back: the covered screen comes back with its state.
   await e.page.goBack()
   await expect.poll(() => top().getAttribute('data-route')).toBe('pageStock/sale/outbound')
   expect(await top().getAttribute('data-instance')).toBe(firstId)
-  expect(await top().locator('[data-test="shows"]').innerText()).toBe('2')
+  await expect.poll(() => top().locator('[data-test="shows"]').innerText()).toBe('2')
 
   await e.page.locator('[data-tab]').first().waitFor({ state: 'detached' })
   await e.move('switchTab', 'pages/home/index')

@@ -7,7 +7,7 @@ import { createServer, type Server } from 'node:http'
 import { readFile, mkdir } from 'node:fs/promises'
 import { existsSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startDevHost, type DevHost } from '../devhost/server'
 import { buildUrl, type QueryInput } from '../src/framework/query'
 import { company } from '../devhost/seed/company'
@@ -80,6 +80,12 @@ export interface E2E {
     reset(): Promise<void>
     fault(f: FaultSpec): Promise<void>
   }
+  /**
+   * Starts over in a new browser session (nothing stored, no routes, scripts or clock left from
+   * another test) against the reseeded stand-in with an empty log and no faults. Call it first in
+   * every test, so the test passes alone and in any order.
+   */
+  fresh(): Promise<void>
   /** Opens the app as a fresh start (the splash), or an outside URL of a route. */
   goto(route?: string, query?: QueryInput): Promise<void>
   /** Stores a bound company and a logged-in staff member before the app starts. */
@@ -94,10 +100,34 @@ export interface E2E {
   ): Promise<void>
   /** Scripts for the camera-bound doubles of the test build (plate, barcode, pictures). */
   script(values: Record<string, unknown>): Promise<void>
+  /** The screen on top of the stack. */
+  top(): Locator
+  /** Waits until the screen on top is `route`. */
+  waitForRoute(route: string): Promise<void>
+  /** Waits until no CSS animation or transition runs (a popup has slid in, a toast has faded). */
+  settled(): Promise<void>
   screenshot(name: string): Promise<void>
   /** Texts of the toasts shown so far. */
   toasts(): Promise<string[]>
   close(): Promise<void>
+}
+
+/** Records every showing of a toast, so a test can read one that has already closed. */
+function recordToasts() {
+  const w = window as unknown as Record<string, unknown>
+  const seen: string[] = []
+  w.__E2E_TOASTS__ = seen
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+      const text = el.querySelector('.van-toast__text')?.textContent ?? ''
+      // A toast shown again with the same text counts again once it was hidden in between.
+      const shown = el.style.display === 'none' ? '' : text
+      if (el.dataset.seen !== shown) {
+        el.dataset.seen = shown
+        if (shown) seen.push(shown)
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
 }
 
 export async function startE2E(): Promise<E2E> {
@@ -108,40 +138,32 @@ export async function startE2E(): Promise<E2E> {
     headless: true,
     args: CHROMIUM_ARGS,
   })
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
   const outside: string[] = []
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url())
-    if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue()
-    outside.push(route.request().url())
-    return route.abort()
-  })
-  await context.addInitScript(
-    ({ api, web }) => {
-      const w = window as unknown as Record<string, unknown>
-      w.__E2E_SETTINGS__ = { VITE_API_HOST: api, VITE_WEB_HOST: web }
-      // Toasts are recorded as they appear, so a test can read one that has already closed.
-      const seen: string[] = []
-      w.__E2E_TOASTS__ = seen
-      new MutationObserver(() => {
-        for (const el of document.querySelectorAll('.van-toast__text')) {
-          const text = el.textContent ?? ''
-          if ((el as HTMLElement).dataset.seen !== text) {
-            ;(el as HTMLElement).dataset.seen = text
-            if (text) seen.push(text)
-          }
-        }
-      }).observe(document, { subtree: true, childList: true, characterData: true })
-    },
-    { api: host.apiHost, web: host.webHost },
-  )
-  const page = await context.newPage()
+  /** A browser session of its own: nothing stored, no scripts or routes left from another test. */
+  const session = async () => {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
+    await context.route('**/*', (route) => {
+      const url = new URL(route.request().url())
+      if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue()
+      outside.push(route.request().url())
+      return route.abort()
+    })
+    await context.addInitScript(
+      ({ api, web }) => {
+        ;(window as unknown as Record<string, unknown>).__E2E_SETTINGS__ = { VITE_API_HOST: api, VITE_WEB_HOST: web }
+      },
+      { api: host.apiHost, web: host.webHost },
+    )
+    await context.addInitScript(recordToasts)
+    return { context, page: await context.newPage() }
+  }
+  const first = await session()
   const call = async (path: string, init?: RequestInit) => {
     const res = await fetch(new URL(path, host.apiHost), init)
     if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`)
@@ -160,15 +182,19 @@ export async function startE2E(): Promise<E2E> {
   })
   await mkdir(SCREENSHOTS, { recursive: true })
   const e2e: E2E = {
-    page,
-    context,
+    ...first,
     appUrl: app.url,
     devhost,
+    async fresh() {
+      await e2e.context.close()
+      Object.assign(e2e, await session())
+      await devhost.reset()
+    },
     async goto(route, query) {
-      await page.goto(route ? `${app.url}/#${buildUrl(route, query)}` : `${app.url}/`)
+      await e2e.page.goto(route ? `${app.url}/#${buildUrl(route, query)}` : `${app.url}/`)
     },
     async loginAs(staff = { number: '8001', name: '张经理' }) {
-      await context.addInitScript(
+      await e2e.context.addInitScript(
         ({ number, name, company }) => {
           if (sessionStorage.getItem('__e2e_login__')) return
           sessionStorage.setItem('__e2e_login__', '1')
@@ -182,8 +208,8 @@ export async function startE2E(): Promise<E2E> {
     },
     push: (route, query) => e2e.move('push', route, query),
     async move(kind, route, query) {
-      await page.waitForFunction(() => '__E2E_NAV__' in window)
-      await page.evaluate(
+      await e2e.page.waitForFunction(() => '__E2E_NAV__' in window)
+      await e2e.page.evaluate(
         ([k, r, q]) => {
           const nav = (window as unknown as { __E2E_NAV__: Record<string, (r?: string, q?: unknown) => void> })
             .__E2E_NAV__
@@ -193,15 +219,33 @@ export async function startE2E(): Promise<E2E> {
       )
     },
     async script(values) {
-      await page.evaluate((v) => {
+      await e2e.page.evaluate((v) => {
         const w = window as unknown as { __E2E_SCRIPT__?: Record<string, unknown> }
         w.__E2E_SCRIPT__ = { ...w.__E2E_SCRIPT__, ...v }
       }, values)
     },
-    async screenshot(name) {
-      await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: 'disabled' })
+    top: () => e2e.page.locator('section.screen:visible'),
+    async waitForRoute(route) {
+      // One screen shown, and it is the one wanted: a move's animation has ended.
+      await e2e.page.waitForFunction(
+        (r) => {
+          const shown = [...document.querySelectorAll<HTMLElement>('section.screen')].filter(
+            (s) => getComputedStyle(s).display !== 'none',
+          )
+          return shown.length === 1 && shown[0].dataset.route === r
+        },
+        route,
+        { timeout: 15000 },
+      )
     },
-    toasts: () => page.evaluate(() => [...((window as unknown as { __E2E_TOASTS__?: string[] }).__E2E_TOASTS__ ?? [])]),
+    async settled() {
+      await e2e.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    },
+    async screenshot(name) {
+      await e2e.page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: 'disabled' })
+    },
+    toasts: () =>
+      e2e.page.evaluate(() => [...((window as unknown as { __E2E_TOASTS__?: string[] }).__E2E_TOASTS__ ?? [])]),
     async close() {
       await browser.close()
       await new Promise<void>((ok) => app.server.close(() => ok()))

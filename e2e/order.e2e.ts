@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
 import { startE2E, type DevHostLogEntry, type E2E } from './harness'
 import { driveOrderRoad, ORDER_BODY_KEYS, PART_LINE_KEYS, SERVICE_LINE_KEYS, type RoadDriver } from './orderRoad'
 
@@ -9,6 +9,10 @@ beforeAll(async () => {
   road = driveOrderRoad(e)
 })
 afterAll(async () => e?.close())
+beforeEach(async () => {
+  await e.fresh()
+  await e.loginAs()
+})
 
 const NETWORK = '网络错误！请检查网络...'
 const lastToast = async () => (await e.toasts()).at(-1)
@@ -42,8 +46,6 @@ const storeDrawing = () =>
   })
 
 it('walks a plate from the order tab through services and parts to a waiting order on the list', async () => {
-  await e.devhost.reset()
-  await e.loginAs()
   await e.goto()
   const { serviceTotal, partTotal, billNo } = await road.toSubmit({ screenshots: true })
   await road.button('submit').click()
@@ -112,11 +114,14 @@ it('walks a plate from the order tab through services and parts to a waiting ord
   expect(await road.field('plate').inputValue()).toBe('')
 })
 
-it('moves the new order through dispatch, complete, reopen and hand-over on the list', async () => {
+it('moves a waiting order through dispatch, complete, reopen and hand-over on the list', async () => {
+  // The demo shop's waiting order.
+  const billNo = 'XSCK000001'
+  await e.goto()
   await e.move('relaunch', 'pageCord/list/index')
   await road.waitForRoute('pageCord/list/index')
-  const row = road.top().locator('[data-test="order-row"]').first()
-  const billNo = (await row.innerText()).match(/XSCK\d{6}/)?.[0] ?? ''
+  const row = road.top().locator('[data-test="order-row"]', { hasText: billNo })
+  await expect.poll(() => row.locator('[data-test="state"]').innerText()).toBe('等待派工')
   const state = () => row.locator('[data-test="state"]').innerText()
   const popup = e.page.locator('.van-popup:visible [data-test="transition-popup"]')
   const before = (await e.devhost.sent('updateAudit.ashx')).length
@@ -196,7 +201,6 @@ it('moves the new order through dispatch, complete, reopen and hand-over on the 
 })
 
 it('sends no order after a failed picture upload, keeps every field and line after a refused save, and sends one order for a double tap', async () => {
-  await e.devhost.reset()
   await e.goto()
   const { billNo } = await road.toSubmit({})
   const lines = () => road.top().locator('[data-test="line"]').count()
@@ -233,13 +237,15 @@ it('sends no order after a failed picture upload, keeps every field and line aft
   // The refused and the failed tries, then exactly one for the three taps.
   expect(sent).toHaveLength(3)
   expect(sent.every((s) => body(s).billNo === billNo)).toBe(true)
-  const rows = await road.top().locator('[data-test="order-row"]').allInnerTexts()
-  expect(rows.filter((r) => r.includes(billNo))).toHaveLength(1)
+  // The list shows the new order once it has loaded; read it until then, not once.
+  const rows = road.top().locator('[data-test="order-row"]', { hasText: billNo })
+  await expect.poll(() => rows.count()).toBe(1)
 })
 
 it('shows a refused bill number and a failed plate lookup without losing the form', async () => {
   await e.devhost.fault({ op: 'GetNo.ashx', kind: 'refuse', msg: '编号获取失败' })
   await e.devhost.fault({ op: 'list.ashx', kind: 'http500' })
+  await e.goto()
   await e.move('relaunch', 'pageCord/billing/index', { license: '粤B12345' })
   await road.waitForRoute('pageCord/billing/index')
   await expect.poll(async () => (await e.toasts()).slice(-2).sort()).toEqual([NETWORK, '编号获取失败'].sort())

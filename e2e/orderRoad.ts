@@ -106,12 +106,11 @@ async function until(
 }
 
 export function driveOrderRoad(e: E2E) {
-  const top = () => e.page.locator('section.screen:visible')
+  const top = () => e.top()
   const field = (id: string) => top().locator(`[data-test="${id}"] input`)
   const button = (id: string) => top().locator(`[data-test="${id}"]`)
   const popup = (id: string) => e.page.locator(`.van-popup:visible [data-test="${id}"]`)
-  const route = () => top().getAttribute('data-route')
-  const waitForRoute = (r: string) => until('route', route, r)
+  const waitForRoute = (r: string) => e.waitForRoute(r)
   const shot = async (on: boolean | undefined, name: string) => {
     if (on) await e.screenshot(name)
   }

@@ -6,12 +6,11 @@ beforeAll(async () => {
   e = await startE2E()
 })
 afterAll(async () => e?.close())
-// Each test starts from the seeded demo shop, with an empty request log and no faults.
-beforeEach(() => e.devhost.reset())
+// Each test starts as a fresh install: nothing stored, the stand-in reseeded with no faults.
+beforeEach(() => e.fresh())
 
 const NETWORK = '网络错误！请检查网络...'
-const top = () => e.page.locator('section.screen:visible')
-const route = () => top().getAttribute('data-route')
+const top = () => e.top()
 const field = (id: string) => top().locator(`[data-test="${id}"] input`)
 const button = (id: string) => top().locator(`[data-test="${id}"]`)
 const lastToast = async () => (await e.toasts()).at(-1)
@@ -27,24 +26,22 @@ function e2eDialog() {
   }
 }
 
-/** A fresh install: nothing stored, the stand-in reseeded. */
-async function freshStart() {
-  await e.goto()
-  await e.page.evaluate(() => localStorage.clear())
-  await e.devhost.reset()
-  await e.page.reload()
-}
-
-async function waitForRoute(r: string) {
-  await expect.poll(route, { timeout: 10000 }).toBe(r)
-}
+const waitForRoute = (r: string) => e.waitForRoute(r)
 
 it('walks a newcomer from the splash through binding and login to the mine tab and out again', async () => {
-  await freshStart()
+  // The splash counts down on the page's clock, held still and moved a second at a time.
+  await e.page.clock.install()
+  await e.page.clock.pauseAt(Date.now() + 60_000)
+  await e.goto()
   const skip = e.page.locator('[data-test="skip"]')
   await expect.poll(() => skip.innerText()).toBe('5 跳过')
   await e.screenshot('start-splash')
-  for (const n of [4, 3, 2, 1]) await expect.poll(() => skip.innerText(), { timeout: 3000 }).toBe(`${n} 跳过`)
+  for (const n of [4, 3, 2, 1]) {
+    await e.page.clock.runFor(1000)
+    await expect.poll(() => skip.innerText()).toBe(`${n} 跳过`)
+  }
+  await e.page.clock.runFor(1000)
+  await e.page.clock.resume()
   await waitForRoute('pages/login/binding')
 
   // Binding: empty keeps the button off, a wrong ID shows the server's refusal, a failing host the network text.
@@ -150,7 +147,7 @@ it('offers a newer version at launch and keeps the dialog over the first screen'
     const body = (await answer.json()) as { data: Record<string, unknown> }
     await r.fulfill({ response: answer, json: { ...body, data: { ...body.data, newversion: '1.0.1' } } })
   })
-  await freshStart()
+  await e.goto()
   await expect.poll(dialog.title).toBe('发现新版本 1.0.1')
   await e.screenshot('start-update-dialog')
   await waitForRoute('pages/login/binding')
@@ -169,7 +166,7 @@ it.each([
     const body = (await answer.json()) as { data: Record<string, unknown> }
     await r.fulfill({ response: answer, json: { ...body, data: { ...body.data, newversion: version } } })
   })
-  await freshStart()
+  await e.goto()
   await expect.poll(async () => (await e.devhost.sent('api/version/edition')).length).toBe(1)
   await e.page.locator('[data-test="skip"]').click()
   await waitForRoute('pages/login/binding')

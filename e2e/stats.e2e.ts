@@ -4,16 +4,33 @@ import { startE2E, type E2E } from './harness'
 let e: E2E
 beforeAll(async () => {
   e = await startE2E()
-  await e.loginAs()
 })
 afterAll(async () => e?.close())
-// Each test starts from the seeded demo shop, with an empty request log and no faults.
-beforeEach(() => e.devhost.reset())
+beforeEach(async () => {
+  await e.fresh()
+  await e.loginAs()
+})
 
-const top = () => e.page.locator('section.screen:visible')
+const top = () => e.top()
 const incomePeriods = async () =>
   (await e.devhost.sent('Statistics.ashx')).flatMap((r) => r.query.filter(([k]) => k === 'data').map(([, v]) => v))
 const pieLegend = () => top().locator('[data-test="pie-legend"] li').allInnerTexts()
+
+/** Waits until the charts' own grow-in animation has ended: no canvas changes over a few frames. */
+async function chartsDrawn() {
+  await e.page.waitForFunction(
+    () => {
+      const w = window as unknown as { __chartFrames__?: { last: string; same: number } }
+      const now = [...document.querySelectorAll('canvas')].map((c) => c.toDataURL()).join()
+      const seen = (w.__chartFrames__ ??= { last: '', same: 0 })
+      seen.same = now === seen.last ? seen.same + 1 : 0
+      seen.last = now
+      return seen.same >= 5
+    },
+    undefined,
+    { polling: 'raf' },
+  )
+}
 
 async function openApp() {
   await e.goto()
@@ -21,14 +38,13 @@ async function openApp() {
 }
 
 it('draws the ring and the pie from the stand-in, asks again per period, and shows failures', async () => {
-  await e.devhost.reset()
   await openApp()
   await e.move('relaunch', 'pages/statistics/index')
   await top().locator('#analine canvas').waitFor()
   await top().locator('#canvasringt canvas').waitFor()
-  expect(await top().locator('[data-test="ring-legend"] li').count()).toBe(3)
+  await expect.poll(() => top().locator('[data-test="ring-legend"] li').count()).toBe(3)
   await expect.poll(pieLegend).toEqual(['现金：52000', '微信：61300', '支付宝：15800', '银行卡：23000', '会员卡：8800'])
-  await e.page.waitForTimeout(1200) // the charts' own grow-in animation
+  await chartsDrawn()
   await e.screenshot('statistics')
   expect(await incomePeriods()).toEqual(['4'])
 

@@ -7,15 +7,15 @@ import { startE2E, type E2E } from './harness'
 let e: E2E
 beforeAll(async () => {
   e = await startE2E()
-  await e.loginAs()
-  await e.goto()
-  await e.page.waitForFunction(() => '__E2E_NAV__' in window)
 })
 afterAll(async () => e?.close())
-// Each test starts from the seeded demo shop, with an empty request log and no faults.
-beforeEach(() => e.devhost.reset())
+beforeEach(async () => {
+  await e.fresh()
+  await e.loginAs()
+  await e.goto()
+})
 
-const top = () => e.page.locator('section.screen:visible')
+const top = () => e.top()
 /** Where the app is: the route and query its address shows. */
 const at = () => parseUrl(new URL(e.page.url()).hash.slice(1))
 async function expectAt(route: string, query: Query = {}) {
@@ -111,7 +111,6 @@ describe('dashboard', () => {
     expect(await top().getAttribute('data-route')).toBe('pages/index/index')
     await tile('任务查询').click()
     await expectAt('pageIndex/task/index')
-    await restartAs('8001', '张经理')
   })
 })
 
@@ -135,7 +134,7 @@ describe('management menu', () => {
     await top().locator('[data-test="more"]').click()
     const panel = top().locator('[data-test="side-panel"]')
     await panel.waitFor({ state: 'visible' })
-    await e.page.waitForTimeout(400)
+    await e.settled()
     await e.screenshot('tabs-management-panel')
     await panel.locator('[data-test="tile"]', { hasText: '收款管理' }).click()
     await expectAt('pageOther/other/administration', { moduleId: '5000', state: '1' })

@@ -79,6 +79,53 @@ export interface WorkNotice {
   [field: string]: unknown
 }
 
+/** A part line of an order (3002) as `list.ashx` gives it: `Warehouse` is the name, `WarehouseNo` the code. */
+export interface PartLineRecord {
+  id: NumberLike
+  proId: string
+  proName: string
+  proClass?: string
+  Brand?: string
+  Specification?: string
+  Barcode?: string
+  Warehouse?: string
+  WarehouseNo?: string
+  Unit?: string
+  OderQty: NumberLike
+  UnitPrice: NumberLike
+  TaxUnitPrice?: NumberLike
+  disRate?: NumberLike
+  disAmount?: NumberLike
+  TaxUnitPrice2?: NumberLike
+  TaxRate?: NumberLike
+  TaxAmount?: NumberLike
+  totalAmount: NumberLike
+  BeiZhu?: string
+  [field: string]: unknown
+}
+
+/** A service line of an order (3006) as `list.ashx` gives it: `SerBuilder` is the builder's staff number. */
+export interface ServiceLineRecord {
+  id: NumberLike
+  ServiceId: string
+  ServiceName: string
+  SerClass?: string
+  SerManHour?: NumberLike
+  UnitPrice?: NumberLike
+  SerBuilder?: NumberLike
+  TaxUnitPrice?: NumberLike
+  Amount?: NumberLike
+  disRate?: NumberLike
+  disAmount?: NumberLike
+  TaxUnitPrice2?: NumberLike
+  CostPrice?: NumberLike
+  TaxRate?: NumberLike
+  TaxAmount?: NumberLike
+  totalAmount: NumberLike
+  SerRemark?: string
+  [field: string]: unknown
+}
+
 /** One option of `checkUcategory`. */
 export interface CategoryOption {
   title: string

@@ -1,9 +1,10 @@
+import { ref } from 'vue'
 import type { ApiReply } from '@/api/types'
-import { isOk } from '@/api/reply'
 import { useServices } from '@/framework/services'
 import { usePage } from '@/framework/lifecycle'
 import type { Clock } from '@/platform/clock'
-import { Texts } from './texts'
+import { ask } from './ask'
+import { refusalText } from './refusal'
 
 /** After a successful save the screen waits this long before it moves on, so the toast can be read. */
 export const LEAVE_AFTER_SAVE_MS = 900
@@ -18,46 +19,81 @@ export function leaveAfterSave(clock: Clock, isOnTop: () => boolean, move: () =>
   }, LEAVE_AFTER_SAVE_MS)
 }
 
-export interface SaveOutcome {
-  /** The toast on success; the server's `msg` when absent (or empty). */
+/** Where a saved screen goes: every screen closed and one opened, or itself replaced by its list. */
+export type LeaveMove = { relaunch: string } | { replace: string }
+
+export interface SaveOptions<T, Prepared = void> {
+  /** The masked indicator's text while the request runs. */
+  loading: string
+  /**
+   * A step before the request, without the indicator (uploading the pictures): undefined stops the
+   * save, the step having shown why.
+   */
+  prepare?: () => Promise<Prepared | undefined>
+  send: (prepared: Prepared) => Promise<ApiReply<T>>
+  /** Reads an accepted answer and commits what it carries; false takes it as a refusal. */
+  accept?: (reply: ApiReply<T>) => boolean
+  /** The toast of a save that succeeded; the server's `msg` when absent. */
   successText?: string
-  /** Store fields to clear once the save is accepted. */
+  /** Store fields emptied once the save succeeded, after its toast. */
   clear?: () => void
-  /** The move 900 ms later: replace with the list, relaunch, back. */
-  move: () => void
-  /** On a refusal, after the toast of `msg` (e.g. enable the save button again). */
-  refused?: (reply: ApiReply) => void
-  /** On a network failure, after its toast. */
-  failed?: () => void
+  /** The move 900 ms after success, made only while the saving screen is on top; none: it stays. */
+  then?: LeaveMove
+  /** The button stays busy from success until the screen goes (else an answer frees it). */
+  busyUntilLeft?: boolean
+  /** Written to the console with a failed request; never the request's address, which may hold a password. */
+  failureLog?: string
 }
 
 /**
- * The screen's side of a save: `await save(() => $api.op(...), { move, ... })` closes the loading
- * indicator, shows the outcome, and on success clears and leaves. Resolves true when the save was accepted.
+ * The screen's side of a save. `busy` holds from the tap to the answer, so one tap sends one save;
+ * `save(...)` shows the indicator, sends, shows the outcome, and on success clears and leaves.
+ * Resolves true when the save was accepted; a tap while one runs resolves false and sends nothing.
  */
-export function useLeaveAfterSave() {
-  const { clock, $toast, hideLoading } = useServices()
+export function useSave() {
+  const services = useServices()
+  const { clock, nav, $toast } = services
   const page = usePage()
-  async function save(send: () => Promise<ApiReply>, outcome: SaveOutcome): Promise<boolean> {
-    let reply: ApiReply
-    try {
-      reply = await send()
-    } catch {
-      hideLoading()
-      $toast(Texts.networkError)
-      outcome.failed?.()
+  const busy = ref(false)
+
+  async function run<T, Prepared>(o: SaveOptions<T, Prepared>): Promise<boolean> {
+    const prepared = o.prepare ? await o.prepare() : (undefined as Prepared)
+    if (o.prepare && prepared === undefined) return false
+    const outcome = await ask(services, () => o.send(prepared as Prepared), { loading: o.loading })
+    if (outcome.kind === 'failed') {
+      if (o.failureLog) {
+        const error = outcome.error
+        console.error(o.failureLog, error instanceof Error ? error.message : 'unknown error')
+      }
       return false
     }
-    hideLoading()
-    if (!isOk(reply)) {
-      $toast(reply?.msg ?? '')
-      outcome.refused?.(reply)
+    if (outcome.kind !== 'ok') return false
+    const { reply } = outcome
+    if (o.accept && !o.accept(reply)) {
+      $toast(refusalText(reply))
       return false
     }
-    $toast(outcome.successText || (reply.msg ?? ''))
-    outcome.clear?.()
-    leaveAfterSave(clock, page.isOnTop, outcome.move)
+    $toast(o.successText || reply.msg)
+    o.clear?.()
+    const then = o.then
+    if (then)
+      leaveAfterSave(clock, page.isOnTop, () =>
+        'relaunch' in then ? nav.relaunch(then.relaunch) : nav.replace(then.replace),
+      )
     return true
   }
-  return { save, leave: (move: () => void) => leaveAfterSave(clock, page.isOnTop, move) }
+
+  async function save<T, Prepared = void>(o: SaveOptions<T, Prepared>): Promise<boolean> {
+    if (busy.value) return false
+    busy.value = true
+    let saved = false
+    try {
+      saved = await run(o)
+    } finally {
+      if (!saved || !o.busyUntilLeft) busy.value = false
+    }
+    return saved
+  }
+
+  return { busy, save }
 }

@@ -5,11 +5,12 @@ import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/fra
 import { useServices, type Services } from '@/framework/services'
 import { sessionOf } from './session'
 import {
-  askPage,
+  createPageLoader,
   createPager,
   pageCount,
   scrollEndHandler,
   withChip,
+  type PageCounter,
   type PagerOptions,
   type PageRequester,
 } from './pager'
@@ -18,6 +19,11 @@ export { pageCount, withChip, type PageRequest, type RowMode, type RefusalMode }
 
 /** The page-scroll screens stop their pull-down indicator this long after a reload starts. */
 export const PULL_DOWN_STOP_MS = 900
+
+/** Stops the screen's pull-down indicator 900 ms from each call, whether or not the answer has come. */
+function pullDownStopper(services: Pick<Services, 'clock'>, page: ReturnType<typeof usePage>): () => void {
+  return () => void services.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+}
 
 /** What a list needs of its search box (`uu-search`, bound with `ref`). */
 export interface SearchBoxHandle {
@@ -66,9 +72,7 @@ export function usePagedList<Row = Record<string, unknown>, Item = Row>(options:
   const { state } = pager
   const chips = reactive({ keyData: [] as string[] })
 
-  function stopLater() {
-    services.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
-  }
+  const stopLater = pullDownStopper(services, page)
 
   function next(): void {
     const asked = pager.next()
@@ -133,11 +137,8 @@ export function usePagedList<Row = Record<string, unknown>, Item = Row>(options:
   return list
 }
 
-export interface TabPage {
-  pageNum: number
-  pageSize: number
-  total: number | null
-}
+/** One tab's page counter. */
+export type TabPage = PageCounter
 
 export interface TabbedPagedListOptions<Row> {
   /** How many tabs, or each tab's page size. */
@@ -163,31 +164,21 @@ export function useTabbedPagedList<Row = Record<string, unknown>>(options: Tabbe
     datano: false,
     loading: false,
   })
-  let generation = 0
+  const loader = createPageLoader<Row>(services, state, { loadingText: options.loadingText })
+  const stopLater = pullDownStopper(services, page)
 
-  async function load(pageNum: number): Promise<void> {
-    const asked = ++generation
+  function load(pageNum: number): Promise<void> {
     const tab = state.activeIndex
     const counter = state.pageTabs[tab]
-    state.loading = true
-    const outcome = await askPage(
-      services,
+    return loader.load(
+      pageNum,
       () => options.request(tab, { pageNum, pageSize: counter.pageSize }),
-      () => asked === generation,
-      options.loadingText,
+      (rows, msg) => {
+        counter.pageNum = pageNum
+        if (pageNum === 1) counter.total = pageCount(msg, counter.pageSize)
+        state.msgTabs = [...state.msgTabs, ...rows]
+      },
     )
-    if (outcome.kind === 'stale') return
-    state.loading = false
-    if (outcome.kind === 'refused' && pageNum === 1) state.nostatus = false
-    if (outcome.kind === 'empty') {
-      if (pageNum === 1) state.nostatus = false
-      else state.datano = true
-    }
-    if (outcome.kind !== 'rows') return
-    state.nostatus = true
-    counter.pageNum = pageNum
-    if (pageNum === 1) counter.total = pageCount(outcome.msg, counter.pageSize)
-    state.msgTabs = [...state.msgTabs, ...outcome.rows]
   }
 
   function restart(): Promise<void> {
@@ -206,21 +197,15 @@ export function useTabbedPagedList<Row = Record<string, unknown>>(options: Tabbe
 
   function next(): void {
     if (state.loading || state.datano) return
-    const counter = state.pageTabs[state.activeIndex]
-    if (counter.pageNum >= (counter.total ?? 0)) {
-      page.stopPullDownRefresh()
-      state.datano = true
-      return
-    }
-    void load(counter.pageNum + 1)
-    services.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+    if (loader.next(state.pageTabs[state.activeIndex], (p) => void load(p))) stopLater()
+    else page.stopPullDownRefresh()
   }
 
   if (options.start ?? true) onLoad(() => void Promise.resolve().then(restart))
   onReachBottom(next)
   onPullDownRefresh(() => {
     void restart()
-    services.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+    stopLater()
   })
 
   return reactive({ ...toRefs(state), comprehensive, next, restart })

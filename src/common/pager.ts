@@ -1,9 +1,6 @@
 import { reactive, shallowRef } from 'vue'
-import { isOk } from '@/api/reply'
 import type { PagedListReply } from '@/api/types'
-import type { Services } from '@/framework/services'
-import { Texts } from './texts'
-import { refusalText } from './refusal'
+import { ask, type AskShows } from './ask'
 import { asNumber } from './values'
 
 /** How a page's rows go into the list. */
@@ -32,43 +29,11 @@ export function withChip(chips: readonly string[], text: string, max = 4): strin
   return [...chips, text]
 }
 
-export type PageOutcome<Row> =
-  | { kind: 'stale' }
-  | { kind: 'failed' }
-  | { kind: 'refused' }
-  | { kind: 'empty' }
-  | { kind: 'rows'; rows: Row[]; msg: unknown }
+type Shows = AskShows
 
-type Shows = Pick<Services, '$toast' | '$loading' | 'hideLoading'>
-
-/**
- * Asks for one page and shows what the user must see of its failure (toast of `msg` or the network
- * text); `isCurrent` tells whether the answer still belongs to the list (a newer load voids it).
- */
-export async function askPage<Row>(
-  shows: Shows,
-  send: () => Promise<PagedListReply<Row>>,
-  isCurrent: () => boolean,
-  loadingText?: string | null,
-): Promise<PageOutcome<Row>> {
-  if (loadingText) shows.$loading(loadingText)
-  let reply: PagedListReply<Row>
-  try {
-    reply = await send()
-  } catch {
-    if (!isCurrent()) return { kind: 'stale' }
-    shows.hideLoading()
-    shows.$toast(Texts.networkError)
-    return { kind: 'failed' }
-  }
-  if (!isCurrent()) return { kind: 'stale' }
-  if (loadingText) shows.hideLoading()
-  if (!isOk(reply)) {
-    shows.$toast(refusalText(reply))
-    return { kind: 'refused' }
-  }
-  const rows = Array.isArray(reply.data) ? reply.data : []
-  return rows.length ? { kind: 'rows', rows, msg: reply.msg } : { kind: 'empty' }
+/** A page's rows: `data` when it is a list, else none. */
+export function rowsOf<Row>(reply: PagedListReply<Row>): Row[] {
+  return Array.isArray(reply.data) ? reply.data : []
 }
 
 export interface PagerOptions<Row, Item> {
@@ -83,12 +48,95 @@ export interface PagerOptions<Row, Item> {
   totalFromEveryPage?: boolean
 }
 
+/** What a page's answer changes besides the rows. */
+export interface PageFlags {
+  /** False: the empty-list picture stands in place of the list. */
+  nostatus: boolean
+  /** The footer "没有数据了..." under the list. */
+  datano: boolean
+  loading: boolean
+}
+
+/** The page counter of a list or of one tab. */
+export interface PageCounter {
+  pageNum: number
+  pageSize: number
+  /** Number of pages, null until page 1 has answered. */
+  total: number | null
+}
+
+/**
+ * What every paged list does with a page's answer. Only the newest load's answers count: a new load
+ * voids every answer still on its way. An empty or refused later page keeps the rows already shown;
+ * only page 1 gives way to the picture.
+ */
+export function createPageLoader<Row>(
+  shows: Shows,
+  flags: PageFlags,
+  options: { loadingText?: string | null; refusal?: RefusalMode } = {},
+) {
+  const { loadingText = null, refusal = 'pictureAndToast' } = options
+  let generation = 0
+  // The load whose masked indicator is open, 0 when none: an answer voided by voidAnswers() alone closes it.
+  let indicatorOf = 0
+
+  /** Asks for `page`; `take` gets the rows of an answer that has some. */
+  async function load(
+    page: number,
+    send: () => Promise<PagedListReply<Row>>,
+    take: (rows: Row[], msg: unknown) => void,
+  ): Promise<void> {
+    const asked = ++generation
+    flags.loading = true
+    if (loadingText) indicatorOf = asked
+    const outcome = await ask(shows, send, { loading: loadingText, isCurrent: () => asked === generation })
+    if (indicatorOf === asked) {
+      indicatorOf = 0
+      if (outcome.kind === 'stale') shows.hideLoading()
+    }
+    if (outcome.kind === 'stale') return
+    flags.loading = false
+    if (outcome.kind === 'failed') return
+    if (outcome.kind === 'refused') {
+      if (refusal === 'pictureAndToast' && page === 1) flags.nostatus = false
+      return
+    }
+    const rows = rowsOf(outcome.reply)
+    if (!rows.length) {
+      if (page === 1) flags.nostatus = false
+      else flags.datano = true
+      return
+    }
+    flags.nostatus = true
+    take(rows, outcome.reply.msg)
+  }
+
+  /** Voids whatever is on its way. */
+  function voidAnswers(): void {
+    generation++
+    flags.loading = false
+  }
+
+  /** The user reached the end: the next page, or the footer when the last one is shown. Returns whether a page was asked. */
+  function next(counter: PageCounter, loadNext: (page: number) => void): boolean {
+    if (flags.loading || flags.datano) return false
+    if (counter.pageNum >= (counter.total ?? 0)) {
+      flags.datano = true
+      return false
+    }
+    loadNext(counter.pageNum + 1)
+    return true
+  }
+
+  return { load, voidAnswers, next }
+}
+
 /**
  * The paging state and steps of a list, without screen hooks. Only the newest load's answers count:
  * a fresh load voids every answer still on its way, and an end of list while a page loads asks nothing.
  */
 export function createPager<Row, Item = Row>(shows: Shows, options: PagerOptions<Row, Item>) {
-  const { request, rowMode = 'firstReplaces', mapRows, loadingText = null, refusal = 'pictureAndToast' } = options
+  const { request, rowMode = 'firstReplaces', mapRows } = options
   const state = reactive({
     // Rows are kept as the server gave them (not deeply reactive): a new list is assigned on each page.
     listData: shallowRef<Item[]>([]),
@@ -102,45 +150,20 @@ export function createPager<Row, Item = Row>(shows: Shows, options: PagerOptions
     keyword: '',
     loading: false,
   })
-  let generation = 0
-  // The load whose masked indicator is open, 0 when none: an answer voided by reset() alone closes it.
-  let indicatorOf = 0
+  const loader = createPageLoader<Row>(shows, state, options)
 
-  async function load(page: number): Promise<void> {
-    const asked = ++generation
-    state.loading = true
-    if (loadingText) indicatorOf = asked
-    const outcome = await askPage(
-      shows,
+  function load(page: number): Promise<void> {
+    return loader.load(
+      page,
       () => request({ pageNum: page, pageSize: state.pageSize, keyword: state.keyword }),
-      () => asked === generation,
-      loadingText,
+      (rows, msg) => {
+        state.pageNum = page
+        if (page === 1 || options.totalFromEveryPage) state.total = pageCount(msg, state.pageSize)
+        const items = mapRows ? mapRows(rows, { pageNum: page, listData: state.listData }) : (rows as unknown as Item[])
+        if (rowMode === 'everyReplaces' || (rowMode === 'firstReplaces' && page === 1)) state.listData = items
+        else state.listData = [...state.listData, ...items]
+      },
     )
-    if (indicatorOf === asked) {
-      indicatorOf = 0
-      if (outcome.kind === 'stale') shows.hideLoading()
-    }
-    if (outcome.kind === 'stale') return
-    state.loading = false
-    if (outcome.kind === 'failed') return
-    // An empty or refused later page keeps the rows already shown; only page 1 gives way to the picture.
-    if (outcome.kind === 'refused') {
-      if (refusal === 'pictureAndToast' && page === 1) state.nostatus = false
-      return
-    }
-    if (outcome.kind === 'empty') {
-      if (page === 1) state.nostatus = false
-      else state.datano = true
-      return
-    }
-    state.nostatus = true
-    state.pageNum = page
-    if (page === 1 || options.totalFromEveryPage) state.total = pageCount(outcome.msg, state.pageSize)
-    const items = mapRows
-      ? mapRows(outcome.rows, { pageNum: page, listData: state.listData })
-      : (outcome.rows as unknown as Item[])
-    if (rowMode === 'everyReplaces' || (rowMode === 'firstReplaces' && page === 1)) state.listData = items
-    else state.listData = [...state.listData, ...items]
   }
 
   /** Page 1 again, the list emptied and the end footer gone. */
@@ -159,19 +182,12 @@ export function createPager<Row, Item = Row>(shows: Shows, options: PagerOptions
 
   /** The user reached the end: the next page, or the footer when the last one is shown. Returns whether a page was asked. */
   function next(): boolean {
-    if (state.loading || state.datano) return false
-    if (state.pageNum >= (state.total ?? 0)) {
-      state.datano = true
-      return false
-    }
-    void load(state.pageNum + 1)
-    return true
+    return loader.next(state, (page) => void load(page))
   }
 
   /** Voids whatever is on its way and empties the list (a picker closed or reset). */
   function reset(): void {
-    generation++
-    state.loading = false
+    loader.voidAnswers()
     state.keyword = ''
     state.listData = []
     state.pageNum = 1

@@ -1,6 +1,7 @@
 import type { MaterialRecord, NumberLike, ServiceRecord, StaffRecord, WarehouseRecord } from '@/api/types'
+import { kept } from '@/common/cataloguePick'
+import { lineTotal } from '@/common/money'
 import { asNumber, asText, isBlank } from '@/common/values'
-import { lineTotal } from './money'
 
 /** A text the user typed, or the number it came as from the catalogue. */
 export type Typed = NumberLike
@@ -99,14 +100,6 @@ export function mapPartRow(row: MaterialRecord): PartLineDraft {
     disRate: 0,
     disAmount: 0,
   }
-}
-
-/**
- * An input hands back text: a value it did not change keeps what it had (a catalogue number stays a
- * number, an absent value stays absent).
- */
-export function kept<T extends Typed | undefined>(before: T, after: Typed): T | Typed {
-  return String(before ?? '') === String(after) ? before : after
 }
 
 /** What the service line editor holds while it is open. */
@@ -211,32 +204,6 @@ export function applyPartEdit(line: PartLineDraft, edit: PartEdit): PartLineDraf
     WarehouseNo: edit.handlerId,
     totalAmount: lineTotal(UnitPrice, OderQty),
   }
-}
-
-/** A line tied to the catalogue row it was made from. */
-export interface LineEntry<Line> {
-  key: string
-  line: Line
-}
-
-export interface Chosen<Row> {
-  key: string
-  row: Row
-}
-
-/** A tap on a catalogue row: not chosen yet is appended, chosen is removed. */
-export function toggleChosen<Row>(chosen: readonly Chosen<Row>[], key: string, row: Row): Chosen<Row>[] {
-  return chosen.some((c) => c.key === key) ? chosen.filter((c) => c.key !== key) : [...chosen, { key, row }]
-}
-
-/** "确定": one line per chosen row in the order chosen; a row that has a line keeps it, edits included. */
-export function rebuildLines<Row, Line>(
-  chosen: readonly Chosen<Row>[],
-  entries: readonly LineEntry<Line>[],
-  make: (row: Row) => Line,
-): LineEntry<Line>[] {
-  const existing = new Map(entries.map((e) => [e.key, e]))
-  return chosen.map((c) => existing.get(c.key) ?? { key: c.key, line: make(c.row) })
 }
 
 export const serviceKey = (row: ServiceRecord): string => String(row.ServiceId)

@@ -10,7 +10,7 @@ import { LoadingTexts, Texts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 import type { Query } from '@/framework/query'
 import { readSnapshot, writeSnapshot } from '@/store/snapshot'
-import { usePagedRows } from './catalogue'
+import { usePagedRows } from '@/common/cataloguePick'
 import {
   applyStaff,
   applyVehicle,

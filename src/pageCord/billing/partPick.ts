@@ -1,9 +1,9 @@
 import { ServerModuleId } from '@/api/modules'
 import type { MaterialRecord, WarehouseRecord } from '@/api/types'
 import type { Services } from '@/framework/services'
-import { useCataloguePick, useLineEditor } from './catalogue'
+import { useCataloguePick, useLineEditor } from '@/common/cataloguePick'
 import { applyPartEdit, chooseWarehouse, mapPartRow, partEditOf, partKey, type PartLineDraft } from './lines'
-import { lineTotal } from './money'
+import { lineTotal } from '@/common/money'
 import { useSubmitOrder } from './submit'
 
 export const PartTexts = {

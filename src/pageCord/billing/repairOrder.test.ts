@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyPartEdit, applyServiceEdit, mapPartRow, newServiceLine, partEditOf, serviceEditOf } from './lines'
-import { lineTotal, roundCents, sumTotals } from './money'
+import { lineTotal, roundCents, sumTotals } from '@/common/money'
 import {
   buildOrderBody,
   buildPartLines,

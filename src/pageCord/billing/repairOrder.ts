@@ -1,7 +1,8 @@
 import type { FormRecord, StaffRecord, VehicleRecord } from '@/api/types'
-import type { LineEntry, PartLineDraft, ServiceLineDraft, Typed } from './lines'
+import type { LineEntry } from '@/common/cataloguePick'
+import { roundCents, sumQuantities, sumTotals } from '@/common/money'
 import { asNumber, asText, isBlank, isRecord } from '@/common/values'
-import { roundCents, sumQuantities, sumTotals } from './money'
+import type { PartLineDraft, ServiceLineDraft, Typed } from './lines'
 
 export const ORDER_FORM_ROUTE = 'pageCord/billing/index'
 export const SERVICE_PICK_ROUTE = 'pageCord/billing/service'

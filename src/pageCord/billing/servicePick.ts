@@ -2,7 +2,7 @@ import { ServerModuleId } from '@/api/modules'
 import type { ServiceRecord, StaffRecord } from '@/api/types'
 import { sessionOf } from '@/common/session'
 import type { Services } from '@/framework/services'
-import { useCataloguePick, useLineEditor } from './catalogue'
+import { useCataloguePick, useLineEditor } from '@/common/cataloguePick'
 import {
   applyServiceEdit,
   chooseBuilder,
@@ -11,7 +11,7 @@ import {
   serviceKey,
   type ServiceLineDraft,
 } from './lines'
-import { lineTotal } from './money'
+import { lineTotal } from '@/common/money'
 import { linesOf, PART_PICK_ROUTE } from './repairOrder'
 
 export const ServiceTexts = {

@@ -4,10 +4,44 @@ import { createPager } from '@/common/pager'
 import { Texts } from '@/common/texts'
 import { isRecord } from '@/common/values'
 import type { Services } from '@/framework/services'
-import { rebuildLines, toggleChosen, type Chosen, type LineEntry } from './lines'
+import type { NumberLike } from '@/api/types'
 import { sumTotals } from './money'
 
 type RawRow = Record<string, unknown>
+
+/** A line tied to the catalogue row it was made from. */
+export interface LineEntry<Line> {
+  key: string
+  line: Line
+}
+
+export interface Chosen<Row> {
+  key: string
+  row: Row
+}
+
+/** A tap on a catalogue row: not chosen yet is appended, chosen is removed. */
+export function toggleChosen<Row>(chosen: readonly Chosen<Row>[], key: string, row: Row): Chosen<Row>[] {
+  return chosen.some((c) => c.key === key) ? chosen.filter((c) => c.key !== key) : [...chosen, { key, row }]
+}
+
+/** "确定": one line per chosen row in the order chosen; a row that has a line keeps it, edits included. */
+export function rebuildLines<Row, Line>(
+  chosen: readonly Chosen<Row>[],
+  entries: readonly LineEntry<Line>[],
+  make: (row: Row) => Line,
+): LineEntry<Line>[] {
+  const existing = new Map(entries.map((e) => [e.key, e]))
+  return chosen.map((c) => existing.get(c.key) ?? { key: c.key, line: make(c.row) })
+}
+
+/**
+ * An input hands back text: a value it did not change keeps what it had (a catalogue number stays a
+ * number, an absent value stays absent).
+ */
+export function kept<T extends NumberLike | undefined>(before: T, after: NumberLike): T | NumberLike {
+  return String(before ?? '') === String(after) ? before : after
+}
 
 /**
  * A paged keyword list of one module inside a popup (page 1 replaces the rows, later pages append,
