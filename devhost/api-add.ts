@@ -1,6 +1,7 @@
 import type { Rec } from './seed'
 import { now, type Shop } from './shop'
 import { business, type Handler } from './api-read'
+import { checkCustomerSave } from './customers'
 import { adjustStock, bodyRecord, lineRecord, num, requireKeys, staffOf } from './api-save'
 import { ok, Refusal, refuse, type Params, type Reply } from './wire'
 
@@ -49,6 +50,7 @@ function addMaterial(shop: Shop, b: Params): Reply {
 function addMemberCard(shop: Shop, q: Params, b: Params): Reply {
   const customer = shop.byId(2005, q.need('nowId'))
   if (b.get('CusNo') !== undefined && b.get('CusNo') !== customer.CusNo) throw new Refusal(400, '客户编号与客户不符')
+  if (shop.table(7005).some((card) => card.CusNo === customer.CusNo)) return refuse('该客户已办理会员卡！')
   return addSimple(shop, 7005, b, () => ({ CardBalance: 0 }))
 }
 
@@ -131,6 +133,7 @@ function masterDetail(shop: Shop, moduleId: number, q: Params, b: Params): Reply
   const fields = bodyRecord(b)
   delete fields.productlist
   delete fields.selectDeleteIds
+  if (def.detail === 7004) checkCustomerSave(shop, fields, lines)
   Object.assign(
     master,
     fields,

@@ -1,7 +1,7 @@
 import type { Rec } from './seed'
 import { today, type Shop } from './shop'
+import { expiryRows, vehicleRow } from './customers'
 import {
-  expiryRows,
   fieldRows,
   labelledRecord,
   labelledRows,
@@ -174,7 +174,7 @@ export const readHandlers: Record<string, Handler> = {
       shop.byId(2005, toid)
       return paged(
         q,
-        byOwner(shop, 7004, toid).map((v) => labelledRecord(shop, 7004, String(v.id))),
+        byOwner(shop, 7004, toid).map((v) => vehicleRow(shop, v)),
       )
     }
     if (moduleId === 2014) {

@@ -68,7 +68,8 @@ export function browserRuntime(opts: { version: string; onExit: () => void }): R
     },
     lockPortrait() {
       const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
-      void orientation?.lock?.('portrait')?.catch(() => undefined)
+      // "portrait" would also allow the phone upside down.
+      void orientation?.lock?.('portrait-primary')?.catch(() => undefined)
     },
     // A browser cannot install a package in place.
     installPackage: async () => false,
