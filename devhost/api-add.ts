@@ -2,7 +2,8 @@ import type { Rec } from './seed'
 import { now, type Shop } from './shop'
 import { business, type Handler } from './api-read'
 import { checkCustomerSave } from './customers'
-import { adjustStock, bodyRecord, lineRecord, num, requireKeys, staffOf } from './api-save'
+import { bodyRecord, lineRecord, num, requireKeys, staffOf } from './api-save'
+import { lockedBill, purchaseRefusal } from './stock'
 import { ok, Refusal, refuse, type Params, type Reply } from './wire'
 
 function unique(rows: Rec[], key: string, value: string, text: string): Reply | undefined {
@@ -112,7 +113,8 @@ function masterDetail(shop: Shop, moduleId: number, q: Params, b: Params): Reply
   let master: Rec
   if (modifying) {
     master = shop.byId(masterTable, q.need('nowId'))
-    if (master.audit === '审核') return refuse('该单据已审核，不能修改！')
+    const locked = lockedBill(master)
+    if (locked) return refuse(locked)
     if (masters.some((m) => m !== master && m[def.key] === keyValue)) return refuse(`${def.label}已存在！`)
   } else {
     const dup = unique(masters, def.key, keyValue, def.label)
@@ -125,6 +127,8 @@ function masterDetail(shop: Shop, moduleId: number, q: Params, b: Params): Reply
     const ids = [...masters, ...(moduleId === 3001 ? shop.table(3001) : [])]
     master = { id: shop.nextId(ids) }
   }
+  const wrong = moduleId === 4001 ? purchaseRefusal(shop, bodyRecord(b), lines) : undefined
+  if (wrong) return refuse(wrong)
   const owned = (id: unknown) =>
     details.find((d) => String(d.id) === String(id) && String(d.toid) === String(master.id))
   for (const id of removed) if (!owned(id)) throw new Refusal(400, `明细不存在：${id}`)
@@ -190,4 +194,3 @@ function add(shop: Shop, q: Params, b: Params): Reply {
 }
 
 export const addHandlers: Record<string, Handler> = { 'add.ashx': add }
-export { adjustStock }

@@ -1,6 +1,7 @@
 import type { Rec } from './seed'
 import type { Shop } from './shop'
 import { customerRows, vehicleRecord } from './customers'
+import { purchaseRows } from './stock'
 import { Refusal } from './wire'
 
 /** Fields the server keeps but never lists. */
@@ -63,6 +64,8 @@ export function fieldRows(shop: Shop, moduleId: number): Rec[] {
     case 134:
       return stockRows(shop)
     case 2000:
+      // The purchase pick reads a material's warehouse code as `WarehouseNo`, the order's part pick as `WarNo`.
+      return shop.table(2001).map((m) => ({ ...m, WarehouseNo: m.WarNo, sumNum: stockOf(shop, m.proId) }))
     case 2001:
       return shop.table(2001).map((m) => ({ ...m, sumNum: stockOf(shop, m.proId) }))
     case 2015:
@@ -71,6 +74,8 @@ export function fieldRows(shop: Shop, moduleId: number): Rec[] {
       return customerRows(shop).map(visible)
     case 3001:
       return [...shop.table(3001)].reverse()
+    case 4001:
+      return purchaseRows(shop)
     default:
       return shop.table(moduleId).map(visible)
   }
