@@ -1,6 +1,8 @@
-import type { Services } from '@/framework/services'
+import { BrandColours } from '@/config/brand'
 import { asText, isRecord } from '@/common/values'
-import { downloadPackage, readWebJson, storeUrlAllowed } from '@/platform/runtime'
+import type { Services } from '@/framework/services'
+import { downloadPackage, readWebJson } from '@/api/web'
+import { storeUrlAllowed } from '@/platform/runtime'
 
 export const EDITION_PATH = '/api/version/edition'
 
@@ -15,7 +17,7 @@ export const UpdateTexts = {
 } as const
 
 /** The launch dialog's confirm colour; the about screen's check uses the app's usual blue. */
-export const LAUNCH_CONFIRM_COLOR = '#7b92ff'
+export const LAUNCH_CONFIRM_COLOR = BrandColours.brand
 
 /** Splits "1.2.10" into [1, 2, 10]; anything but digits between single points is no version. */
 export function parseVersion(text: unknown): number[] | null {

@@ -1,9 +1,8 @@
 import { reactive, ref } from 'vue'
 import type { HomeSummary, NumberLike } from '@/api/types'
 import { ServerModuleId } from '@/api/modules'
-import { isOk } from '@/api/reply'
 import { menuTile as tile, type MenuTile } from '@/common/permission'
-import { refusalText } from '@/common/refusal'
+import { ask } from '@/common/ask'
 import { sessionOf } from '@/common/session'
 import { Texts } from '@/common/texts'
 import { isRecord } from '@/common/values'
@@ -129,20 +128,17 @@ export const NOTICE_POLL_MS = 300000
 
 /** The counters, read once per life of the dashboard. */
 export function useHomeSummary() {
-  const { $api, $store, $toast } = useServices()
+  const services = useServices()
+  const { $api, $store } = services
   const cards = reactive(emptyCards())
 
   async function load(): Promise<void> {
-    try {
-      const reply = await $api.checkUhome(sessionOf($store).businessId)
-      const summary = isOk(reply) ? homeSummaryOf(reply.data) : null
-      if (!isOk(reply)) $toast(refusalText(reply))
-      else if (summary) fillCards(cards, summary)
-      // A success without counters is as good as no answer.
-      else $toast(Texts.networkError)
-    } catch {
-      $toast(Texts.networkError)
-    }
+    const outcome = await ask(services, () => $api.checkUhome(sessionOf($store).businessId))
+    if (outcome.kind !== 'ok') return
+    const summary = homeSummaryOf(outcome.reply.data)
+    if (summary) fillCards(cards, summary)
+    // A success without counters is as good as no answer.
+    else services.$toast(Texts.networkError)
   }
   return { cards, load }
 }
