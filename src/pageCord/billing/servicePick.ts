@@ -1,5 +1,6 @@
 import { ServerModuleId } from '@/api/modules'
 import type { ServiceRecord, StaffRecord } from '@/api/types'
+import { sessionOf } from '@/common/session'
 import type { Services } from '@/framework/services'
 import { useCataloguePick, useLineEditor } from '@/common/cataloguePick'
 import {
@@ -20,7 +21,7 @@ export const ServiceTexts = {
 
 /** The service step: catalogue, lines, their editor with the builder, and the hand-over in `clistdata`. */
 export function useServicePick(s: Services) {
-  const staffNumber = () => String(s.$store.state.information ?? '')
+  const staffNumber = () => sessionOf(s.$store).staffNumber
   const cat = useCataloguePick(s, {
     moduleId: ServerModuleId.ServicePickModule,
     map: (raw: ServiceRecord) => raw,
