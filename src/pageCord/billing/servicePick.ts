@@ -14,7 +14,7 @@ import {
 import { lineTotal } from '@/common/money'
 import { linesOf, PART_PICK_ROUTE } from './repairOrder'
 
-export const ServiceTexts = {
+const ServiceTexts = {
   delete: '确定删除所选中的服务么？',
   clear: '确定清空所选中的所有服务么？',
 } as const
