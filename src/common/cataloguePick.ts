@@ -63,7 +63,7 @@ export function usePagedRows<Row>(
  * The bookkeeping of a catalogue pick: rows chosen in the popup, lines rebuilt at "确定", the running
  * total, delete and clear behind their dialogs.
  */
-export function useCataloguePick<Row, Line extends { totalAmount: number }>(
+export function useCataloguePick<Row, Line extends { totalAmount: NumberLike }>(
   services: Pick<Services, '$api' | '$store' | '$toast' | '$loading' | 'hideLoading' | 'confirm'>,
   opts: {
     moduleId: number
@@ -71,10 +71,12 @@ export function useCataloguePick<Row, Line extends { totalAmount: number }>(
     keyOf: (row: Row) => string
     make: (row: Row) => Line
     deleteText: string
-    clearText: string
+    clearText?: string
+    /** The masked indicator's text while a page of the popup loads; none by default. */
+    loading?: string
   },
 ) {
-  const list = usePagedRows(services, { moduleId: () => opts.moduleId, map: opts.map })
+  const list = usePagedRows(services, { moduleId: () => opts.moduleId, map: opts.map, loading: opts.loading })
   const pick = reactive({ chosen: [], entries: [] }) as { chosen: Chosen<Row>[]; entries: LineEntry<Line>[] }
   const totalpr = computed(() => sumTotals(pick.entries.map((e) => e.line)))
 
@@ -101,6 +103,7 @@ export function useCataloguePick<Row, Line extends { totalAmount: number }>(
       pick.chosen = pick.chosen.filter((c) => c.key !== entry.key)
     },
     async clear(): Promise<void> {
+      if (!opts.clearText) return
       if (!(await services.confirm({ title: Texts.confirmTitle, content: opts.clearText }))) return
       pick.entries = []
       pick.chosen = []
@@ -109,8 +112,12 @@ export function useCataloguePick<Row, Line extends { totalAmount: number }>(
 }
 
 /** The line editor popup of a pick screen: load a line, retotal on leaving a field, check and apply at "确定". */
-export function useLineEditor<Line extends { totalAmount: number }, Edit extends { zongjia: number }>(
-  cat: Pick<ReturnType<typeof useCataloguePick<unknown, Line>>, 'pick' | 'replaceLine'>,
+export function useLineEditor<Line extends { totalAmount: NumberLike }, Edit extends { zongjia: number }>(
+  /** The lines the editor edits by index: a pick's lines, or more (an order's own lines first). */
+  cat: {
+    readonly pick: { readonly entries: readonly LineEntry<Line>[] }
+    replaceLine(index: number, line: Line): void
+  },
   services: Pick<Services, '$toast'>,
   opts: {
     editOf: (line: Line) => Edit
