@@ -22,8 +22,9 @@ import { registerSharedComponents } from '@/components/register'
 
 const root = document.getElementById('app') as HTMLElement
 
+// On the document root, so popups and toasts teleported to <body> size with the frame too.
 function fitFrame() {
-  root.style.setProperty('--rpx', `${root.clientWidth / 750}px`)
+  document.documentElement.style.setProperty('--rpx', `${root.clientWidth / 750}px`)
 }
 
 function settingsFromEnv(): Settings {
