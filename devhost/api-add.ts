@@ -1,7 +1,9 @@
 import type { Rec } from './seed'
 import { now, type Shop } from './shop'
 import { business, type Handler } from './api-read'
-import { adjustStock, bodyRecord, lineRecord, num, requireKeys, staffOf } from './api-save'
+import { checkCustomerSave } from './customers'
+import { bodyRecord, lineRecord, num, requireKeys, staffOf } from './api-save'
+import { lockedBill, purchaseRefusal } from './stock'
 import { ok, Refusal, refuse, type Params, type Reply } from './wire'
 
 function unique(rows: Rec[], key: string, value: string, text: string): Reply | undefined {
@@ -49,6 +51,7 @@ function addMaterial(shop: Shop, b: Params): Reply {
 function addMemberCard(shop: Shop, q: Params, b: Params): Reply {
   const customer = shop.byId(2005, q.need('nowId'))
   if (b.get('CusNo') !== undefined && b.get('CusNo') !== customer.CusNo) throw new Refusal(400, '客户编号与客户不符')
+  if (shop.table(7005).some((card) => card.CusNo === customer.CusNo)) return refuse('该客户已办理会员卡！')
   return addSimple(shop, 7005, b, () => ({ CardBalance: 0 }))
 }
 
@@ -110,7 +113,8 @@ function masterDetail(shop: Shop, moduleId: number, q: Params, b: Params): Reply
   let master: Rec
   if (modifying) {
     master = shop.byId(masterTable, q.need('nowId'))
-    if (master.audit === '审核') return refuse('该单据已审核，不能修改！')
+    const locked = lockedBill(master)
+    if (locked) return refuse(locked)
     if (masters.some((m) => m !== master && m[def.key] === keyValue)) return refuse(`${def.label}已存在！`)
   } else {
     const dup = unique(masters, def.key, keyValue, def.label)
@@ -123,6 +127,8 @@ function masterDetail(shop: Shop, moduleId: number, q: Params, b: Params): Reply
     const ids = [...masters, ...(moduleId === 3001 ? shop.table(3001) : [])]
     master = { id: shop.nextId(ids) }
   }
+  const wrong = moduleId === 4001 ? purchaseRefusal(shop, bodyRecord(b), lines) : undefined
+  if (wrong) return refuse(wrong)
   const owned = (id: unknown) =>
     details.find((d) => String(d.id) === String(id) && String(d.toid) === String(master.id))
   for (const id of removed) if (!owned(id)) throw new Refusal(400, `明细不存在：${id}`)
@@ -131,6 +137,7 @@ function masterDetail(shop: Shop, moduleId: number, q: Params, b: Params): Reply
   const fields = bodyRecord(b)
   delete fields.productlist
   delete fields.selectDeleteIds
+  if (def.detail === 7004) checkCustomerSave(shop, fields, lines)
   Object.assign(
     master,
     fields,
@@ -187,4 +194,3 @@ function add(shop: Shop, q: Params, b: Params): Reply {
 }
 
 export const addHandlers: Record<string, Handler> = { 'add.ashx': add }
-export { adjustStock }

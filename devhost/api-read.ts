@@ -1,7 +1,7 @@
 import type { Rec } from './seed'
 import { today, type Shop } from './shop'
+import { expiryRows, vehicleRow } from './customers'
 import {
-  expiryRows,
   fieldRows,
   labelledRecord,
   labelledRows,
@@ -11,6 +11,7 @@ import {
   serviceLineLabels,
   topUpRows,
 } from './views'
+import { summaryRows } from './stock'
 import { json, ok, Refusal, refuse, type Params, type Reply } from './wire'
 
 export type Handler = (shop: Shop, q: Params, b: Params) => Reply
@@ -137,8 +138,7 @@ export const readHandlers: Record<string, Handler> = {
     if (moduleId !== 140) throw new Refusal(400, `该模块不支持汇总：${moduleId}`)
     const period = q.needInt('date')
     if (period > 5) throw new Refusal(400, `参数格式错误：date=${period}`)
-    // The demo keeps one summary, shown for every period.
-    return paged(q, shop.table(140))
+    return paged(q, summaryRows(shop, period))
   },
 
   'view.ashx': (shop, q) => {
@@ -174,7 +174,7 @@ export const readHandlers: Record<string, Handler> = {
       shop.byId(2005, toid)
       return paged(
         q,
-        byOwner(shop, 7004, toid).map((v) => labelledRecord(shop, 7004, String(v.id))),
+        byOwner(shop, 7004, toid).map((v) => vehicleRow(shop, v)),
       )
     }
     if (moduleId === 2014) {

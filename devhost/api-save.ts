@@ -1,6 +1,7 @@
 import type { Field, Rec } from './seed'
 import { now, today, type Shop } from './shop'
 import { business, type Handler } from './api-read'
+import { linesMoves, moveStock } from './stock'
 import { ok, Refusal, refuse, type Params, type Reply } from './wire'
 
 /** A body value from a JSON line: numbers and texts are kept, anything else becomes text. */
@@ -245,6 +246,7 @@ function updateAudit(shop: Shop, q: Params): Reply {
 
 /** `AuditAction` 0 reverse, 1 audit, 2 void, and the state text each leaves. */
 const AUDIT_STATES = ['未审核', '审核', '作废']
+const AUDIT_VERBS = ['反审核', '审核', '作废']
 
 function audit(shop: Shop, q: Params): Reply {
   business(shop, q)
@@ -259,36 +261,15 @@ function audit(shop: Shop, q: Params): Reply {
   if (was === '作废') return refuse('该单据已作废！')
   if (action === 1 && was === '审核') return refuse('该单据已审核！')
   if (action === 0 && was !== '审核') return refuse('该单据未审核，不能反审核！')
-  // An audited purchase raises stock and a reverse audit takes it back; a sales bill does the opposite.
+  // An audited purchase raises stock and a reverse audit or a void takes it back; a sales bill does the opposite.
   const sign = (moduleId === 4001 ? 1 : -1) * (action === 1 ? 1 : was === '审核' ? -1 : 0)
   if (sign !== 0) {
     const lines = shop.table(moduleId === 4001 ? 4002 : 3002).filter((l) => String(l.toid) === id)
-    for (const l of lines)
-      adjustStock(shop, String(l.proId), String(l.WarehouseNo ?? l.Warehouse), sign * Number(l.OderQty))
+    const short = moveStock(shop, linesMoves(lines, sign), AUDIT_VERBS[action])
+    if (short) return refuse(short)
   }
   bill.audit = AUDIT_STATES[action]
-  return ok(null, action === 1 ? '审核成功！' : action === 0 ? '反审核成功！' : '作废成功！')
-}
-
-function adjustStock(shop: Shop, proId: string, warNo: string, delta: number): void {
-  const rows = shop.table(134)
-  const row = rows.find((s) => s.proId === proId && s.WarNo === warNo)
-  if (row) {
-    row.sumNum = Number(row.sumNum) + delta
-    return
-  }
-  const material = shop.table(2001).find((m) => m.proId === proId)
-  rows.push({
-    id: shop.nextId(rows),
-    proId,
-    proName: material?.proName ?? proId,
-    WarNo: warNo,
-    Warehouse: shop.warehouseName(warNo),
-    Unit: material?.Unit ?? '',
-    sumNum: delta,
-    UnitPrice: material?.UnitPrice ?? 0,
-    warning: material?.warning ?? 0,
-  })
+  return ok(null, `${AUDIT_VERBS[action]}成功！`)
 }
 
 /** Cents, so a sum of line totals carries no float noise into the order. */
@@ -367,4 +348,4 @@ export const saveHandlers: Record<string, Handler> = {
   'changePic.ashx': changePic,
 }
 
-export { adjustStock, bodyRecord, field, lineRecord, num, requireKeys, staffOf, today }
+export { bodyRecord, field, lineRecord, num, requireKeys, staffOf, today }

@@ -190,7 +190,7 @@ const walk: Record<OperationName, { args: unknown[]; check: (body: Body) => void
       {
         CusNo: 'C000005',
         CusName: '赵先生',
-        sysClass: '个人客户',
+        sysClass: '103',
         CusTelephone: '13900000005',
         productlist: JSON.stringify([{ id: 0, LicensePlate: '粤B55555', CarBrand: '日产' }]),
       },

@@ -1,6 +1,6 @@
 /**
  * `npm run dev`: the stand-in hosts on fixed loopback ports and Vite's dev server pointed at them.
- * Ports: DEVHOST_API_PORT (8787), DEVHOST_WEB_PORT (8788), APP_PORT (5173).
+ * Ports: DEVHOST_API_PORT (8787), DEVHOST_WEB_PORT (8788), APP_PORT (5173); 0 takes a free port.
  */
 import { createServer } from 'vite'
 import { company, staff } from './seed/company'
@@ -39,9 +39,11 @@ for (const s of staff) {
 }
 console.log('')
 
+// The script runs as npm's own child (exec, no shell between), so npm's SIGINT or SIGTERM reaches it;
+// both servers close with it, and a close that hangs does not keep the ports.
 const stop = async () => {
-  await vite.close()
-  await devHost.close()
+  setTimeout(() => process.exit(1), 3000).unref()
+  await Promise.allSettled([vite.close(), devHost.close()])
   process.exit(0)
 }
 process.once('SIGINT', () => void stop())

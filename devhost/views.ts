@@ -1,5 +1,7 @@
 import type { Rec } from './seed'
 import type { Shop } from './shop'
+import { customerRows, vehicleRecord } from './customers'
+import { purchaseRows } from './stock'
 import { Refusal } from './wire'
 
 /** Fields the server keeps but never lists. */
@@ -62,12 +64,18 @@ export function fieldRows(shop: Shop, moduleId: number): Rec[] {
     case 134:
       return stockRows(shop)
     case 2000:
+      // The purchase pick reads a material's warehouse code as `WarehouseNo`, the order's part pick as `WarNo`.
+      return shop.table(2001).map((m) => ({ ...m, WarehouseNo: m.WarNo, sumNum: stockOf(shop, m.proId) }))
     case 2001:
       return shop.table(2001).map((m) => ({ ...m, sumNum: stockOf(shop, m.proId) }))
     case 2015:
       return shop.table(2016)
+    case 2005:
+      return customerRows(shop).map(visible)
     case 3001:
       return [...shop.table(3001)].reverse()
+    case 4001:
+      return purchaseRows(shop)
     default:
       return shop.table(moduleId).map(visible)
   }
@@ -82,6 +90,7 @@ function orderLabels(shop: Shop, o: Rec): Rec {
     状态: o.Status,
     维修类别: o.RepairCategory,
     销售日期: o.billDate,
+    保养提醒: o.ServiceRemind,
     送修人: o.Sender,
     联系电话: o.CusTelephone,
     销售: shop.staffName(o.billUser),
@@ -213,25 +222,7 @@ export function topUpRows(shop: Shop, moduleId: number): Rec[] {
 
 /** Labelled single records of `view2.ashx`. */
 export function labelledRecord(shop: Shop, moduleId: number, id: string): Rec {
-  if (moduleId === 7004) {
-    const v = shop.byId(7004, id)
-    return {
-      id: v.id,
-      车牌: v.LicensePlate,
-      客户编号: v.CusNo,
-      客户名称: v.CusName,
-      联系电话: v.CusTelephone,
-      品牌: v.CarBrand,
-      型号: v.CarModel,
-      车身颜色: v.CarColor,
-      车架号: v.VIN,
-      当前里程: v.LatestMileage,
-      保养里程: v.ServiceMileage,
-      下次保养时间: v.ServiceRemind,
-      下次年审时间: v.AnnualDate,
-      下次保险时间: v.InsuranceDate,
-    }
-  }
+  if (moduleId === 7004) return vehicleRecord(shop.byId(7004, id))
   if (moduleId === 2001) {
     const m = shop.byId(2001, id)
     return {
@@ -250,27 +241,6 @@ export function labelledRecord(shop: Shop, moduleId: number, id: string): Rec {
     }
   }
   throw new Refusal(400, `该模块不支持详情：${moduleId}`)
-}
-
-export function expiryRows(shop: Shop, kind: number): Rec[] {
-  const field = kind === 1 ? 'ServiceRemind' : kind === 2 ? 'AnnualDate' : kind === 3 ? 'InsuranceDate' : ''
-  if (!field) throw new Refusal(400, `到期类型错误：${kind}`)
-  const limit = new Date(Date.now() + 60 * 86_400_000).toISOString().slice(0, 10)
-  return shop
-    .table(7004)
-    .filter((v) => v[field] !== '' && String(v[field]) <= limit)
-    .map((v) => ({
-      id: v.id,
-      车牌: v.LicensePlate,
-      品牌: v.CarBrand,
-      型号: v.CarModel,
-      车身颜色: v.CarColor,
-      下次保养时间: v.ServiceRemind,
-      下次年审时间: v.AnnualDate,
-      下次保险时间: v.InsuranceDate,
-      客户名称: v.CusName,
-      联系电话: v.CusTelephone,
-    }))
 }
 
 /** Rows whose values contain the keyword (all rows for an empty keyword). */

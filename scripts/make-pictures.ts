@@ -64,16 +64,32 @@ writeFileSync(
   'src/static/empty.png',
   png(200, 160, (x, y) => (tray(x, y) ? hex('#C8CEDD') : CLEAR)),
 )
-// The splash picture: the brand colour with a white wheel.
-const wheel = union(ring(150, 230, 60, 72), ring(150, 230, 0, 16), (x, y) => {
-  const d = Math.hypot(x - 150, y - 230)
-  const a = Math.atan2(y - 230, x - 150)
-  return d < 62 && Math.abs(Math.sin(a * 3)) < 0.12
-})
+// The splash picture: the brand colour with a white wheel, at twice a 375 x 812 phone's size so it is
+// never blown up on a phone.
+const wheelAt = (cx: number, cy: number, r: number): Shape =>
+  union(ring(cx, cy, r * 0.83, r), ring(cx, cy, 0, r * 0.22), (x, y) => {
+    const d = Math.hypot(x - cx, y - cy)
+    return d < r * 0.86 && Math.abs(Math.sin(Math.atan2(y - cy, x - cx) * 3)) < 0.12
+  })
+const splashWheel = wheelAt(375, 812, 180)
 writeFileSync(
   'src/static/guide.png',
-  png(300, 460, (x, y) => (wheel(x, y) ? hex('#FFFFFF') : hex('#7B92FF'))),
+  png(750, 1624, (x, y) => (splashWheel(x, y) ? hex('#FFFFFF') : hex('#7B92FF'))),
 )
+// The app's icon for the browser: the same wheel, as an icon file holding one PNG.
+const iconWheel = wheelAt(24, 24, 20)
+const iconPng = png(48, 48, (x, y) => (iconWheel(x, y) ? hex('#FFFFFF') : hex('#7B92FF')))
+const iconDir = Buffer.alloc(22)
+iconDir.writeUInt16LE(1, 2) // type: icon
+iconDir.writeUInt16LE(1, 4) // one image
+iconDir[6] = 48
+iconDir[7] = 48
+iconDir.writeUInt16LE(1, 10) // colour planes
+iconDir.writeUInt16LE(32, 12) // bits per pixel
+iconDir.writeUInt32LE(iconPng.length, 14)
+iconDir.writeUInt32LE(22, 18) // the PNG follows the directory
+mkdirSync('public', { recursive: true })
+writeFileSync('public/favicon.ico', Buffer.concat([iconDir, iconPng]))
 // Menu tiles: a white glyph on a coloured rounded square, named as the menus name them.
 const roundSquare: Shape = (x, y) => {
   const d = (v: number) => Math.max(0, Math.abs(v - 47.5) - 30)

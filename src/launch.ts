@@ -1,5 +1,7 @@
+import { BrandColours } from '@/config/brand'
 import type { Services } from '@/framework/services'
-import { downloadPackage, readWebJson, storeUrlAllowed } from '@/platform/runtime'
+import { downloadPackage, readWebJson } from '@/api/web'
+import { storeUrlAllowed } from '@/platform/runtime'
 
 export const EDITION_PATH = '/api/version/edition'
 
@@ -14,7 +16,7 @@ export const UpdateTexts = {
 } as const
 
 /** The launch dialog's confirm colour; the about screen's check uses the app's usual blue. */
-export const LAUNCH_CONFIRM_COLOR = '#7b92ff'
+export const LAUNCH_CONFIRM_COLOR = BrandColours.brand
 
 /** Splits "1.2.10" into [1, 2, 10]; anything but digits between single points is no version. */
 export function parseVersion(text: unknown): number[] | null {

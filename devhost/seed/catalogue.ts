@@ -37,9 +37,27 @@ export const suppliers: Rec[] = [
 ]
 
 export const insurers: Rec[] = [
-  { id: 1, InsNo: 'BX01', InsName: '平安保险', InsTelephone: '95511' },
-  { id: 2, InsNo: 'BX02', InsName: '人保财险', InsTelephone: '95518' },
-  { id: 3, InsNo: 'BX03', InsName: '太平洋保险', InsTelephone: '95500' },
+  {
+    id: 1,
+    InsuranceCompany_GongSiMingCheng: '平安保险',
+    InsuranceCompany_LianXiRen: '周经理',
+    InsuranceCompany_LianXiRenDianHua: '95511',
+    InsuranceCompany_DiZhi: '深圳市福田区益田路5033号',
+  },
+  {
+    id: 2,
+    InsuranceCompany_GongSiMingCheng: '人保财险',
+    InsuranceCompany_LianXiRen: '吴主任',
+    InsuranceCompany_LianXiRenDianHua: '95518',
+    InsuranceCompany_DiZhi: '',
+  },
+  {
+    id: 3,
+    InsuranceCompany_GongSiMingCheng: '太平洋保险',
+    InsuranceCompany_LianXiRen: '',
+    InsuranceCompany_LianXiRenDianHua: '',
+    InsuranceCompany_DiZhi: '',
+  },
 ]
 
 /** Materials (2001); each has a default warehouse. Stock per warehouse is in `stock`. */
@@ -325,9 +343,10 @@ export const rechargePackages: Rec[] = [
 /** Options per category parent: 1 customer classes, 40 payment styles, 47 units, 94 categories. */
 export const categories: Record<number, { title: string; number: string }[]> = {
   1: [
-    { title: '个人客户', number: '101' },
-    { title: '企业客户', number: '102' },
-    { title: 'VIP客户', number: '103' },
+    { title: '关键客户', number: '101' },
+    { title: '主要客户', number: '102' },
+    { title: '普通客户', number: '103' },
+    { title: '车行客户', number: '104' },
   ],
   40: [
     { title: '现金', number: '4001' },

@@ -26,8 +26,8 @@ export function purchaseBills(): Rec[] {
       billDate: dayOffset(-1),
       buId: 'S000002',
       SupName: '深圳润滑油专营店',
-      Order_BuMen: '采购部',
-      billUser: '8001',
+      Order_BuMen: '采购',
+      billUser: '8002',
       userName: '8001',
       totalQty: 10,
       totalAmount: 2600,
@@ -187,48 +187,6 @@ export function labelledRecords(): Record<number, Rec[]> {
       },
     ],
   }
-}
-
-/** The purchase summary report (140) per period 0 to 5. */
-export function purchaseSummary(): Rec[] {
-  return [
-    {
-      id: 1,
-      商品代码: 'P000003',
-      商品名称: '前刹车片',
-      商品规格型号: '0986AB1234',
-      条形码: '6901234567003',
-      仓库: '配件二仓',
-      单位: '套',
-      采购入: 5,
-      采购退: 0,
-      采购总数: 5,
-    },
-    {
-      id: 2,
-      商品代码: 'P000004',
-      商品名称: '空气滤清器',
-      商品规格型号: 'LX1566',
-      条形码: '6901234567004',
-      仓库: '配件二仓',
-      单位: '个',
-      采购入: 28,
-      采购退: 2,
-      采购总数: 26,
-    },
-    {
-      id: 3,
-      商品代码: 'P000002',
-      商品名称: '全合成机油 5W-30',
-      商品规格型号: '4L',
-      条形码: '6901234567002',
-      仓库: '主仓库',
-      单位: '桶',
-      采购入: 10,
-      采购退: 0,
-      采购总数: 10,
-    },
-  ]
 }
 
 /** Top-ups of member cards (5011, "HK") and count cards (5012, "HC"). */

@@ -304,3 +304,19 @@ describe('operation catalogue', () => {
     })
   })
 })
+
+describe('numbers the wire cannot carry', () => {
+  it('sends a large number as plain digits in the query', async () => {
+    const { api, sent } = recordingApi()
+    await api.checkUhomelist('B1', 2005, 10, 1e21)
+    expect(sent[0].path).toBe(
+      'list.ashx?businessId=B1&moduleId=2005&pageSize=10&pageCurrent=1000000000000000000000&keyword=',
+    )
+  })
+
+  it.each([NaN, Infinity])('fails the call before sending when a query value is %s', async (n) => {
+    const { api, sent } = recordingApi()
+    await expect(api.checkUhomelist('B1', 2005, 10, n)).rejects.toThrow(/cannot read/)
+    expect(sent).toEqual([])
+  })
+})

@@ -13,11 +13,38 @@ export function encodeComponent(value: string): string {
   )
 }
 
+/** A value the server cannot read (NaN, an infinite number): the call fails before anything is sent. */
+export class UnsendableValue extends Error {
+  constructor(value: number) {
+    super(`a number the server cannot read: ${value}`)
+    this.name = 'UnsendableValue'
+  }
+}
+
+/**
+ * A number as plain decimal digits, never in exponent form (1e21 as "1000000000000000000000",
+ * 1e-7 as "0.0000001"), with the digits of the shortest text that reads back as the same number.
+ */
+export function decimalText(n: number): string {
+  if (!Number.isFinite(n)) throw new UnsendableValue(n)
+  const text = String(n === 0 ? 0 : n)
+  const e = text.indexOf('e')
+  if (e < 0) return text
+  const sign = n < 0 ? '-' : ''
+  const [whole, fraction = ''] = text.slice(sign.length, e).split('.')
+  const digits = whole + fraction
+  const point = whole.length + Number(text.slice(e + 1))
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length)
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`
+}
+
 /** A value as the server reads it: numbers as decimal text, absent and null as empty text. */
 export function toText(value: unknown): string {
   if (value === undefined || value === null) return ''
   if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  if (typeof value === 'number') return decimalText(value)
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value)
   return JSON.stringify(value)
 }
 

@@ -80,6 +80,12 @@ describe('HTTP client', () => {
     )
   })
 
+  it('fails a post before sending when a field is not a finite number', async () => {
+    const { wire, client } = setup()
+    await expect(client.post('orderAdd.ashx', { OderQty: NaN })).rejects.toThrow(/cannot read/)
+    expect(wire.sent).toEqual([])
+  })
+
   it('posts an empty body when given none', async () => {
     const { wire, client } = setup()
     const reply = client.post('updateAudit.ashx?state=4')

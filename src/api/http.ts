@@ -118,7 +118,7 @@ export function createHttpClient(opts: {
   return {
     get: <T>(path: string) => request(path, { method: 'GET' }) as Promise<T>,
     // A URLSearchParams body lets fetch set the form content type; the client adds no header itself.
-    post: <T>(path: string, body?: Record<string, unknown>) =>
+    post: async <T>(path: string, body?: Record<string, unknown>) =>
       request(path, { method: 'POST', body: encodeForm(body) }) as Promise<T>,
   }
 }

@@ -195,7 +195,8 @@ void namesAgree
 
 /** Builds `$api` on the one HTTP client; the catalogue holds no state and shows nothing. */
 export function createApi(client: HttpClient): Api {
-  const send = (name: OperationName, args: readonly unknown[]): Promise<unknown> => {
+  // Async, so a value the wire cannot carry fails the call like any other failure instead of throwing.
+  const send = async (name: OperationName, args: readonly unknown[]): Promise<unknown> => {
     const request = buildRequest(name, args)
     return request.method === 'GET' ? client.get(request.path) : client.post(request.path, request.body)
   }

@@ -1,8 +1,13 @@
 import { isOk } from '@/api/reply'
 import type { ApiReply } from '@/api/types'
 import type { Services } from '@/framework/services'
-import { refusalText } from './refusal'
 import { Texts } from './texts'
+
+/** What a refusal shows: the server's `msg`, or the network text when it gave none. */
+export function refusalText(reply: ApiReply | null | undefined): unknown {
+  const msg = reply?.msg
+  return msg === undefined || msg === null || msg === '' ? Texts.networkError : msg
+}
 
 /** What became of one request, after the user was shown what they must see of a failure. */
 export type AskOutcome<T> =

@@ -1,13 +1,10 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, shallowReactive, type ComputedRef, type Ref, type WritableComputedRef } from 'vue'
 import { moduleRequest } from '@/common/pagedList'
-import { createPager } from '@/common/pager'
+import { createPager, type Pager } from '@/common/pager'
 import { Texts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 import type { NumberLike } from '@/api/types'
 import { sumTotals } from './money'
-
-type RawRow = Record<string, unknown>
-const isRow = (r: unknown): r is RawRow => typeof r === 'object' && r !== null
 
 /** A line tied to the catalogue row it was made from. */
 export interface LineEntry<Line> {
@@ -46,63 +43,89 @@ export function kept<T extends NumberLike | undefined>(before: T, after: NumberL
 /**
  * A paged keyword list of one module inside a popup (page 1 replaces the rows, later pages append,
  * a refusal only toasts); the module is read at each request, so one list serves several kinds.
+ * `Raw` is the module's server row, `Row` what the popup shows and hands on.
  */
-export function usePagedRows<Row>(
+export function usePagedRows<Raw extends object, Row = Raw>(
   services: Pick<Services, '$api' | '$store' | '$toast' | '$loading' | 'hideLoading'>,
-  opts: { moduleId: () => number; map: (raw: RawRow) => Row; loading?: string },
-) {
-  return createPager<RawRow, Row>(services, {
-    request: moduleRequest(services, opts.moduleId),
-    mapRows: (rows) => rows.filter(isRow).map(opts.map),
+  opts: { moduleId: () => number; map: (raw: Raw) => Row; loading?: string },
+): Pager<Raw, Row> {
+  return createPager<Raw, Row>(services, {
+    request: moduleRequest<Raw>(services, opts.moduleId),
+    // A page may hold something that is not a record: it is left out, never shown as a row.
+    mapRows: (rows) => rows.filter((r) => typeof r === 'object' && r !== null).map(opts.map),
     loadingText: opts.loading ?? null,
     refusal: 'toastOnly',
   })
 }
 
+/** The bookkeeping of a catalogue pick, as a pick screen and `PickShell` hold it. */
+export interface CataloguePick<Row, Line extends PricedLine> {
+  /** The catalogue popup's rows. */
+  list: Pick<Pager<object, Row>, 'state' | 'fresh' | 'next' | 'search'>
+  pick: { chosen: Chosen<Row>[]; entries: LineEntry<Line>[] }
+  /** The running total of the lines, in cents. */
+  totalpr: ComputedRef<number>
+  isChosen(row: Row): boolean
+  toggle(row: Row): void
+  /** "确定" of the catalogue popup: the lines rebuilt from the chosen rows. */
+  confirm(): void
+  replaceLine(index: number, line: Line): void
+  remove(index: number): Promise<void>
+  clear(): Promise<void>
+}
+
+/** A line of a pick: anything with a total (a number once worked out here, or as the server gave it). */
+export interface PricedLine {
+  totalAmount: NumberLike
+}
+
 /**
  * The bookkeeping of a catalogue pick: rows chosen in the popup, lines rebuilt at "确定", the running
- * total, delete and clear behind their dialogs.
+ * total, delete and clear behind their dialogs. `Raw` is the module's server row, `Row` the popup's row
+ * (`map` turns one into the other), `Line` the line a chosen row becomes (`make`).
  */
-export function useCataloguePick<Row, Line extends { totalAmount: NumberLike }>(
+export function useCataloguePick<Raw extends object, Row, Line extends PricedLine>(
   services: Pick<Services, '$api' | '$store' | '$toast' | '$loading' | 'hideLoading' | 'confirm'>,
   opts: {
     moduleId: number
-    map: (raw: Record<string, unknown>) => Row
+    map: (raw: Raw) => Row
     keyOf: (row: Row) => string
     make: (row: Row) => Line
     deleteText: string
+    /** The question of the clear icon; without it there is nothing to clear. */
     clearText?: string
     /** The masked indicator's text while a page of the popup loads; none by default. */
     loading?: string
   },
-) {
+): CataloguePick<Row, Line> {
   const list = usePagedRows(services, { moduleId: () => opts.moduleId, map: opts.map, loading: opts.loading })
-  const pick = reactive({ chosen: [], entries: [] }) as { chosen: Chosen<Row>[]; entries: LineEntry<Line>[] }
+  // Shallow: rows and lines are replaced whole, never changed in place, and keep their own types.
+  const pick = shallowReactive<CataloguePick<Row, Line>['pick']>({ chosen: [], entries: [] })
   const totalpr = computed(() => sumTotals(pick.entries.map((e) => e.line)))
 
   return {
     list,
     pick,
     totalpr,
-    isChosen: (row: Row) => pick.chosen.some((c) => c.key === opts.keyOf(row)),
-    toggle(row: Row) {
+    isChosen: (row) => pick.chosen.some((c) => c.key === opts.keyOf(row)),
+    toggle(row) {
       pick.chosen = toggleChosen(pick.chosen, opts.keyOf(row), row)
     },
     confirm() {
       pick.entries = rebuildLines(pick.chosen, pick.entries, opts.make)
     },
-    replaceLine(index: number, line: Line) {
+    replaceLine(index, line) {
       const entry = pick.entries[index]
-      if (entry) pick.entries.splice(index, 1, { key: entry.key, line })
+      if (entry) pick.entries = pick.entries.map((e, i) => (i === index ? { key: entry.key, line } : e))
     },
-    async remove(index: number): Promise<void> {
+    async remove(index) {
       if (!(await services.confirm({ title: Texts.confirmTitle, content: opts.deleteText }))) return
       const entry = pick.entries[index]
       if (!entry) return
       pick.entries = pick.entries.filter((e) => e !== entry)
       pick.chosen = pick.chosen.filter((c) => c.key !== entry.key)
     },
-    async clear(): Promise<void> {
+    async clear() {
       if (!opts.clearText) return
       if (!(await services.confirm({ title: Texts.confirmTitle, content: opts.clearText }))) return
       pick.entries = []
@@ -111,8 +134,25 @@ export function useCataloguePick<Row, Line extends { totalAmount: NumberLike }>(
   }
 }
 
+/** What a line editor holds while it is open: its title and the running total of the edited line. */
+export interface EditedLine {
+  title: string
+  zongjia: number
+}
+
+/** The line editor popup of a pick screen, as `PickShell` drives it. */
+export interface LineEditor<Edit extends EditedLine> {
+  /** The position of the line being edited, -1 when closed. */
+  editing: Ref<number>
+  edit: Edit
+  open: WritableComputedRef<boolean>
+  openEdit(index: number): void
+  retotal(): void
+  confirm(): void
+}
+
 /** The line editor popup of a pick screen: load a line, retotal on leaving a field, check and apply at "确定". */
-export function useLineEditor<Line extends { totalAmount: NumberLike }, Edit extends { zongjia: number }>(
+export function useLineEditor<Line extends PricedLine, Edit extends EditedLine>(
   /** The lines the editor edits by index: a pick's lines, or more (an order's own lines first). */
   cat: {
     readonly pick: { readonly entries: readonly LineEntry<Line>[] }
@@ -121,11 +161,13 @@ export function useLineEditor<Line extends { totalAmount: NumberLike }, Edit ext
   services: Pick<Services, '$toast'>,
   opts: {
     editOf: (line: Line) => Edit
+    /** The edited line, or the message of the first failed check. */
     apply: (line: Line, edit: Edit) => Line | string
     total: (edit: Edit) => number
   },
-) {
+): LineEditor<Edit> {
   const editing = ref(-1)
+  // Filled from a line at each opening; nothing reads it while the editor is closed.
   const edit = reactive({}) as Edit
   return {
     editing,
@@ -136,7 +178,7 @@ export function useLineEditor<Line extends { totalAmount: NumberLike }, Edit ext
         if (!open) editing.value = -1
       },
     }),
-    openEdit(index: number) {
+    openEdit(index) {
       const entry = cat.pick.entries[index]
       if (!entry) return
       Object.assign(edit, opts.editOf(entry.line))

@@ -53,6 +53,7 @@ describe('popupindex', () => {
     await w.find('[data-test="inner"]').trigger('click')
     expect(changes).toEqual([true])
     const mask = document.querySelector('.van-overlay') as HTMLElement
+    expect(mask.style.background).toBe('rgba(0, 0, 0, 0.4)')
     mask.click()
     await flushPromises()
     expect(changes).toEqual([true, false])

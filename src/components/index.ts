@@ -12,6 +12,8 @@ export {
   type PickerVariant,
   type PickerKind,
   type PickedRecord,
+  type PickedByKind,
+  type PickedOf,
 } from './pickerKinds'
 
 /** What a holder calls on its `popupindex` through a ref. */
@@ -25,4 +27,9 @@ export interface PickerHandle {
   requestLog(kind: import('./pickerKinds').PickerKind): void
   gnment(): void
   checkUhomelist(): void
+}
+
+/** What a holder calls on a `PickerLayer` through a ref: show it, loaded with its kind. */
+export interface PickerLayerHandle {
+  open(): Promise<void>
 }

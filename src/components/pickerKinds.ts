@@ -1,4 +1,5 @@
 import { ServerModuleId as Modules } from '@/api/modules'
+import type { CustomerRecord, InsuranceCompanyRecord, StaffRecord, SupplierRecord, WarehouseRecord } from '@/api/types'
 import { UiTexts } from '@/common/texts'
 
 /** The three picker variants: which kinds each serves and how its customer rows differ. */
@@ -33,6 +34,18 @@ export const kindModule: Record<PickerKind, number> = {
 }
 
 export type PickedRecord = Record<string, unknown>
+
+/** What a picker hands over for each kind: the kept fields of that kind's server row, any of them missing. */
+export interface PickedByKind {
+  customer: Partial<CustomerRecord>
+  introducer: Partial<CustomerRecord>
+  operator: Partial<StaffRecord>
+  staff: Partial<StaffRecord>
+  supplier: Partial<SupplierRecord>
+  warehouse: Partial<WarehouseRecord>
+  insurance: InsuranceCompanyRecord
+}
+export type PickedOf<K extends PickerKind> = PickedByKind[K]
 type Row = Record<string, unknown>
 
 const pick = (row: Row, fields: Record<string, unknown>): PickedRecord =>

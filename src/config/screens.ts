@@ -1,3 +1,4 @@
+import { BrandColours } from './brand'
 /** The app's 64 screens, in the order of the screen list; the first is the entry screen. */
 export type ScreenGroup = 'pages' | 'pageIndex' | 'pageCord' | 'pageOther' | 'pageStock'
 
@@ -121,9 +122,9 @@ export function groupOf(route: string): ScreenGroup {
 export const windowDefaults = {
   titleTextStyle: 'white',
   title: '登录',
-  titleBarColor: '#7B92FF',
-  backgroundColor: '#7B92FF',
-  statusBarBackground: '#7B92FF',
+  titleBarColor: BrandColours.brand,
+  backgroundColor: BrandColours.brand,
+  statusBarBackground: BrandColours.brand,
 } as const
 
 export const appInfo = { name: 'Garvelo', versionName: '1.0.0', versionCode: '100' } as const

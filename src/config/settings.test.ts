@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readSettings } from './settings'
+import { isLoopback, readSettings } from './settings'
 
 describe('settings', () => {
   it('takes the defaults, the web host for the FAQ and its host for packages', () => {
@@ -27,5 +27,24 @@ describe('settings', () => {
       { allowLoopbackHttp: true },
     )
     expect(s.ApiHost).toBe('http://127.0.0.1:8787/')
+  })
+
+  it.each([
+    ['http://127.0.0.1:8787/', true],
+    ['http://127.255.3.4/', true],
+    ['http://127.1/', true],
+    ['http://localhost:5173/', true],
+    ['http://[::1]:8080/', true],
+    ['http://127.evil.example/', false],
+    ['http://127.0.0.1.nip.io/', false],
+    ['http://127.0.0.1x/', false],
+    ['http://localhost.evil.example/', false],
+    ['http://128.0.0.1/', false],
+    ['http://[::2]/', false],
+  ])('takes %s as loopback: %s', (address, loopback) => {
+    expect(isLoopback(new URL(address).hostname)).toBe(loopback)
+    const read = () => readSettings({ VITE_API_HOST: address }, { allowLoopbackHttp: true })
+    if (loopback) expect(read().ApiHost).toBe(address)
+    else expect(read).toThrow(/ApiHost/)
   })
 })

@@ -19,8 +19,13 @@ const DEFAULT_API_HOST = 'https://api.garvelo.example/'
 const DEFAULT_WEB_HOST = 'https://www.garvelo.example'
 const DEFAULT_SUPPORT_CHAT_NUMBER = '800000000'
 
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || host.startsWith('127.')
+// A URL's hostname is already normalised ("127.1" reads as "127.0.0.1"), so only the dotted form of
+// 127.0.0.0/8 is left to match; "127.evil.example" or "127.0.0.1.nip.io" are names, not addresses.
+const LOOPBACK_V4 = /^127(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/
+
+/** Exactly the loopback addresses: 127.0.0.0/8 as an IPv4 address, `localhost` and `[::1]`. */
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || LOOPBACK_V4.test(host)
 }
 
 /**

@@ -10,7 +10,7 @@ import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
-import type { Dialogs } from './dialogs'
+import { MODAL_CONFIRM_COLOR, type Dialogs } from './dialogs'
 
 /**
  * Vant keeps one toast instance, so a toast replaces the loading indicator as the app expects.
@@ -46,7 +46,7 @@ export function createVantDialogs(): Dialogs {
         message: o.content,
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: o.confirmColor ?? '#3F8EFF',
+        confirmButtonColor: o.confirmColor ?? MODAL_CONFIRM_COLOR,
         cancelButtonColor: o.cancelColor,
         allowHtml: false,
       }

@@ -28,3 +28,16 @@ describe('opening an outside address in a browser', () => {
     expect(await runtime().openUrl('https://apps.example/app')).toBe(false)
   })
 })
+
+describe('locking the screen', () => {
+  it('locks to upright portrait only', () => {
+    const lock = vi.fn(async () => undefined)
+    Object.defineProperty(screen, 'orientation', { value: { lock }, configurable: true })
+    try {
+      runtime().lockPortrait()
+    } finally {
+      Reflect.deleteProperty(screen, 'orientation')
+    }
+    expect(lock.mock.calls).toEqual([['portrait-primary']])
+  })
+})

@@ -1,6 +1,3 @@
-import { HttpFailure, REQUEST_TIMEOUT_MS, withDeadline } from '@/api/http'
-import type { Clock } from './clock'
-
 /** The app runtime: what the phone's shell offers the app. In a browser some of it is a harmless no-op. */
 export type OsName = 'android' | 'ios' | 'web'
 
@@ -68,46 +65,12 @@ export function browserRuntime(opts: { version: string; onExit: () => void }): R
     },
     lockPortrait() {
       const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
-      void orientation?.lock?.('portrait')?.catch(() => undefined)
+      // "portrait" would also allow the phone upside down.
+      void orientation?.lock?.('portrait-primary')?.catch(() => undefined)
     },
     // A browser cannot install a package in place.
     installPackage: async () => false,
     exit: opts.onExit,
-  }
-}
-
-/** A web request as the platform makes it (the services' `fetchWeb`). */
-export type WebRequest = (url: string, init: RequestInit) => Promise<Response>
-
-/**
- * GET a JSON body from the web host, whatever the HTTP status. Fails on no connection, time-out or a
- * body that is not JSON; the error names neither the address nor the query.
- */
-export async function readWebJson(fetchWeb: WebRequest, clock: Clock, url: string): Promise<unknown> {
-  const text = await withDeadline(clock, REQUEST_TIMEOUT_MS, async (signal) => {
-    let response: Response
-    try {
-      response = await fetchWeb(url, { method: 'GET', signal })
-    } catch {
-      throw new HttpFailure('network')
-    }
-    return response.text()
-  })
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    throw new HttpFailure('not-json')
-  }
-}
-
-/** Packages are fetched only over https from the one host the app trusts for them. */
-export function packageUrlAllowed(url: unknown, packageHost: string): url is string {
-  if (typeof url !== 'string') return false
-  try {
-    const u = new URL(url)
-    return u.protocol === 'https:' && u.host === packageHost
-  } catch {
-    return false
   }
 }
 
@@ -119,30 +82,5 @@ export function storeUrlAllowed(url: unknown): url is string {
     return protocol === 'https:' || protocol === 'itms-apps:'
   } catch {
     return false
-  }
-}
-
-export type PackageDownload =
-  | { kind: 'done'; file: Blob }
-  | { kind: 'refused' }
-  | { kind: 'status'; status: number }
-  | { kind: 'failed'; error: unknown }
-
-/** Downloads an update package; an address outside the package host is refused before anything is sent. */
-export async function downloadPackage(
-  fetchWeb: WebRequest,
-  clock: Clock,
-  url: unknown,
-  packageHost: string,
-): Promise<PackageDownload> {
-  if (!packageUrlAllowed(url, packageHost)) return { kind: 'refused' }
-  try {
-    return await withDeadline(clock, REQUEST_TIMEOUT_MS, async (signal): Promise<PackageDownload> => {
-      const response = await fetchWeb(url, { method: 'GET', signal })
-      if (response.status !== 200) return { kind: 'status', status: response.status }
-      return { kind: 'done', file: await response.blob() }
-    })
-  } catch (error) {
-    return { kind: 'failed', error }
   }
 }

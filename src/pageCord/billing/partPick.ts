@@ -1,5 +1,5 @@
 import { ServerModuleId } from '@/api/modules'
-import type { MaterialRecord, WarehouseRecord } from '@/api/types'
+import type { WarehouseRecord } from '@/api/types'
 import type { Services } from '@/framework/services'
 import { useCataloguePick, useLineEditor } from '@/common/cataloguePick'
 import { applyPartEdit, DeleteLineTexts, chooseWarehouse, partEditOf, partKey } from '@/common/orderLines'
@@ -14,11 +14,11 @@ export const PartTexts = {
 
 /** The part step: catalogue rows mapped on arrival, lines, their editor with the warehouse, and "提交". */
 export function usePartPick(s: Services) {
-  const cat = useCataloguePick<PartLineDraft, PartLineDraft>(s, {
+  const cat = useCataloguePick(s, {
     moduleId: ServerModuleId.MaterialPickModule,
-    map: (raw) => mapPartRow(raw as MaterialRecord),
+    map: mapPartRow,
     keyOf: partKey,
-    make: (row) => ({ ...row }),
+    make: (row): PartLineDraft => ({ ...row }),
     deleteText: PartTexts.delete,
     clearText: PartTexts.clear,
   })

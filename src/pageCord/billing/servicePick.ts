@@ -22,11 +22,11 @@ export const ServiceTexts = {
 /** The service step: catalogue, lines, their editor with the builder, and the hand-over in `clistdata`. */
 export function useServicePick(s: Services) {
   const staffNumber = () => String(s.$store.state.information ?? '')
-  const cat = useCataloguePick<ServiceRecord, ServiceLineDraft>(s, {
+  const cat = useCataloguePick(s, {
     moduleId: ServerModuleId.ServicePickModule,
-    map: (raw) => raw as ServiceRecord,
+    map: (raw: ServiceRecord) => raw,
     keyOf: serviceKey,
-    make: (row) => newServiceLine(row, staffNumber()),
+    make: (row): ServiceLineDraft => newServiceLine(row, staffNumber()),
     deleteText: ServiceTexts.delete,
     clearText: ServiceTexts.clear,
   })

@@ -1,9 +1,8 @@
-import { reactive, ref, type Ref } from 'vue'
-import { isOk } from '@/api/reply'
+import { reactive, type Ref } from 'vue'
 import { ServerModuleId } from '@/api/modules'
 import type { ApiReply, LabelledRecord, StaffRecord } from '@/api/types'
-import { refusalText } from '@/common/refusal'
-import { LoadingTexts, Texts } from '@/common/texts'
+import { useSave } from '@/common/leaveAfterSave'
+import { LoadingTexts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 import { getDate } from '@/common/dates'
 import { moduleRequest, usePagedList, type SearchBoxHandle } from '@/common/pagedList'
@@ -47,56 +46,50 @@ export function useOrderList(s: Services, searchBox: Ref<SearchBoxHandle | null>
   const popup = reactive({ open: false, mode: 'dispatch' as 'dispatch' | 'handOver' })
   // The order the popup was opened for, kept as a record: a reload while it is open moves the rows.
   let popupRow: LabelledRecord | null = null
-  const busy = ref(false)
+  const { busy, save } = useSave()
 
   async function send(kind: TransitionKind, row: LabelledRecord) {
-    if (busy.value) return
     const billNo = textOf(row['单据编号'])
     const state = TransitionState[kind]
-    busy.value = true
-    let call: Promise<ApiReply>
+    let call: () => Promise<ApiReply>
+    let loading: string = LoadingTexts.dispatching
     if (kind === 'dispatch') {
-      s.$loading(LoadingTexts.dispatching)
-      call = s.$api.checkUpdateAud(
-        business(),
-        MODULE,
-        billNo,
-        textOf(row['车牌']),
-        state,
-        values.completeDate,
-        values.responsibleNumber,
-      )
+      call = () =>
+        s.$api.checkUpdateAud(
+          business(),
+          MODULE,
+          billNo,
+          textOf(row['车牌']),
+          state,
+          values.completeDate,
+          values.responsibleNumber,
+        )
     } else if (kind === 'handOver') {
-      s.$loading(LoadingTexts.dispatching)
-      call = s.$api.checkUpdateAuds(
-        business(),
-        MODULE,
-        billNo,
-        state,
-        values.collector,
-        values.collectDate,
-        WashOptions[values.wash],
-        OldPartOptions[values.oldPart],
-        '',
-      )
+      call = () =>
+        s.$api.checkUpdateAuds(
+          business(),
+          MODULE,
+          billNo,
+          state,
+          values.collector,
+          values.collectDate,
+          WashOptions[values.wash],
+          OldPartOptions[values.oldPart],
+          '',
+        )
     } else {
-      s.$loading(LoadingTexts.modifying)
-      call = s.$api.checkUpdateAudit(business(), MODULE, billNo, state)
+      loading = LoadingTexts.modifying
+      call = () => s.$api.checkUpdateAudit(business(), MODULE, billNo, state)
     }
-    try {
-      const reply = await call
-      s.hideLoading()
-      if (isOk(reply)) {
-        s.$toast(reply.msg)
+    // The list stays: a saved move closes the popup and reloads the rows.
+    await save({
+      loading,
+      send: call,
+      saved() {
         popup.open = false
         void list.fresh()
-      } else s.$toast(refusalText(reply))
-    } catch {
-      s.$toast(Texts.networkError)
-      s.hideLoading()
-    } finally {
-      busy.value = false
-    }
+      },
+    })
   }
 
   return {

@@ -207,6 +207,20 @@ describe('password change screen', () => {
     expect(h.services.$store.state.information).toBe('S001')
   })
 
+  it('leaves the user where they went back to when they leave within the 900 ms', async () => {
+    h = await mountScreen('pages/home/index', {}, { storage: LOGGED, handlers: { 'passwordSet.ashx': () => ok(null) } })
+    h.nav.push('pages/home/modify')
+    await settled(h)
+    await type(h, 'new-password', 'abc123')
+    await type(h, 'repeat-password', 'abc123')
+    await tap(h, 'confirm')
+    expect(h.dialogs.toasts()).toEqual(['修改成功！'])
+    h.nav.back()
+    h.clock.advance(900)
+    await settled(h)
+    expect(h.nav.top()?.route).toBe('pages/home/index')
+  })
+
   it('keeps both passwords masked with no way to show them in clear', async () => {
     h = await mountScreen('pages/home/modify', {}, { storage: LOGGED })
     await type(h, 'new-password', 'abc12345de')

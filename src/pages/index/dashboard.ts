@@ -1,9 +1,8 @@
 import { reactive, ref } from 'vue'
 import type { HomeSummary, NumberLike } from '@/api/types'
 import { ServerModuleId } from '@/api/modules'
-import { isOk } from '@/api/reply'
 import { menuTile as tile, storeArg, type MenuTile } from '@/common/permission'
-import { refusalText } from '@/common/refusal'
+import { ask } from '@/common/ask'
 import { Texts } from '@/common/texts'
 import { useServices } from '@/framework/services'
 
@@ -110,19 +109,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The counters, read once per life of the dashboard. */
 export function useHomeSummary() {
-  const { $api, $store, $toast } = useServices()
+  const services = useServices()
+  const { $api, $store } = services
   const cards = reactive(emptyCards())
 
   async function load(): Promise<void> {
-    try {
-      const reply = await $api.checkUhome(storeArg($store.state.phone))
-      if (!isOk(reply)) $toast(refusalText(reply))
-      else if (isRecord(reply.data)) fillCards(cards, reply.data)
-      // A success without counters is as good as no answer.
-      else $toast(Texts.networkError)
-    } catch {
-      $toast(Texts.networkError)
-    }
+    const outcome = await ask(services, () => $api.checkUhome(storeArg($store.state.phone)))
+    if (outcome.kind !== 'ok') return
+    if (isRecord(outcome.reply.data)) fillCards(cards, outcome.reply.data)
+    // A success without counters is as good as no answer.
+    else services.$toast(Texts.networkError)
   }
   return { cards, load }
 }

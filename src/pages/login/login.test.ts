@@ -124,6 +124,25 @@ describe('login screen', () => {
     expect(h.nav.top()?.route).toBe('pages/index/index')
   })
 
+  it('stays on the binding screen with nobody logged in when the user unbinds within the 900 ms', async () => {
+    h = await mountScreen(
+      'pages/login/index',
+      {},
+      { storage: BOUND, handlers: { 'login.ashx': () => ok({ Number: '8001', Name: '张经理' }) } },
+    )
+    await type(h, 'name', '8001')
+    await type(h, 'password', 'demo123')
+    await tap(h, 'login')
+    expect(h.dialogs.toasts()).toEqual(['登录成功！'])
+    h.clock.advance(500)
+    await tap(h, 'unbind')
+    h.clock.advance(400)
+    await settled(h)
+    expect(h.nav.top()?.route).toBe('pages/login/binding')
+    expect(h.nav.alive().map((s) => s.route)).toEqual(['pages/login/binding'])
+    expect(h.services.$store.state.information).toBeUndefined()
+  })
+
   it.each([
     ['a refusal', () => refuse('密码错误'), '密码错误'],
     ['a 200 answer without a staff number', () => ok({ Name: 'x' }), '网络错误！请检查网络...'],

@@ -1,0 +1,217 @@
+import type { CategoryOption } from '@/api/types'
+import { requiredText } from '@/common/texts'
+
+/** The form's own route: its snapshot is marked with it, so another form's snapshot is never restored here. */
+export const CUSTOMER_FORM_ROUTE = 'pageIndex/addto/customer'
+export const CUSTOMER_LIST_ROUTE = 'pageIndex/listdetails/customer'
+/** The plate camera hands its plate back to this form. */
+export const PLATE_CAMERA_ROUTE = 'pages/camera/camera'
+export const PLATE_CAMERA_TARGET = 3
+
+/** A fresh form's plate: the shop's region prefix. */
+export const DEFAULT_PLATE = '苏L'
+
+/** A class as the form holds it: a server option, or one of the fallback titles without a number. */
+export interface ClassOption {
+  title: string
+  number?: CategoryOption['number']
+}
+
+/** The classes a form shows until (or unless) the server's list arrives. */
+export const FALLBACK_CLASSES: readonly ClassOption[] = [
+  { title: '关键用户' },
+  { title: '主要用户' },
+  { title: '普通用户' },
+]
+
+export const CustomerTexts = {
+  needNumber: '请获取编号！',
+  carTypeRequired: '汽车型号不能为空！',
+} as const
+
+/** Everything the form holds; the three folding sections' states included. */
+export interface CustomerForm {
+  CusNo: string
+  /** 介绍人: the name shown, and the `CusNo` of the customer picked. */
+  introducerName: string
+  introducer: string
+  /** 所属员工: the name shown, and the `Staffs_Number` picked. */
+  staffName: string
+  Employees: string
+  classes: ClassOption[]
+  classIndex: number
+  CusName: string
+  CusTelephone: string
+  CusAddress: string
+  Regdata: string
+  LicensePlate: string
+  CarBrand: string
+  CarType: string
+  EngineNumber: string
+  VINCode: string
+  CarColor: string
+  AnnualInspection: string
+  InsuranceTime: string
+  InsuranceCompany: string
+  basicOpen: boolean
+  vehicleOpen: boolean
+  otherOpen: boolean
+}
+
+export function newCustomerForm(today: string): CustomerForm {
+  return {
+    CusNo: '',
+    introducerName: '',
+    introducer: '',
+    staffName: '',
+    Employees: '',
+    classes: FALLBACK_CLASSES.map((c) => ({ ...c })),
+    classIndex: 0,
+    CusName: '',
+    CusTelephone: '',
+    CusAddress: '',
+    Regdata: today,
+    LicensePlate: DEFAULT_PLATE,
+    CarBrand: '',
+    CarType: '',
+    EngineNumber: '',
+    VINCode: '',
+    CarColor: '',
+    AnnualInspection: '',
+    InsuranceTime: '',
+    InsuranceCompany: '',
+    basicOpen: true,
+    vehicleOpen: false,
+    otherOpen: false,
+  }
+}
+
+/** The form's snapshot: every value but whether 基本信息 is unfolded (a restored form shows it unfolded). */
+export type CustomerSnapshot = Omit<CustomerForm, 'basicOpen'>
+
+export function snapshotOf(form: CustomerForm): CustomerSnapshot {
+  const { basicOpen: _shown, classes, ...rest } = form
+  return { ...rest, classes: classes.map((c) => ({ ...c })) }
+}
+
+const TEXT_FIELDS = [
+  'CusNo',
+  'introducerName',
+  'introducer',
+  'staffName',
+  'Employees',
+  'CusName',
+  'CusTelephone',
+  'CusAddress',
+  'Regdata',
+  'LicensePlate',
+  'CarBrand',
+  'CarType',
+  'EngineNumber',
+  'VINCode',
+  'CarColor',
+  'AnnualInspection',
+  'InsuranceTime',
+  'InsuranceCompany',
+] as const satisfies readonly (keyof CustomerForm)[]
+
+function isClassOption(value: unknown): value is ClassOption {
+  return typeof value === 'object' && value !== null && typeof (value as ClassOption).title === 'string'
+}
+
+/** A form rebuilt from its snapshot; a value of the wrong type falls back to the fresh form's. */
+export function restoreForm(snapshot: Partial<Record<keyof CustomerSnapshot, unknown>>, today: string): CustomerForm {
+  const form = newCustomerForm(today)
+  for (const key of TEXT_FIELDS) {
+    const value = snapshot[key]
+    if (typeof value === 'string') form[key] = value
+  }
+  if (Array.isArray(snapshot.classes)) form.classes = snapshot.classes.filter(isClassOption).map((c) => ({ ...c }))
+  const index = snapshot.classIndex
+  if (typeof index === 'number' && Number.isInteger(index) && index >= 0) form.classIndex = index
+  form.vehicleOpen = snapshot.vehicleOpen === true
+  form.otherOpen = snapshot.otherOpen === true
+  return form
+}
+
+/** The server's classes; rows without a title text are left out. */
+export function classesFrom(data: unknown): ClassOption[] {
+  if (!Array.isArray(data)) return FALLBACK_CLASSES.map((c) => ({ ...c }))
+  return data.filter(isClassOption).map((c) => {
+    const n = (c as { number?: unknown }).number
+    return typeof n === 'string' || typeof n === 'number' ? { title: c.title, number: n } : { title: c.title }
+  })
+}
+
+export function chosenClass(form: CustomerForm): ClassOption | undefined {
+  return form.classes[form.classIndex]
+}
+
+/** Typing in 介绍人 changes the name only; emptying the box drops the picked introducer too. */
+export function setIntroducerName(form: CustomerForm, text: string): void {
+  form.introducerName = text
+  if (text.trim() === '') form.introducer = ''
+}
+
+export type ReferralKind = 'introducer' | 'staff' | 'insurance'
+
+const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/** Takes what the form keeps of a row the referral picker handed back. */
+export function applyReferral(form: CustomerForm, kind: ReferralKind, row: Record<string, unknown>): void {
+  if (kind === 'introducer') {
+    form.introducerName = textOf(row.CusName)
+    form.introducer = textOf(row.CusNo)
+  } else if (kind === 'staff') {
+    form.staffName = textOf(row.Staffs_Name)
+    form.Employees = textOf(row.Staffs_Number)
+  } else form.InsuranceCompany = textOf(row.InsuranceCompany_GongSiMingCheng)
+}
+
+/** The first failed check's message, in the form's check order, or undefined when the form may be saved. */
+export function customerProblem(form: CustomerForm): string | undefined {
+  const blank = (v: string) => v.trim() === ''
+  if (blank(form.CusNo)) return CustomerTexts.needNumber
+  if (blank(form.CusName)) return requiredText('客户名称')
+  if (blank(form.LicensePlate)) return requiredText('车牌')
+  if (blank(form.CusTelephone)) return requiredText('联系电话')
+  if (blank(form.CarBrand)) return requiredText('品牌')
+  if (blank(form.CarType)) return CustomerTexts.carTypeRequired
+  return undefined
+}
+
+/** The customer's first vehicle as the one line of `productlist`, members in the server's order. */
+export function vehicleLine(form: CustomerForm) {
+  return {
+    id: 0,
+    LicensePlate: form.LicensePlate,
+    CarBrand: form.CarBrand,
+    CarType: form.CarType,
+    CarColor: form.CarColor,
+    VINCode: form.VINCode,
+    EngineNumber: form.EngineNumber,
+    ServiceRemind: '',
+    LatestMileage: 0,
+    ServiceMileage: 0,
+    AnnualInspection: form.AnnualInspection,
+    InsuranceTime: form.InsuranceTime,
+    InsuranceCompany: form.InsuranceCompany,
+    LastRepairTime: '',
+  }
+}
+
+/** The save body in field order; a class without a number leaves `sysClass` out. */
+export function customerBody(form: CustomerForm): Record<string, string | number> {
+  const sysClass = chosenClass(form)?.number
+  return {
+    CusNo: form.CusNo,
+    ...(sysClass === undefined ? {} : { sysClass }),
+    CusName: form.CusName,
+    CusTelephone: form.CusTelephone,
+    CusAddress: form.CusAddress,
+    introducer: form.introducer,
+    Employees: form.Employees,
+    Regdata: form.Regdata,
+    productlist: JSON.stringify([vehicleLine(form)]),
+  }
+}

@@ -1,0 +1,367 @@
+import type { MaterialRecord, NumberLike } from '@/api/types'
+import { getPartTime } from '@/common/dates'
+import {
+  draftTotals,
+  removedLineIds,
+  replaceAt,
+  typedAmount,
+  type LineDraft,
+  type LineFigures,
+} from '@/common/lineDraft'
+import { roundCents, toNumber } from '@/common/money'
+
+/** The departments a purchase bill can name, in the picker's order; a new bill starts at "采购". */
+export const Departments = ['销售', '售后', '采购', '仓库'] as const
+export const NEW_BILL_DEPARTMENT = 2
+
+export const PurchaseTexts = {
+  noWarehouse: '请选择仓库！',
+  noBillNo: '请获取编号！',
+  noSupplier: '请选择经销商!',
+  noHandler: '请选择经手人!',
+  badAmount: '请输入正确的数量！',
+  notFound: '没查到该条码数据！',
+  alreadyAdded: '该产品已添加！',
+  auditedNoAdd: '产品在审核状态下不可以添加新的产品！',
+  deleteLine: '确定删除商品吗？',
+  clearLines: '确定清空所添加的所有商品吗？',
+  noWarehouseName: '无',
+} as const
+
+/** The audit text of an audited bill; any other text counts as not audited here. */
+export const AUDITED = '审核'
+
+/** A line of the purchase draft, in the order its fields are kept. */
+export interface PurchaseDraftLine {
+  /** The line's record id on the server; 0 for a line not saved yet. */
+  id: NumberLike
+  proId: string
+  proName: string
+  proClass: string
+  Brand: string
+  Specification: string
+  Barcode: string
+  /** The receiving warehouse's NAME, shown. */
+  Warehouse: string
+  /** The receiving warehouse's CODE, sent. */
+  WarehouseNo: string
+  Unit: string
+  OderQty: NumberLike
+  UnitPrice: NumberLike
+  TaxUnitPrice: NumberLike
+  Amount: NumberLike
+  disRate: NumberLike
+  disAmount: NumberLike
+  TaxUnitPrice2: NumberLike
+  TaxRate: NumberLike
+  TaxAmount: NumberLike
+  totalAmount: NumberLike
+  OriginalId: NumberLike
+  type: NumberLike
+  OriginalNo: NumberLike
+  BeiZhu: string
+}
+
+export type PurchaseDraft = LineDraft<PurchaseDraftLine>
+
+export function isPurchaseLine(v: unknown): v is PurchaseDraftLine {
+  return typeof v === 'object' && v !== null && typeof (v as { proId?: unknown }).proId === 'string'
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/**
+ * A catalogue material as a new purchase line: quantity 0 at its cost price. `warehouseNo` is the
+ * receiving warehouse's code: none for a scanned code, the row's own for a pick.
+ */
+export function materialLine(row: MaterialRecord, warehouseNo: string): PurchaseDraftLine {
+  return {
+    id: 0,
+    proId: row.proId,
+    proName: text(row.proName),
+    proClass: text(row.sysClass),
+    Brand: text(row.Brand),
+    Specification: text(row.Specifications),
+    Barcode: text(row.Barcode),
+    Warehouse: text(row.Warehouse),
+    WarehouseNo: warehouseNo,
+    Unit: text(row.Unit),
+    OderQty: 0,
+    UnitPrice: toNumber(row.UnitPrice),
+    TaxUnitPrice: 0,
+    Amount: 0,
+    disRate: 0,
+    disAmount: 0,
+    TaxUnitPrice2: 0,
+    TaxRate: 0,
+    TaxAmount: 0,
+    totalAmount: 0,
+    OriginalId: 0,
+    type: 3,
+    OriginalNo: 0,
+    BeiZhu: '',
+  }
+}
+
+/** The figures of a line as it stands: a scanned line has no receiving warehouse yet ("无"). */
+export function figuresOf(line: PurchaseDraftLine): LineFigures {
+  return {
+    shu: toNumber(line.OderQty),
+    UnitPrice: toNumber(line.UnitPrice),
+    warehList: line.WarehouseNo,
+    warehName: line.WarehouseNo === '' ? PurchaseTexts.noWarehouseName : line.Warehouse,
+    totalAmount: roundCents(toNumber(line.OderQty) * toNumber(line.UnitPrice)),
+  }
+}
+
+/** An existing bill's lines as the server gave them: the draft replaces whatever was held. */
+export function loadedDraft(rows: unknown[]): PurchaseDraft {
+  const lines = rows.filter(isPurchaseLine).map((row) => ({ ...row, WarehouseNo: text(row.WarehouseNo) }))
+  return { keys: lines.map((l) => l.proId), figures: lines.map(figuresOf), lines }
+}
+
+/** What the line popup holds while it is open. */
+export interface LinePopup {
+  index: number
+  title: string
+  shu: NumberLike
+  UnitPrice: NumberLike
+  /** Emptied on opening: every edit chooses the warehouse anew. */
+  warehList: string
+  /** The code of the last choice, kept until a new one is made. */
+  warehouseId: string
+}
+
+export function openPopup(draft: PurchaseDraft, index: number): LinePopup | undefined {
+  const line = draft.lines[index]
+  if (!line) return undefined
+  const orOne = (v: NumberLike) => (toNumber(v) === 0 ? 1 : v)
+  return {
+    index,
+    title: line.proName,
+    shu: orOne(line.OderQty),
+    UnitPrice: orOne(line.UnitPrice),
+    warehList: '',
+    warehouseId: draft.figures[index]?.warehList ?? line.WarehouseNo,
+  }
+}
+
+/** "-" lowers the quantity by one, never below 1; "+" raises it by one. */
+export function stepQuantity(shu: NumberLike, step: 1 | -1): NumberLike {
+  const n = toNumber(shu)
+  if (step < 0) return n <= 1 ? shu : n - 1
+  return n + 1
+}
+
+/** The popup's "确定": the draft with line `index` changed, or the message of the failed check. */
+export function applyPopup(draft: PurchaseDraft, popup: LinePopup): PurchaseDraft | string {
+  const line = draft.lines[popup.index]
+  if (!line) return draft
+  if (popup.warehList === '') return PurchaseTexts.noWarehouse
+  const qty = typedAmount(popup.shu)
+  const price = typedAmount(popup.UnitPrice)
+  if (qty === undefined || price === undefined) return PurchaseTexts.badAmount
+  const totalAmount = roundCents(qty * price)
+  const edited: PurchaseDraftLine = {
+    ...line,
+    OderQty: qty,
+    UnitPrice: price,
+    WarehouseNo: popup.warehouseId,
+    Warehouse: popup.warehList,
+    totalAmount,
+  }
+  const figures: LineFigures = {
+    shu: qty,
+    UnitPrice: typeof popup.UnitPrice === 'string' ? popup.UnitPrice.trim() : popup.UnitPrice,
+    warehList: popup.warehouseId,
+    warehName: popup.warehList,
+    totalAmount,
+    proId: line.proId,
+  }
+  return replaceAt(draft, popup.index, figures, edited)
+}
+
+/** The header as the save reads it. */
+export interface PurchaseHeader {
+  billNo: string
+  /** The supplier number `SupNo`, sent as `buId`. */
+  customerId: string
+  /** The handler's staff number, sent as `billUser`. */
+  handlerId: string
+  /** Position in `Departments`; outside it the bill names none. */
+  index: number
+  date: string
+}
+
+/** The save's checks in their order; each tests the value that is sent. */
+export function saveRefusal(header: PurchaseHeader, lines: readonly PurchaseDraftLine[]): string | undefined {
+  if (lines.some((l) => text(l.WarehouseNo) === '')) return PurchaseTexts.noWarehouse
+  if (header.billNo.trim() === '') return PurchaseTexts.noBillNo
+  if (header.customerId.trim() === '') return PurchaseTexts.noSupplier
+  if (header.handlerId.trim() === '') return PurchaseTexts.noHandler
+  return undefined
+}
+
+type SentNumbers = 'id' | 'OderQty' | 'UnitPrice' | 'Amount' | 'totalAmount'
+
+/** One line of `productlist`: the draft line without `WarehouseNo`, its figures as numbers, `Warehouse` the code. */
+export type PurchaseLine = Omit<PurchaseDraftLine, 'WarehouseNo' | SentNumbers> & Record<SentNumbers, number>
+
+/**
+ * The lines as sent. On a modification a line keeps its id only when the bill's loaded lines hold it
+ * (a number and the same number as text are one id); on a new bill every line goes with id 0.
+ */
+export function sentLines(lines: readonly PurchaseDraftLine[], loaded: readonly unknown[] | null): PurchaseLine[] {
+  const loadedIds = new Set(
+    (loaded ?? []).map((l) => (typeof l === 'object' && l !== null ? String((l as { id?: unknown }).id) : '')),
+  )
+  return lines.map((l) => ({
+    id: loaded && loadedIds.has(String(l.id)) && toNumber(l.id) > 0 ? toNumber(l.id) : 0,
+    proId: l.proId,
+    proName: l.proName,
+    proClass: l.proClass,
+    Brand: l.Brand,
+    Specification: l.Specification,
+    Barcode: l.Barcode,
+    Warehouse: l.WarehouseNo,
+    Unit: l.Unit,
+    OderQty: toNumber(l.OderQty),
+    UnitPrice: toNumber(l.UnitPrice),
+    TaxUnitPrice: 0,
+    Amount: loaded ? 0 : toNumber(l.Amount),
+    disRate: 0,
+    disAmount: 0,
+    TaxUnitPrice2: 0,
+    TaxRate: 0,
+    TaxAmount: 0,
+    totalAmount: roundCents(toNumber(l.totalAmount)),
+    OriginalId: 0,
+    type: 3,
+    OriginalNo: 0,
+    BeiZhu: '',
+  }))
+}
+
+/** The bill's form body in the server's field order; a value that is unknown is left out, never sent empty. */
+export function purchaseBody(opts: {
+  header: PurchaseHeader
+  draft: PurchaseDraft
+  staffNumber: string
+  today: string
+  /** For a modification: the bill's loaded lines and the ids recorded at deletions. */
+  modification?: { loaded: readonly unknown[]; deleted: readonly NumberLike[] }
+}): Record<string, unknown> {
+  const { header, draft, modification } = opts
+  const lines = sentLines(draft.lines, modification ? modification.loaded : null)
+  const { num, nums } = draftTotals(draft)
+  const loadedLines = (modification?.loaded ?? []).filter(
+    (l): l is { id?: unknown } => typeof l === 'object' && l !== null,
+  )
+  const orAbsent = (v: string) => (v.trim() === '' ? undefined : v.trim())
+  return {
+    billNo: header.billNo,
+    buId: orAbsent(header.customerId),
+    billUser: orAbsent(header.handlerId),
+    Order_BuMen: Departments[header.index],
+    billDate: header.date.trim() === '' ? opts.today : header.date,
+    totalQty: num,
+    totalAmount: nums,
+    TaxAmount: 0,
+    disAmount: 0,
+    receipts: 0,
+    WeiKuan: 0,
+    returnGoods: 0,
+    returnAmount: 0,
+    Note: '',
+    hasCheck: 0,
+    addtime: opts.today,
+    userName: opts.staffNumber,
+    type: 3,
+    productlist: JSON.stringify(lines),
+    selectDeleteIds: modification
+      ? JSON.stringify(removedLineIds(modification.deleted, loadedLines, lines))
+      : undefined,
+  }
+}
+
+/** The header kept in the store while the editor visits the scanner or the pick screen. */
+export interface PurchaseSnapshot {
+  billNo: string
+  name: string
+  customerId: string
+  billUser: string
+  handlerId: string
+  disabled: boolean
+  selectDeleteIds: NumberLike[]
+  /** An existing bill's department and date, which a return trip keeps. */
+  index?: number
+  date?: string
+}
+
+/** The header an existing bill takes from its list row. */
+export function headerFromRow(row: Record<string, unknown>): {
+  index: number
+  billNo: string
+  name: string
+  billUser: string
+  audit: string
+  date: string
+} {
+  return {
+    index: Departments.findIndex((d) => d === row.Order_BuMen),
+    billNo: text(row.billNo),
+    name: text(row.buId),
+    billUser: text(row.billUser),
+    audit: text(row.audit),
+    date: getPartTime(row.billDate),
+  }
+}
+
+/** The pick screen's record of a material: a new line, with the figures of the draft when it is already on it. */
+export function pickRecord(row: MaterialRecord, draft: PurchaseDraft): PurchaseDraftLine {
+  const line = materialLine(row, text(row.WarehouseNo))
+  const at = draft.keys.findIndex((k) => String(k) === row.proId)
+  const f = draft.figures[at]
+  if (!f) return line
+  return {
+    ...line,
+    OderQty: f.shu,
+    UnitPrice: f.UnitPrice,
+    Warehouse: f.warehName ?? line.Warehouse,
+    WarehouseNo: f.warehList ?? '',
+    totalAmount: f.totalAmount,
+  }
+}
+
+/** The figures a picked record enters the draft with. */
+export function pickFigures(record: PurchaseDraftLine): LineFigures {
+  return {
+    shu: toNumber(record.OderQty),
+    UnitPrice: record.UnitPrice,
+    warehList: record.WarehouseNo,
+    warehName: record.Warehouse,
+    totalAmount: toNumber(record.totalAmount),
+  }
+}
+
+/**
+ * The pick screen's "确定": each chosen line rebuilt in order, keeping its id (so a saved line stays
+ * itself) and its warehouse name only when it has a code.
+ */
+export function confirmPicked(draft: PurchaseDraft): PurchaseDraft {
+  const lines = draft.lines.map((l) => ({
+    ...l,
+    Warehouse: l.WarehouseNo !== '' ? l.Warehouse : '',
+    TaxUnitPrice: 0,
+    disRate: 0,
+    disAmount: 0,
+    TaxUnitPrice2: 0,
+    TaxRate: 0,
+    TaxAmount: 0,
+    OriginalId: 0,
+    type: 3,
+    OriginalNo: 0,
+    BeiZhu: '',
+  }))
+  return { keys: [...draft.keys], figures: draft.figures.map((f) => ({ ...f })), lines }
+}
