@@ -154,6 +154,8 @@ it('sends a part edit as one modification: the kept line edited, a picked line, 
   expect(b.selectDeleteIds).toBe('[1]')
   const lines = JSON.parse(b.partslist) as Line[]
   expect(lines.map((l) => Object.keys(l))).toEqual([PART_LINE_KEYS, PART_LINE_KEYS])
+  // The name longer than the field's 8 characters goes back whole.
+  expect(lines[0].proName).toBe('全合成机油 5W-30')
   expect(lines.map((l) => [l.id, l.proId, l.UnitPrice, l.totalAmount])).toEqual([
     [2, 'P000002', '400.5', 400.5],
     [0, 'P000003', 280, 560],

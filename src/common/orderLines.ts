@@ -15,6 +15,14 @@ export const DeleteLineTexts = {
   service: '确定删除所选中的服务么？',
 } as const
 
+/** Names are typed up to 8 characters. */
+export const LINE_NAME_MAX = 8
+
+/** The name field's limit: 8, or a longer name's own length, so opening a line never cuts its name. */
+export function nameLimit(name: unknown): number {
+  return Math.max(LINE_NAME_MAX, typeof name === 'string' ? [...name].length : 0)
+}
+
 /** A text the user typed, or the number it came as from the server. */
 export type Typed = NumberLike
 

@@ -3,7 +3,7 @@ import { ServerModuleId } from '@/api/modules'
 import type { FormRecord, NumberLike } from '@/api/types'
 import { ask } from '@/common/ask'
 import { businessId } from '@/common/business'
-import { useCataloguePick, useLineEditor, type LineEntry } from '@/common/cataloguePick'
+import { useCataloguePick, useLineEditor, type EditedLine, type LineEntry } from '@/common/cataloguePick'
 import { useSave } from '@/common/leaveAfterSave'
 import { roundCents, sumTotals } from '@/common/money'
 import { LoadingTexts, SavedTexts, Texts } from '@/common/texts'
@@ -36,7 +36,7 @@ export interface LinesEditOptions<Row, Line extends { totalAmount: NumberLike; i
   moduleId: number
   pick: {
     moduleId: number
-    map: (raw: Record<string, unknown>) => Row
+    map: (raw: object) => Row
     keyOf: (row: Row) => string
     make: (row: Row) => Line
     loading?: string
@@ -53,18 +53,17 @@ export interface LinesEditOptions<Row, Line extends { totalAmount: NumberLike; i
  * new lines picked in a popup, one editor popup for both, delete behind its dialog, and "提交" as one
  * modification followed by the relaunch of the order list.
  */
-export function useLinesEdit<
-  Row,
-  Line extends { totalAmount: NumberLike; id?: NumberLike },
-  Edit extends { zongjia: number },
->(s: Services, o: LinesEditOptions<Row, Line, Edit>) {
+export function useLinesEdit<Row, Line extends { totalAmount: NumberLike; id?: NumberLike }, Edit extends EditedLine>(
+  s: Services,
+  o: LinesEditOptions<Row, Line, Edit>,
+) {
   const order = reactive({ billNo: '', moduleId: o.moduleId })
   const existing = ref<Line[]>([]) as { value: Line[] }
   const removed = ref<NumberLike[]>([])
   const read = ref<ReadState>('loading')
   const mainId = ref<NumberLike | undefined>(undefined)
 
-  const cat = useCataloguePick<Row, Line>(s, { ...o.pick, deleteText: o.deleteText })
+  const cat = useCataloguePick<object, Row, Line>(s, { ...o.pick, deleteText: o.deleteText })
   const cards = computed<LineEntry<Line>[]>(() => [
     ...existing.value.map((line) => ({ key: `e:${String(line.id)}`, line })),
     ...cat.pick.entries,
