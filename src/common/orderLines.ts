@@ -7,7 +7,8 @@ import type {
   WarehouseRecord,
 } from '@/api/types'
 import { kept } from './cataloguePick'
-import { isBlank, lineTotal, toNumber } from './money'
+import { lineTotal } from './money'
+import { asNumber, asText, isBlank } from './values'
 
 /** The question before a line is deleted, on the order form's pick screens and the line editors alike. */
 export const DeleteLineTexts = {
@@ -49,7 +50,7 @@ export interface ServiceLineDraft extends ServiceLine {
 /** A service without default hours (empty or 0) is done in one hour. */
 export function newServiceLine(row: ServiceRecord, staffNumber: string): ServiceLineDraft {
   const hours: Typed =
-    isBlank(row.ServiceManHour) || toNumber(row.ServiceManHour) === 0 ? 1 : (row.ServiceManHour as Typed)
+    isBlank(row.ServiceManHour) || asNumber(row.ServiceManHour) === 0 ? 1 : (row.ServiceManHour as Typed)
   return {
     ServiceId: row.ServiceId,
     SerClass: row.sysClass ?? '',
@@ -63,8 +64,6 @@ export function newServiceLine(row: ServiceRecord, staffNumber: string): Service
     totalAmount: lineTotal(row.ServicePrice, hours),
   }
 }
-
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** What the service line editor holds while it is open. */
 export interface ServiceEdit {
@@ -82,10 +81,10 @@ export function serviceEditOf(line: ServiceLine): ServiceEdit {
     ServiceName: line.ServiceName,
     SerManHour: line.SerManHour ?? '',
     UnitPrice: line.UnitPrice ?? '',
-    SerBuilder: textOf(line.SerBuilder),
+    SerBuilder: asText(line.SerBuilder),
     SerBuilderID: line.SerBuilderID,
-    title: textOf(line.SerClass),
-    zongjia: toNumber(line.totalAmount),
+    title: asText(line.SerClass),
+    zongjia: asNumber(line.totalAmount),
   }
 }
 
@@ -122,7 +121,7 @@ export interface PartEdit {
 
 /** The editor opens with a price of 1 where the line has none or 0, and that price × the quantity as total. */
 export function partEditOf(line: PartLine): PartEdit {
-  const price: Typed = line.UnitPrice === undefined || toNumber(line.UnitPrice) === 0 ? 1 : line.UnitPrice
+  const price: Typed = line.UnitPrice === undefined || asNumber(line.UnitPrice) === 0 ? 1 : line.UnitPrice
   return {
     proName: line.proName,
     title: isBlank(line.proClass) ? '无' : String(line.proClass),
@@ -140,7 +139,7 @@ export function chooseWarehouse(edit: PartEdit, warehouse: Partial<WarehouseReco
 }
 
 /** A zero quantity or price is kept as 1, as the shop's counter staff expect. */
-const atLeastOne = (v: Typed | undefined): Typed => (v === undefined || toNumber(v) === 0 ? 1 : v)
+const atLeastOne = (v: Typed | undefined): Typed => (v === undefined || asNumber(v) === 0 ? 1 : v)
 
 /**
  * The edited line (discounts unchanged), or the message of the first failed check. A quantity the

@@ -7,7 +7,7 @@ import { mapPartRow, type PartLineDraft } from './lines'
 import { lineTotal } from '@/common/money'
 import { useSubmitOrder } from './submit'
 
-export const PartTexts = {
+const PartTexts = {
   delete: DeleteLineTexts.part,
   clear: '确定清空所选中的所有配件么？',
 } as const

@@ -1,7 +1,8 @@
 import type { FormRecord, NumberLike, PartLineRecord } from '@/api/types'
-import { isBlank, lineTotal } from '@/common/money'
+import { lineTotal } from '@/common/money'
 import { partLineWire, serviceLineWire, type PartLine, type ServiceLine } from '@/common/orderLines'
 import { pageCount } from '@/common/pager'
+import { isBlank } from '@/common/values'
 
 /** Which lines an editor changes: the `type` of the modification. */
 export type LineKind = 'part' | 'service'

@@ -10,6 +10,7 @@ import {
   serviceKey,
   type ServiceLine,
 } from '@/common/orderLines'
+import { sessionOf } from '@/common/session'
 import type { Services } from '@/framework/services'
 import { serviceModification } from './lineModification'
 import { useLinesEdit, valuesOf } from './useLinesEdit'
@@ -22,7 +23,7 @@ export function useServiceLinesEdit(s: Services) {
       moduleId: ServerModuleId.ServiceModule,
       map: (raw) => valuesOf<ServiceRecord>(raw),
       keyOf: serviceKey,
-      make: (row) => newServiceLine(row, String(s.$store.state.information ?? '')),
+      make: (row) => newServiceLine(row, sessionOf(s.$store).staffNumber),
     },
     deleteText: DeleteLineTexts.service,
     editOf: serviceEditOf,

@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { ServerModuleId } from '@/api/modules'
 import type { FormRecord, NumberLike } from '@/api/types'
 import { ask } from '@/common/ask'
-import { businessId } from '@/common/business'
+import { sessionOf } from '@/common/session'
 import { useCataloguePick, useLineEditor, type EditedLine, type LineEntry } from '@/common/cataloguePick'
 import { useSave } from '@/common/leaveAfterSave'
 import { roundCents, sumTotals } from '@/common/money'
@@ -103,7 +103,7 @@ export function useLinesEdit<Row, Line extends { totalAmount: NumberLike; id?: N
     let pages = 1
     for (let page = 1; page <= pages; page++) {
       const outcome = await ask(s, () =>
-        s.$api.checkUhomelist(businessId(s.$store), order.moduleId, EXISTING_PAGE_SIZE, page, order.billNo),
+        s.$api.checkUhomelist(sessionOf(s.$store).businessId, order.moduleId, EXISTING_PAGE_SIZE, page, order.billNo),
       )
       if (outcome.kind !== 'ok') {
         read.value = 'failed'
@@ -125,7 +125,9 @@ export function useLinesEdit<Row, Line extends { totalAmount: NumberLike; id?: N
   }
 
   async function readMainRecord(): Promise<void> {
-    const outcome = await ask(s, () => s.$api.checkLiBillno(businessId(s.$store), order.moduleId, order.billNo))
+    const outcome = await ask(s, () =>
+      s.$api.checkLiBillno(sessionOf(s.$store).businessId, order.moduleId, order.billNo),
+    )
     if (outcome.kind !== 'ok') return
     const first = Array.isArray(outcome.reply.data) ? outcome.reply.data[0] : undefined
     if (first && isValue(first.id) && first.id !== '') mainId.value = first.id
@@ -150,7 +152,8 @@ export function useLinesEdit<Row, Line extends { totalAmount: NumberLike; id?: N
     })
     await saving.save({
       loading: LoadingTexts.submitting,
-      send: () => s.$api.checkLimodify(businessId(s.$store), ServerModuleId.RepairOrderModule, Number(toid), body),
+      send: () =>
+        s.$api.checkLimodify(sessionOf(s.$store).businessId, ServerModuleId.RepairOrderModule, Number(toid), body),
       successText: SavedTexts.modified,
       then: { relaunch: ORDER_LIST_ROUTE },
       busyUntilLeft: true,
