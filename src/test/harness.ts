@@ -1,3 +1,4 @@
+import type { RouteTarget } from '@/config/screens'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { closeToast } from 'vant'
@@ -81,7 +82,7 @@ export type Harness = ReturnType<typeof createTestServices> & {
   /** The element of the screen on top. */
   top(): HTMLElement
   flush(): Promise<void>
-  open(route: string, query?: QueryInput): Promise<void>
+  open(route: RouteTarget, query?: QueryInput): Promise<void>
   unmount(): void
 }
 
@@ -103,7 +104,11 @@ export function mountWithServices(
  * Mounts the whole app shell with fake services and opens a screen, so a test drives it as a user
  * would and reads the requests, toasts, store and moves afterwards.
  */
-export async function mountApp(route: string, query: QueryInput = {}, options: HarnessOptions = {}): Promise<Harness> {
+export async function mountApp(
+  route: RouteTarget,
+  query: QueryInput = {},
+  options: HarnessOptions = {},
+): Promise<Harness> {
   const t = createTestServices(options)
   const wrapper = mountWithServices(App, t)
   const flush = async () => {
@@ -116,7 +121,7 @@ export async function mountApp(route: string, query: QueryInput = {}, options: H
     }
     for (let i = 0; i < 5; i++) await flushPromises()
   }
-  const open = async (r: string, q: QueryInput = {}) => {
+  const open = async (r: RouteTarget, q: QueryInput = {}) => {
     t.nav.relaunch(r, q)
     await flush()
   }

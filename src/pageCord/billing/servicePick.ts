@@ -12,7 +12,8 @@ import {
   type ServiceLineDraft,
 } from './lines'
 import { lineTotal } from '@/common/money'
-import { linesOf, PART_PICK_ROUTE } from './repairOrder'
+import { linesOf } from './repairOrder'
+import { Routes } from '@/config/screens'
 
 export const ServiceTexts = {
   delete: '确定删除所选中的服务么？',
@@ -41,7 +42,7 @@ export function useServicePick(s: Services) {
     pickBuilder: (staff: Partial<StaffRecord>) => chooseBuilder(editor.edit, staff),
     next() {
       s.$store.commit('SET_CLISTDATA', linesOf(cat.pick.entries))
-      s.$global.navigateTo(PART_PICK_ROUTE)
+      s.$global.navigateTo(Routes.PartPick)
     },
   }
 }

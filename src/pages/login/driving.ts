@@ -1,3 +1,4 @@
+import type { RouteTarget } from '@/config/screens'
 import type { QueryInput } from '@/framework/query'
 import { mountApp, type Harness, type HarnessOptions } from '@/test/harness'
 
@@ -9,7 +10,7 @@ export async function settled(h: Harness): Promise<void> {
 
 /** mountApp, then wait for the screen's own code, which loads lazily. */
 export async function mountScreen(
-  route: string,
+  route: RouteTarget,
   query: QueryInput = {},
   options: HarnessOptions = {},
 ): Promise<Harness> {

@@ -1,4 +1,5 @@
 import { nextTick, reactive } from 'vue'
+import { ServerModuleId } from '@/api/modules'
 import type { IncomeByPaymentKind, LabelledRecord } from '@/api/types'
 import { sessionOf } from '@/common/session'
 import { Texts } from '@/common/texts'
@@ -95,10 +96,12 @@ export function useStatistics(services: Pick<Services, '$api' | '$store' | '$glo
     state.curru = period
     state.lines = []
     state.listData = []
-    const rows = await $api.checkUStatistics(sessionOf($store).businessId, 3008, period).then(
-      (reply) => incomeRowsOf(reply?.data),
-      () => null,
-    )
+    const rows = await $api
+      .checkUStatistics(sessionOf($store).businessId, ServerModuleId.CountCardBillModule, period)
+      .then(
+        (reply) => incomeRowsOf(reply?.data),
+        () => null,
+      )
     if (asked !== incomeAsked) return
     if (!rows) return $toast(Texts.networkError)
     const series = incomeSeries(rows, colourOf)
@@ -109,7 +112,7 @@ export function useStatistics(services: Pick<Services, '$api' | '$store' | '$glo
   }
 
   async function loadOrders() {
-    const record = await $api.checkUStatisti1(sessionOf($store).businessId, 3001).then(
+    const record = await $api.checkUStatisti1(sessionOf($store).businessId, ServerModuleId.RepairOrderModule).then(
       (reply) => (isRecord(reply?.data) ? reply.data : null),
       () => null,
     )
