@@ -107,7 +107,7 @@ const orNone = (v: unknown): string => asText(v) || UiTexts.none
 const line = (label: string, value: unknown): RowLine => ({ label, value: asText(value) })
 
 /** The colour of a customer's class title. */
-export function classColor(sysClass: unknown): string {
+function classColor(sysClass: unknown): string {
   if (sysClass === '普通客户') return '#3598fe'
   if (sysClass === '关键客户') return '#ff4f01'
   return '#9f009a'

@@ -5,18 +5,19 @@ import type { Services } from '@/framework/services'
 import { useCataloguePick, useLineEditor } from '@/common/cataloguePick'
 import {
   applyServiceEdit,
+  DeleteLineTexts,
   chooseBuilder,
   newServiceLine,
   serviceEditOf,
   serviceKey,
   type ServiceLineDraft,
-} from './lines'
+} from '@/common/orderLines'
 import { lineTotal } from '@/common/money'
 import { linesOf } from './repairOrder'
 import { Routes } from '@/config/screens'
 
-export const ServiceTexts = {
-  delete: '确定删除所选中的服务么？',
+const ServiceTexts = {
+  delete: DeleteLineTexts.service,
   clear: '确定清空所选中的所有服务么？',
 } as const
 

@@ -1,7 +1,7 @@
 import { buildUrl, type Query } from '@/framework/query'
 import { Routes } from '@/config/screens'
 
-export const SHARE_TITLE = '维修详情'
+const SHARE_TITLE = '维修详情'
 const REPAIR_PAGE_PATH = 'index/vehicle'
 
 /** The three values of a shared repair-detail page, in the order the page reads them. */
