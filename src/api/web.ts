@@ -23,7 +23,7 @@ export async function readWebJson(fetchWeb: Transport, clock: Clock, url: string
 }
 
 /** Packages are fetched only over https from the one host the app trusts for them. */
-export function packageUrlAllowed(url: unknown, packageHost: string): url is string {
+function packageUrlAllowed(url: unknown, packageHost: string): url is string {
   if (typeof url !== 'string') return false
   try {
     const u = new URL(url)

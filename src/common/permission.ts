@@ -1,7 +1,7 @@
-import type { Arg } from '@/api'
 import type { PermissionWordValue } from '@/api/modules'
 import { isPermitted, permissionCheck } from '@/api/protocol'
 import { ask } from '@/common/ask'
+import { sessionOf } from '@/common/session'
 import { usePage } from '@/framework/lifecycle'
 import { useServices } from '@/framework/services'
 
@@ -28,11 +28,6 @@ export function menuTile(
   return { name, url, pageUrl, operation, moduleId }
 }
 
-/** A store value as a request argument: texts and numbers as they are, anything else as empty. */
-export function storeArg(value: unknown): Arg {
-  return typeof value === 'string' || typeof value === 'number' ? value : ''
-}
-
 /**
  * The tile gate the menus share: a tile without an operation opens at once; any other asks the
  * server first and opens only on its exact allowing text, else shows the server's text.
@@ -51,7 +46,10 @@ export function usePermissionGate() {
     // The server's text decides, whatever the status.
     const outcome = await ask(
       services,
-      () => permissionCheck($api, storeArg($store.state.phone), tile.moduleId, storeArg($store.state.infoname), word),
+      () => {
+        const { businessId, staffName } = sessionOf($store)
+        return permissionCheck($api, businessId, tile.moduleId, staffName, word)
+      },
       { accepted: isPermitted },
     )
     // A late answer must not open a screen over one the user has moved to.

@@ -114,10 +114,6 @@ export function findScreen(route: string): ScreenEntry | undefined {
   return byRoute.get(route.replace(/^\//, ''))
 }
 
-export function groupOf(route: string): ScreenGroup {
-  return route.replace(/^\//, '').split('/')[0] as ScreenGroup
-}
-
 /** Window defaults for every screen unless its route says otherwise. */
 export const windowDefaults = {
   titleTextStyle: 'white',
@@ -128,6 +124,3 @@ export const windowDefaults = {
 } as const
 
 export const appInfo = { name: 'Garvelo', versionName: '1.0.0', versionCode: '100' } as const
-
-/** Every request, upload and download gives up after this long. */
-export const NETWORK_TIMEOUT_MS = 60000

@@ -25,7 +25,7 @@ export interface PlateRecognizer {
 }
 
 /** The answer of a recognised plate, in the plugin's shape. */
-export function plateAnswer(plate: string): PlateAnswer {
+function plateAnswer(plate: string): PlateAnswer {
   return { code: 200, data: { words_result: { number: plate } } }
 }
 

@@ -4,6 +4,8 @@ import type { StaffRecord, VehicleRecord } from '@/api/types'
 import { getDate } from '@/common/dates'
 import { ask } from '@/common/ask'
 import { rowsOf } from '@/common/pager'
+import { sessionOf } from '@/common/session'
+import { asText, isRecord } from '@/common/values'
 import { LoadingTexts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 import type { Query } from '@/framework/query'
@@ -40,7 +42,7 @@ export function useOrderForm(s: Services) {
   const today = () => getDate(undefined, s.clock.now())
   const form = reactive(newOrderForm(today()))
   const drawings = reactive({ imgData: [] as string[], imgstorage: [] as string[] })
-  const business = () => String(s.$store.state.phone ?? '')
+  const business = () => sessionOf(s.$store).businessId
 
   const choiceKind = ref<ChoiceKind>('supplier')
   const choiceOpen = ref(false)
@@ -57,8 +59,7 @@ export function useOrderForm(s: Services) {
       { loading: LoadingTexts.loading },
     )
     if (outcome.kind !== 'ok') return
-    const no = outcome.reply.data
-    form.billNo = typeof no === 'string' || typeof no === 'number' ? String(no) : ''
+    form.billNo = asText(outcome.reply.data)
   }
 
   // Each lookup and each vehicle choice bumps this: a lookup answering after either is dropped.
@@ -72,7 +73,7 @@ export function useOrderForm(s: Services) {
       { isCurrent: () => asked === lookupGeneration && form.LicensePlate === plate },
     )
     if (outcome.kind !== 'ok') return
-    const rows = rowsOf(outcome.reply).filter((r) => typeof r === 'object' && r !== null)
+    const rows = rowsOf(outcome.reply).filter(isRecord)
     const row = pickVehicle(rows, plate)
     if (row) applyVehicle(form, row, today())
   }

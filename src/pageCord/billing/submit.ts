@@ -1,6 +1,7 @@
 import { ServerModuleId } from '@/api/modules'
 import { getDate } from '@/common/dates'
 import { useSave } from '@/common/leaveAfterSave'
+import { sessionOf } from '@/common/session'
 import { LoadingTexts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 import { readSnapshot } from '@/store/snapshot'
@@ -23,8 +24,8 @@ import {
 export function useSubmitOrder(s: Services) {
   const { busy, save } = useSave()
   const store = s.$store
-  const business = () => String(store.state.phone ?? '')
-  const staff = () => String(store.state.information ?? '')
+  const business = () => sessionOf(store).businessId
+  const staff = () => sessionOf(store).staffNumber
 
   /** The header and the uploaded drawings' addresses; undefined (said why) when either is missing. */
   async function prepare(): Promise<{ header: OrderHeader; pictures: string } | undefined> {

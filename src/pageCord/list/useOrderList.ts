@@ -2,6 +2,8 @@ import { reactive, type Ref } from 'vue'
 import { ServerModuleId } from '@/api/modules'
 import type { ApiReply, LabelledRecord, StaffRecord } from '@/api/types'
 import { useSave } from '@/common/leaveAfterSave'
+import { sessionOf } from '@/common/session'
+import { asText, isRecord } from '@/common/values'
 import { LoadingTexts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 import { getDate } from '@/common/dates'
@@ -18,15 +20,13 @@ import {
 } from './orderList'
 
 const MODULE = String(ServerModuleId.RepairOrderModule)
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const isRow = (r: unknown): r is LabelledRecord => typeof r === 'object' && r !== null
 
 /** The order list: paged labelled rows, keyword chips, and the four state moves with their popups. */
 export function useOrderList(s: Services, searchBox: Ref<SearchBoxHandle | null>) {
-  const business = () => String(s.$store.state.phone ?? '')
+  const business = () => sessionOf(s.$store).businessId
   const list = usePagedList<LabelledRecord>({
     request: moduleRequest(s, ServerModuleId.RepairOrderModule, 'checkUhomelist2'),
-    mapRows: (rows) => rows.filter(isRow),
+    mapRows: (rows) => rows.filter(isRecord),
     // The first load waits for the route's plate.
     start: false,
     searchBox,
@@ -49,7 +49,7 @@ export function useOrderList(s: Services, searchBox: Ref<SearchBoxHandle | null>
   const { busy, save } = useSave()
 
   async function send(kind: TransitionKind, row: LabelledRecord) {
-    const billNo = textOf(row['单据编号'])
+    const billNo = asText(row['单据编号'])
     const state = TransitionState[kind]
     let call: () => Promise<ApiReply>
     let loading: string = LoadingTexts.dispatching
@@ -59,7 +59,7 @@ export function useOrderList(s: Services, searchBox: Ref<SearchBoxHandle | null>
           business(),
           MODULE,
           billNo,
-          textOf(row['车牌']),
+          asText(row['车牌']),
           state,
           values.completeDate,
           values.responsibleNumber,
@@ -114,8 +114,8 @@ export function useOrderList(s: Services, searchBox: Ref<SearchBoxHandle | null>
       void send(kind, row)
     },
     chooseResponsible(staff: Partial<StaffRecord>) {
-      values.responsibleNumber = textOf(staff.Staffs_Number)
-      values.responsibleName = textOf(staff.Staffs_Name)
+      values.responsibleNumber = asText(staff.Staffs_Number)
+      values.responsibleName = asText(staff.Staffs_Name)
     },
     confirmPopup() {
       const row = popupRow
@@ -125,14 +125,14 @@ export function useOrderList(s: Services, searchBox: Ref<SearchBoxHandle | null>
       void send(popup.mode, row)
     },
     openDetail(row: LabelledRecord) {
-      s.$global.navigateTo(ORDER_DETAIL_ROUTE, { id: textOf(row['单据编号']), sta: textOf(row['状态']) })
+      s.$global.navigateTo(ORDER_DETAIL_ROUTE, { id: asText(row['单据编号']), sta: asText(row['状态']) })
     },
     openPictures(row: LabelledRecord) {
       s.$store.commit('SET_IMAGELIST', row)
       s.$global.navigateTo(ORDER_PICTURES_ROUTE)
     },
     addPictures(row: LabelledRecord) {
-      s.$global.navigateTo(CHECK_IN_DRAWING_ROUTE, { sta: 2, billNo: textOf(row['单据编号']) })
+      s.$global.navigateTo(CHECK_IN_DRAWING_ROUTE, { sta: 2, billNo: asText(row['单据编号']) })
     },
   }
 }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness, type HarnessOptions } from '@/test/harness'
 import { ok, refuse, type Handler } from '@/test/fakeServer'
 import { Texts } from '@/common/texts'
+import { homeSummaryOf, noticeCountOf } from './dashboard'
 
 const ROUTE = 'pages/index/index'
 const SUMMARY = {
@@ -214,6 +215,29 @@ describe('notice badge', () => {
     h.clock.advance(600000)
     await h.flush()
     expect(h.server.sent('getNotes.ashx')).toHaveLength(1)
+  })
+})
+
+describe('dashboard answers', () => {
+  it('keeps the counters that are numbers or texts and leaves out the rest', () => {
+    expect(homeSummaryOf({ totalYield: '12.5', countNum: 3, service: null, finish: {}, other: 1 })).toEqual({
+      totalYield: '12.5',
+      countNum: 3,
+    })
+  })
+
+  it.each([[null], [[SUMMARY]], ['12']])('takes %j as no counters', (data) => {
+    expect(homeSummaryOf(data)).toBeNull()
+  })
+
+  it.each([
+    [{ count: 4 }, 4],
+    [{ count: '4' }, '4'],
+    [{ count: null }, null],
+    [[{ count: 4 }], null],
+    [undefined, null],
+  ])('reads the notice count of %j as %j', (data, count) => {
+    expect(noticeCountOf(data)).toBe(count)
   })
 })
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/test/harness'
 import { ok, type Handler } from '@/test/fakeServer'
 import { chartOptions, tooltipText, type ChartOptions } from '@/components/chartOptions'
-import { incomeSeries, orderSeries } from './statistics'
+import { incomeRowsOf, incomeSeries, orderSeries } from './statistics'
 
 const drawn = vi.hoisted(() => [] as { id: string; options: ChartOptions; size: { width: number; height: number } }[])
 vi.mock('@/components/chartLoader', () => ({
@@ -211,6 +211,23 @@ describe('chart series', () => {
     [{ 总产值: ' 12.30 ', 总额: 7 }, [12.3, 0, 0, 7]],
   ])('reads figures %o as %o', (record, amounts) => {
     expect(orderSeries(record, colour).map((s) => s.data)).toEqual(amounts)
+  })
+
+  it.each([
+    [
+      'a list of rows',
+      [{ payStyle: '现金', amout: '12.5' }, { amout: 3 }],
+      [
+        { payStyle: '现金', amout: 12.5 },
+        { payStyle: '', amout: 3 },
+      ],
+    ],
+    ['an empty list', [], []],
+    ['a record', { payStyle: '现金' }, null],
+    ['a list with a text in it', [{ payStyle: '现金', amout: 1 }, 'x'], null],
+    ['nothing', undefined, null],
+  ])('reads the income answer of %s', (_, data, rows) => {
+    expect(incomeRowsOf(data)).toEqual(rows)
   })
 
   it('writes the tooltip as name, colon, value and two blanks', () => {
