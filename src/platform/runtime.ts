@@ -36,6 +36,58 @@ function safeAreaTop(): number {
   return px
 }
 
+/** How long an app's own address has to take the phone away from the page before it counts as not opened. */
+export const APP_LINK_WAIT_MS = 1500
+
+/**
+ * Opens an outside address. A web address opens in a new window. An app's own address (a chat link)
+ * is handed to the phone, and it opened only if the page then lost focus or went out of sight within
+ * a short time: a browser with nothing to handle the address stays silent and may even answer with a window.
+ */
+export function openOutside(win: Window, url: string, waitMs = APP_LINK_WAIT_MS): Promise<boolean> {
+  let scheme: string
+  try {
+    scheme = new URL(url).protocol
+  } catch {
+    return Promise.resolve(false)
+  }
+  if (scheme === 'https:' || scheme === 'http:') {
+    try {
+      // With 'noopener' the browser answers null even when it opened the page, so the new page is
+      // cut off from this one by hand instead.
+      const opened = win.open(url, '_blank')
+      if (opened === null) return Promise.resolve(false)
+      opened.opener = null
+      return Promise.resolve(true)
+    } catch {
+      return Promise.resolve(false)
+    }
+  }
+  return new Promise((resolve) => {
+    const doc = win.document
+    const done = (opened: boolean) => {
+      win.clearTimeout(timer)
+      win.removeEventListener('blur', left)
+      win.removeEventListener('pagehide', left)
+      doc.removeEventListener('visibilitychange', hidden)
+      resolve(opened)
+    }
+    const left = () => done(true)
+    const hidden = () => {
+      if (doc.visibilityState === 'hidden') done(true)
+    }
+    const timer = win.setTimeout(() => done(false), waitMs)
+    win.addEventListener('blur', left)
+    win.addEventListener('pagehide', left)
+    doc.addEventListener('visibilitychange', hidden)
+    try {
+      win.location.href = url
+    } catch {
+      done(false)
+    }
+  })
+}
+
 export function browserRuntime(opts: { version: string; onExit: () => void }): Runtime {
   const ua = navigator.userAgent
   const os: OsName = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
@@ -44,18 +96,7 @@ export function browserRuntime(opts: { version: string; onExit: () => void }): R
     osName: () => os,
     statusBarHeight: safeAreaTop,
     windowSize: () => ({ width: frameWidth(), height: window.innerHeight }),
-    async openUrl(url) {
-      try {
-        // With 'noopener' the browser answers null even when it opened the page, so the new page is
-        // cut off from this one by hand instead.
-        const opened = window.open(url, '_blank')
-        if (opened === null) return false
-        opened.opener = null
-        return true
-      } catch {
-        return false
-      }
-    },
+    openUrl: (url) => openOutside(window, url),
     setBadge(count) {
       const nav = navigator as Navigator & {
         setAppBadge?: (n: number) => Promise<void>
