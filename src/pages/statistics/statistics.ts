@@ -6,6 +6,7 @@ import { Texts } from '@/common/texts'
 import { asNumber, asText, isRecord } from '@/common/values'
 import type { ChartSeriesItem } from '@/components/chartOptions'
 import type { Services } from '@/framework/services'
+import type { WindowSizedLayout } from '@/common/windowSize'
 
 /** The period sent with the income request. */
 export type IncomePeriod = 1 | 2 | 3 | 4
@@ -74,8 +75,11 @@ export function rpxToPx(rpx: number, frameWidth: number): number {
   return Math.round((rpx * frameWidth) / 750)
 }
 
-export function useStatistics(services: Pick<Services, '$api' | '$store' | '$global' | '$toast' | 'platform'>) {
-  const { $api, $store, $global, $toast, platform } = services
+export function useStatistics(
+  services: Pick<Services, '$api' | '$store' | '$global' | '$toast'>,
+  win: WindowSizedLayout,
+) {
+  const { $api, $store, $global, $toast } = services
   const colourOf: ColourOf = (name) => $global.getAlarmQuantityColor(name)
   const state = reactive({
     curru: 4 as IncomePeriod,
@@ -127,7 +131,7 @@ export function useStatistics(services: Pick<Services, '$api' | '$store' | '$glo
   function build() {
     void loadIncome(4)
     void loadOrders()
-    const width = platform.runtime.windowSize().width
+    const width = win.statusBarWidth
     state.ring = { width: rpxToPx(RING.width, width), height: rpxToPx(RING.height, width) }
     state.pie = { width: rpxToPx(PIE.width, width), height: rpxToPx(PIE.height, width) }
   }
