@@ -1,4 +1,5 @@
 import { nextTick, reactive } from 'vue'
+import { ServerModuleId } from '@/api/modules'
 import type { IncomeByPaymentKind, LabelledRecord } from '@/api/types'
 import { anyStatus, ask } from '@/common/ask'
 import { sessionOf } from '@/common/session'
@@ -100,10 +101,14 @@ export function useStatistics(
     state.curru = period
     state.lines = []
     state.listData = []
-    const outcome = await ask(services, () => $api.checkUStatistics(sessionOf($store).businessId, 3008, period), {
-      accepted: anyStatus,
-      isCurrent: () => asked === incomeAsked,
-    })
+    const outcome = await ask(
+      services,
+      () => $api.checkUStatistics(sessionOf($store).businessId, ServerModuleId.CountCardBillModule, period),
+      {
+        accepted: anyStatus,
+        isCurrent: () => asked === incomeAsked,
+      },
+    )
     if (outcome.kind !== 'ok') return
     const rows = incomeRowsOf(outcome.reply?.data)
     if (!rows) return $toast(Texts.networkError)
@@ -115,9 +120,13 @@ export function useStatistics(
   }
 
   async function loadOrders() {
-    const outcome = await ask(services, () => $api.checkUStatisti1(sessionOf($store).businessId, 3001), {
-      accepted: anyStatus,
-    })
+    const outcome = await ask(
+      services,
+      () => $api.checkUStatisti1(sessionOf($store).businessId, ServerModuleId.RepairOrderModule),
+      {
+        accepted: anyStatus,
+      },
+    )
     if (outcome.kind !== 'ok') return
     const record = outcome.reply?.data
     if (!isRecord(record)) return $toast(Texts.networkError)
