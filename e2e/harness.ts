@@ -239,7 +239,13 @@ export async function startE2E(): Promise<E2E> {
       )
     },
     async settled() {
-      await e2e.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+      // A closed loading toast stays in the page, hidden, with its spinner still turning: that one does not count.
+      await e2e.page.waitForFunction(() =>
+        document.getAnimations().every((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target
+          return a.playState !== 'running' || !(target instanceof Element && target.checkVisibility())
+        }),
+      )
     },
     async screenshot(name) {
       await e2e.page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: 'disabled' })

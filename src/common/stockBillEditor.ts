@@ -1,10 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { NumberLike } from '@/api/types'
 import type { Services } from '@/framework/services'
-import type { MutationName, Store, StoreState } from '@/store'
+import type { Store } from '@/store'
 import { clearSnapshot, readSnapshot, writeSnapshot } from '@/store/snapshot'
 import { ask } from './ask'
-import { businessId } from './business'
 import {
   appendLine,
   draftTotals,
@@ -20,15 +19,16 @@ import {
   type LineDraft,
   type LineFigures,
 } from './lineDraft'
+import { sessionOf } from './session'
 import { LoadingTexts, Texts } from './texts'
 
 /** Where the list leaves the bill being changed: the flag, the list row, and the bill's lines as loaded. */
 export interface BillContextSlots {
-  on: keyof StoreState
-  row: keyof StoreState
-  loaded: keyof StoreState
-  setOn: MutationName
-  setRow: MutationName
+  on: 'stashow' | 'xstashow'
+  row: 'warehouse' | 'xwarehouse'
+  loaded: 'warehous' | 'warehouse'
+  setOn: 'SET_STASHOW' | 'SET_XSTASHOW'
+  setRow: 'SET_WAREHOUSE' | 'SET_XWAREHOUSE'
   /** Empties the loaded lines (the purchase side also drops their stored copy). */
   clearLoaded: (store: Store) => void
 }
@@ -169,9 +169,13 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
     code: string,
     opts: { moduleId: number; offered: (rows: unknown[]) => OfferedLine<Line>[]; notFound: string; duplicate?: string },
   ): Promise<void> {
-    const outcome = await ask(services, () => $api.checkUhomelist(businessId($store), opts.moduleId, 10, 1, code), {
-      loading: LoadingTexts.fetchingData,
-    })
+    const outcome = await ask(
+      services,
+      () => $api.checkUhomelist(sessionOf($store).businessId, opts.moduleId, 10, 1, code),
+      {
+        loading: LoadingTexts.fetchingData,
+      },
+    )
     if (outcome.kind !== 'ok') return
     const rows = Array.isArray(outcome.reply.data) ? outcome.reply.data : []
     if (rows.length === 0) {
@@ -192,7 +196,7 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
     try {
       const outcome = await ask(
         services,
-        () => $api.checkUaudit(businessId($store), cfg.auditModule, action, id, staffNumber),
+        () => $api.checkUaudit(sessionOf($store).businessId, cfg.auditModule, action, id, staffNumber),
         { loading: LoadingTexts.submitting },
       )
       if (outcome.kind !== 'ok') return

@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
 import type { MaterialRecord, StaffRecord, SupplierRecord, WarehouseRecord } from '@/api/types'
 import { ask } from '@/common/ask'
-import { businessId } from '@/common/business'
+import { sessionOf } from '@/common/session'
 import { getDate } from '@/common/dates'
 import { PurchaseDraftSlots } from '@/common/lineDraft'
 import { useSave } from '@/common/leaveAfterSave'
@@ -71,8 +71,8 @@ export function usePurchaseBill() {
   })
   const popup = ref<LinePopup | null>(null)
   const warehouses = ref<WarehouseRecord[]>([])
-  const business = () => businessId($store)
-  const staff = () => staffOf($store.state.information)
+  const business = () => sessionOf($store).businessId
+  const staff = () => sessionOf($store).staffNumber
   const { busy, save } = useSave()
 
   function snapshot(): PurchaseSnapshot {
@@ -251,7 +251,7 @@ export function usePurchaseBill() {
           ? $api.checkUWarehouseId(business(), BILL_MODULE, LINE_MODULE, staff(), change.nowId, body)
           : $api.checkUWarehouse(business(), BILL_MODULE, LINE_MODULE, staff(), body),
       successText: change ? SavedTexts.modified : undefined,
-      clear: () => {
+      saved: () => {
         core.clearContext()
         $store.commit('SET_WAREHOUSE', [])
       },
