@@ -239,12 +239,11 @@ export async function startE2E(): Promise<E2E> {
       )
     },
     async settled() {
-      // A closed loading toast stays in the page, hidden, with its spinner still turning: that one does not count.
+      // A spinner turns for as long as it is shown: only animations with an end are waited for.
       await e2e.page.waitForFunction(() =>
-        document.getAnimations().every((a) => {
-          const target = (a.effect as KeyframeEffect | null)?.target
-          return a.playState !== 'running' || !(target instanceof Element && target.checkVisibility())
-        }),
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       )
     },
     async screenshot(name) {
