@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { NumberLike } from '@/api/types'
 import type { Services } from '@/framework/services'
+import type { RouteTarget } from '@/config/screens'
 import type { Store } from '@/store'
 import { clearSnapshot, readSnapshot, writeSnapshot } from '@/store/snapshot'
 import { ask } from './ask'
@@ -53,7 +54,7 @@ export function clearBillContext(store: Store, context: BillContextSlots, slots:
 /** The parts of a stock bill editor that purchase and sales bills share. */
 export interface StockBillConfig<Line> {
   /** The editor's own route, which marks its snapshot. */
-  route: string
+  route: RouteTarget
   slots: DraftSlots
   context: BillContextSlots
   isLine: (v: unknown) => v is Line
@@ -61,8 +62,8 @@ export interface StockBillConfig<Line> {
   audited: string
   /** Module sent with the audit actions. */
   auditModule: string
-  scanRoute: string
-  pickRoute: string
+  scanRoute: RouteTarget
+  pickRoute: RouteTarget
   texts: { auditedNoAdd: string; deleteLine: string; clearLines: string }
 }
 

@@ -109,22 +109,25 @@ describe('the "+" of the purchase list and of the material pick', () => {
   it.each([
     ['pageStock/warehousing/index', 'add-bill', '4002', 'pageStock/warehousing/add'],
     ['pageStock/warehousing/existing', 'add-material', '2001', 'pageIndex/addto/product'],
-  ])('on %s the "+" %s asks for the 添加 right of module %s first', async (route, button, moduleId, opened) => {
-    let right = '您没有该模块的添加权限！'
-    h = await mountApp(
-      route,
-      {},
-      {
-        logged: true,
-        handlers: { 'list.ashx': () => EMPTY_PAGE, 'Auth.ashx': () => ({ status: 200, msg: right }) },
-      },
-    )
-    await tap(button)
-    expect(h.server.sent('Auth.ashx')[0].params).toMatchObject({ moduleId, operation: '添加' })
-    expect(h.dialogs.lastToast()).toBe('您没有该模块的添加权限！')
-    expect(h.nav.top()?.route).toBe(route)
-    right = '有权限'
-    await tap(button)
-    expect(h.nav.top()?.route).toBe(opened)
-  })
+  ] as const)(
+    'on %s the "+" %s asks for the 添加 right of module %s first',
+    async (route, button, moduleId, opened) => {
+      let right = '您没有该模块的添加权限！'
+      h = await mountApp(
+        route,
+        {},
+        {
+          logged: true,
+          handlers: { 'list.ashx': () => EMPTY_PAGE, 'Auth.ashx': () => ({ status: 200, msg: right }) },
+        },
+      )
+      await tap(button)
+      expect(h.server.sent('Auth.ashx')[0].params).toMatchObject({ moduleId, operation: '添加' })
+      expect(h.dialogs.lastToast()).toBe('您没有该模块的添加权限！')
+      expect(h.nav.top()?.route).toBe(route)
+      right = '有权限'
+      await tap(button)
+      expect(h.nav.top()?.route).toBe(opened)
+    },
+  )
 })

@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
+import { Routes, type RouteTarget } from '@/config/screens'
 import type { MaterialRecord, StaffRecord, SupplierRecord, WarehouseRecord } from '@/api/types'
 import { ask } from '@/common/ask'
 import { sessionOf } from '@/common/session'
@@ -30,10 +31,7 @@ import {
   type PurchaseSnapshot,
 } from './purchaseBill'
 
-export const PURCHASE_BILL_ROUTE = '/pageStock/warehousing/add'
-export const PURCHASE_LIST_ROUTE = '/pageStock/warehousing/index'
-export const MATERIAL_PICK_ROUTE = '/pageStock/warehousing/existing'
-const SCAN_ROUTE = '/pages/scan/scan?status=warehousing'
+const SCAN_ROUTE: RouteTarget = `${Routes.BarcodeScan}?status=warehousing`
 const BILL_MODULE = String(ServerModuleId.PurchaseBillModule)
 const LINE_MODULE = String(ServerModuleId.PurchaseBillLineModule)
 
@@ -44,14 +42,14 @@ export function usePurchaseBill() {
   const services = useServices()
   const { $api, $store, clock } = services
   const core = useStockBillCore<PurchaseDraftLine>(services, {
-    route: PURCHASE_BILL_ROUTE,
+    route: Routes.PurchaseBill,
     slots: PurchaseDraftSlots,
     context: PurchaseContextSlots,
     isLine: isPurchaseLine,
     audited: AUDITED,
     auditModule: BILL_MODULE,
     scanRoute: SCAN_ROUTE,
-    pickRoute: MATERIAL_PICK_ROUTE,
+    pickRoute: Routes.MaterialPick,
     texts: PurchaseTexts,
   })
   const today = () => getDate(undefined, clock.now())
@@ -255,7 +253,7 @@ export function usePurchaseBill() {
         core.clearContext()
         $store.commit('SET_WAREHOUSE', [])
       },
-      then: { replace: PURCHASE_LIST_ROUTE },
+      then: { replace: Routes.PurchaseList },
       // No second save in the 900 ms before the move to the list.
       busyUntilLeft: true,
     })
