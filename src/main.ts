@@ -13,7 +13,7 @@ import { browserClock } from '@/platform/clock'
 import { createLocalPictures } from '@/platform/pictures'
 import { browserRuntime } from '@/platform/runtime'
 import { browserShare } from '@/platform/share'
-import { browserPhone } from '@/platform/phone'
+import { browserPhone, createPhone } from '@/platform/phone'
 import { browserStorage } from '@/platform/storage'
 import { browserPlateRecognizer, scriptedPlateRecognizer } from '@/platform/plate'
 import { blobPicture, browserBarcodeScanner, scriptedBarcodeScanner } from '@/platform/barcode'
@@ -22,8 +22,11 @@ import { registerSharedComponents } from '@/components/register'
 
 const root = document.getElementById('app') as HTMLElement
 
+// On the document root: popups and pickers teleported to <body> size themselves in the same unit.
 function fitFrame() {
-  root.style.setProperty('--rpx', `${root.clientWidth / 750}px`)
+  const rpx = `${root.clientWidth / 750}px`
+  document.documentElement.style.setProperty('--rpx', rpx)
+  root.style.setProperty('--rpx', rpx)
 }
 
 function settingsFromEnv(): Settings {
@@ -35,6 +38,10 @@ function settingsFromEnv(): Settings {
 // Test builds only: the camera-bound facilities answer from the script the end-to-end test sets.
 function e2eScript(): Record<string, unknown> {
   return (window as unknown as { __E2E_SCRIPT__?: Record<string, unknown> }).__E2E_SCRIPT__ ?? {}
+}
+function e2eDial(address: string) {
+  const w = window as unknown as { __E2E_CALLS__?: string[] }
+  ;(w.__E2E_CALLS__ ??= []).push(address)
 }
 function e2eBarcode() {
   return scriptedBarcodeScanner({
@@ -75,7 +82,8 @@ function start() {
       runtime: browserRuntime({ version: appInfo.versionName, onExit: () => undefined }),
       pictures: createLocalPictures(),
       share: browserShare,
-      phone: browserPhone,
+      // Test builds dial nothing: the tel: address is only recorded for the test to read.
+      phone: __E2E__ ? createPhone(e2eDial) : browserPhone,
       plate: __E2E__ ? scriptedPlateRecognizer(() => e2eScript().plate) : browserPlateRecognizer(),
       barcode: __E2E__ ? e2eBarcode() : browserBarcodeScanner(),
     },
