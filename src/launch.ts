@@ -1,5 +1,8 @@
+import { BrandColours } from '@/config/brand'
+import { asText, isRecord } from '@/common/values'
 import type { Services } from '@/framework/services'
-import { downloadPackage, readWebJson, storeUrlAllowed } from '@/platform/runtime'
+import { downloadPackage, readWebJson } from '@/api/web'
+import { storeUrlAllowed } from '@/platform/runtime'
 
 export const EDITION_PATH = '/api/version/edition'
 
@@ -14,7 +17,7 @@ export const UpdateTexts = {
 } as const
 
 /** The launch dialog's confirm colour; the about screen's check uses the app's usual blue. */
-export const LAUNCH_CONFIRM_COLOR = '#7b92ff'
+export const LAUNCH_CONFIRM_COLOR = BrandColours.brand
 
 /** Splits "1.2.10" into [1, 2, 10]; anything but digits between single points is no version. */
 export function parseVersion(text: unknown): number[] | null {
@@ -47,20 +50,13 @@ export interface UpdateOffer {
   androidDownUrl?: unknown
 }
 
-const record = (value: unknown): Record<string, unknown> | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-
 /** Reads the web host's version answer; null unless it is valid (`code` 1 and a version in `data`). */
 export function parseEdition(body: unknown): UpdateOffer | null {
-  const reply = record(body)
-  const data = record(reply?.data)
-  if (!reply || reply.code !== 1 || !data || parseVersion(data.newversion) === null) return null
+  const data = isRecord(body) ? body.data : undefined
+  if (!isRecord(body) || body.code !== 1 || !isRecord(data) || parseVersion(data.newversion) === null) return null
   return {
-    version: text(data.newversion),
-    notes: text(data.content),
+    version: asText(data.newversion),
+    notes: asText(data.content),
     iosDownUrl: data.iosDownUrl,
     androidDownUrl: data.androidDownUrl,
   }

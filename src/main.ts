@@ -9,6 +9,7 @@ import { connectHistory, outsideRoute } from '@/framework/history'
 import { NavigatorKey } from '@/framework/lifecycle'
 import { createServices, installServices } from '@/framework/services'
 import { createVantDialogs } from '@/framework/vantDialogs'
+import { createLayers } from '@/framework/layers'
 import { browserClock } from '@/platform/clock'
 import { createLocalPictures } from '@/platform/pictures'
 import { browserRuntime } from '@/platform/runtime'
@@ -22,11 +23,9 @@ import { registerSharedComponents } from '@/components/register'
 
 const root = document.getElementById('app') as HTMLElement
 
-// On the document root: popups and pickers teleported to <body> size themselves in the same unit.
+// On the document root, so popups, pickers and toasts teleported to <body> see the frame's unit too.
 function fitFrame() {
-  const rpx = `${root.clientWidth / 750}px`
-  document.documentElement.style.setProperty('--rpx', rpx)
-  root.style.setProperty('--rpx', rpx)
+  document.documentElement.style.setProperty('--rpx', `${root.clientWidth / 750}px`)
 }
 
 function settingsFromEnv(): Settings {
@@ -71,13 +70,15 @@ function start() {
       }
     },
   })
+  const layers = createLayers()
   const services = createServices({
     transport: (url, init) => fetch(url, init),
     storage: browserStorage(),
     clock: browserClock,
     settings,
-    dialogs: createVantDialogs(),
+    dialogs: createVantDialogs(layers),
     nav,
+    layers,
     platform: {
       runtime: browserRuntime({ version: appInfo.versionName, onExit: () => undefined }),
       pictures: createLocalPictures(),
@@ -88,7 +89,7 @@ function start() {
       barcode: __E2E__ ? e2eBarcode() : browserBarcodeScanner(),
     },
   })
-  const history: ReturnType<typeof connectHistory> | undefined = connectHistory(nav, window)
+  const history: ReturnType<typeof connectHistory> | undefined = connectHistory(nav, window, layers)
   const app = createApp(App)
   installServices(app, services)
   registerSharedComponents(app)

@@ -34,7 +34,7 @@ export class HttpFailure extends Error {
 
 export const REQUEST_TIMEOUT_MS = 60000
 /** The pause before an expired session brings back the login screen. */
-export const RELAUNCH_DELAY_MS = 900
+const RELAUNCH_DELAY_MS = 900
 
 /**
  * Runs `work` with a signal that aborts after `ms`: the result fails with a time-out then, and the

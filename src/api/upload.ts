@@ -2,7 +2,7 @@ import type { Clock } from '@/platform/clock'
 import type { LocalPictures } from '@/platform/pictures'
 import { HttpFailure, REQUEST_TIMEOUT_MS, withDeadline, type Transport } from './http'
 
-export const UPLOAD_PATH = '/api/upload/upImg'
+const UPLOAD_PATH = '/api/upload/upImg'
 
 /** Uploads local pictures and resolves with their stored addresses joined by "|", in the order given. */
 export type Uploader = (paths: string | readonly string[], bid: string, order: string) => Promise<string>

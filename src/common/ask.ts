@@ -1,8 +1,14 @@
 import { isOk } from '@/api/reply'
 import type { ApiReply } from '@/api/types'
 import type { Services } from '@/framework/services'
-import { refusalText } from './refusal'
 import { Texts } from './texts'
+import { isBlank } from './values'
+
+/** What a refusal shows: the server's `msg`, or the network text when it gave none. */
+export function refusalText(reply: ApiReply | null | undefined): unknown {
+  const msg = reply?.msg
+  return isBlank(msg) ? Texts.networkError : msg
+}
 
 /** What became of one request, after the user was shown what they must see of a failure. */
 export type AskOutcome<T> =

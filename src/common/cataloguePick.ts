@@ -2,6 +2,7 @@ import { computed, reactive, ref, shallowReactive, type ComputedRef, type Ref, t
 import { moduleRequest } from '@/common/pagedList'
 import { createPager, type Pager } from '@/common/pager'
 import { Texts } from '@/common/texts'
+import { isRecord } from '@/common/values'
 import type { Services } from '@/framework/services'
 import type { NumberLike } from '@/api/types'
 import { sumTotals } from './money'
@@ -52,7 +53,7 @@ export function usePagedRows<Raw extends object, Row = Raw>(
   return createPager<Raw, Row>(services, {
     request: moduleRequest<Raw>(services, opts.moduleId),
     // A page may hold something that is not a record: it is left out, never shown as a row.
-    mapRows: (rows) => rows.filter((r) => typeof r === 'object' && r !== null).map(opts.map),
+    mapRows: (rows) => rows.filter(isRecord).map(opts.map),
     loadingText: opts.loading ?? null,
     refusal: 'toastOnly',
   })

@@ -1,6 +1,6 @@
 /** Years a date picker reaches back from today ("start") and ahead ("end"). */
-export const DATE_START_YEARS_BACK = 60
-export const DATE_END_YEARS_AHEAD = 2
+const DATE_START_YEARS_BACK = 60
+const DATE_END_YEARS_AHEAD = 2
 
 const pad = (n: number) => String(n).padStart(2, '0')
 

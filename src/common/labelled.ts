@@ -1,6 +1,7 @@
 import type { LabelledRecord } from '@/api/types'
 import { getPartTime } from './dates'
 import { UiTexts } from './texts'
+import { asText, isRecord } from './values'
 
 /** How one screen shows its labelled rows. */
 export interface LabelledOptions {
@@ -20,23 +21,19 @@ export interface LabelledField {
   full: boolean
 }
 
-function isEmpty(value: unknown): boolean {
-  return value === null || value === undefined || value === ''
-}
-
-function asText(value: unknown): string {
-  if (isEmpty(value)) return ''
-  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+// A nested record or list is shown as its JSON text rather than as nothing.
+function shown(value: unknown): string {
+  return isRecord(value) || Array.isArray(value) ? JSON.stringify(value) : asText(value)
 }
 
 /** The row's pairs to show, in the server's order, as plain text. */
 export function labelledFields(row: LabelledRecord | null | undefined, options: LabelledOptions = {}): LabelledField[] {
-  if (!row || typeof row !== 'object') return []
+  if (!isRecord(row)) return []
   const hidden = new Set(['id', ...(options.hidden ?? [])])
   const fields: LabelledField[] = []
   for (const [label, raw] of Object.entries(row)) {
     if (hidden.has(label)) continue
-    let value = options.partTime?.includes(label) ? getPartTime(raw) : asText(raw)
+    let value = options.partTime?.includes(label) ? getPartTime(raw) : shown(raw)
     if (value === '' && options.noneForEmpty) value = UiTexts.none
     fields.push({ label, value, full: options.fullLine?.includes(label) ?? false })
   }
@@ -45,5 +42,5 @@ export function labelledFields(row: LabelledRecord | null | undefined, options: 
 
 /** A label's value as text, for the few labels a screen reads by name ("单据编号", "车牌", "状态"). */
 export function labelValue(row: LabelledRecord | null | undefined, label: string): string {
-  return row && Object.hasOwn(row, label) ? asText(row[label]) : ''
+  return row && Object.hasOwn(row, label) ? shown(row[label]) : ''
 }

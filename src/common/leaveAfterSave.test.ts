@@ -40,7 +40,7 @@ describe('save and leave', () => {
   it('shows the indicator, then the fixed text, clears, and replaces the screen 900 ms later', async () => {
     const { m, save, top } = await mountSaver(() => ok(null, '保存成功'))
     const cleared: string[] = []
-    expect(await save({ successText: '添加成功！', clear: () => cleared.push('product') })).toBe(true)
+    expect(await save({ successText: '添加成功！', saved: () => cleared.push('product') })).toBe(true)
     expect(m.dialogs.events.slice(0, 2)).toEqual([{ kind: 'loading', title: '提交中...' }, { kind: 'hideLoading' }])
     expect(m.dialogs.toasts()).toEqual(['添加成功！'])
     expect(cleared).toEqual(['product'])
@@ -104,12 +104,12 @@ describe('save and leave', () => {
     ],
   ])('%s, frees the button, clears nothing and never moves', async (_name, answer, extra, toast) => {
     const { m, save, busy, top } = await mountSaver(answer)
-    const clear = vi.fn()
-    expect(await save({ ...extra, clear, busyUntilLeft: true })).toBe(false)
+    const saved = vi.fn()
+    expect(await save({ ...extra, saved, busyUntilLeft: true })).toBe(false)
     expect(m.dialogs.toasts()).toEqual([toast])
     expect(m.dialogs.loadingShown()).toBeNull()
     expect(busy.value).toBe(false)
-    expect(clear).not.toHaveBeenCalled()
+    expect(saved).not.toHaveBeenCalled()
     m.clock.advance(5000)
     expect(top()).toBe(SAVING_ROUTE)
   })

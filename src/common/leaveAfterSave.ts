@@ -3,17 +3,16 @@ import type { ApiReply } from '@/api/types'
 import { useServices } from '@/framework/services'
 import { usePage } from '@/framework/lifecycle'
 import type { Clock } from '@/platform/clock'
-import { ask } from './ask'
-import { refusalText } from './refusal'
+import { ask, refusalText } from './ask'
 
 /** After a successful save the screen waits this long before it moves on, so the toast can be read. */
-export const LEAVE_AFTER_SAVE_MS = 900
+const LEAVE_AFTER_SAVE_MS = 900
 
 /**
  * Runs `move` 900 ms from now, but only if the saving screen is still the one on top: a user who has
  * left it meanwhile must not have an unrelated screen replaced.
  */
-export function leaveAfterSave(clock: Clock, isOnTop: () => boolean, move: () => void): void {
+function leaveAfterSave(clock: Clock, isOnTop: () => boolean, move: () => void): void {
   clock.setTimeout(() => {
     if (isOnTop()) move()
   }, LEAVE_AFTER_SAVE_MS)
@@ -35,8 +34,8 @@ export interface SaveOptions<T, Prepared = void> {
   accept?: (reply: ApiReply<T>) => boolean
   /** The toast of a save that succeeded; the server's `msg` when absent. */
   successText?: string
-  /** Store fields emptied once the save succeeded, after its toast. */
-  clear?: () => void
+  /** Runs once the save succeeded, after its toast: empties the store fields the form held, reloads a list. */
+  saved?: () => void
   /** The move 900 ms after success, made only while the saving screen is on top; none: it stays. */
   then?: LeaveMove
   /** The button stays busy from success until the screen goes (else an answer frees it). */
@@ -74,7 +73,7 @@ export function useSave() {
       return false
     }
     $toast(o.successText || reply.msg)
-    o.clear?.()
+    o.saved?.()
     const then = o.then
     if (then)
       leaveAfterSave(clock, page.isOnTop, () =>

@@ -1,23 +1,12 @@
 import type { NumberLike } from '@/api/types'
-import type { MutationName, Store, StoreState } from '@/store'
-import { roundCents, sumQuantities, toNumber } from './money'
+import type { LineFigures, Store } from '@/store'
+import { roundCents, sumQuantities } from './money'
+import { asNumber, isRecord } from './values'
+
+export type { LineFigures }
 
 /** A line's key in a stock bill draft: a material code (purchase) or a stock row id (sales). */
 export type DraftKey = string | number
-
-/** The figures kept beside each draft line: quantity, price, receiving warehouse and total. */
-export interface LineFigures {
-  shu: number
-  /** A number, or the text typed in the line popup. */
-  UnitPrice: NumberLike
-  /** The receiving warehouse's code; empty while none is chosen (purchase only). */
-  warehList?: string
-  /** The receiving warehouse's name; "无" for a line that has none yet (purchase only). */
-  warehName?: string
-  totalAmount: number
-  /** Present once the line was edited in the popup. */
-  proId?: string
-}
 
 /** A stock bill's unsaved lines: three parallel lists, position i describing the same line. */
 export interface LineDraft<Line> {
@@ -28,13 +17,13 @@ export interface LineDraft<Line> {
 
 /** Where a draft lives in the store: its three fields, their mutations and the one that empties them. */
 export interface DraftSlots {
-  keys: keyof StoreState
-  figures: keyof StoreState
-  lines: keyof StoreState
-  setKeys: MutationName
-  setFigures: MutationName
-  setLines: MutationName
-  empty: MutationName
+  keys: 'keyindex' | 'cenindex'
+  figures: 'keynum' | 'cennum'
+  lines: 'keycom' | 'cencom'
+  setKeys: 'SALE_KEYINDEX' | 'SALE_CENINDEX'
+  setFigures: 'SALE_KEYNUM' | 'SALE_CENNUM'
+  setLines: 'SALE_KEYCOM' | 'SALE_CENCOM'
+  empty: 'EMPTY_KEY' | 'EMPTY_CEN'
 }
 
 export const PurchaseDraftSlots: DraftSlots = {
@@ -64,11 +53,11 @@ export function emptyDraft<Line>(): LineDraft<Line> {
 const isKey = (v: unknown): v is DraftKey => (typeof v === 'string' && v !== '') || typeof v === 'number'
 
 function asFigures(v: unknown): LineFigures | undefined {
-  if (typeof v !== 'object' || v === null) return undefined
-  const f = v as Record<string, unknown>
+  if (!isRecord(v)) return undefined
+  const f = v
   const price = typeof f.UnitPrice === 'number' || typeof f.UnitPrice === 'string' ? f.UnitPrice : 0
   const text = (x: unknown) => (typeof x === 'string' ? x : undefined)
-  const figures: LineFigures = { shu: toNumber(f.shu), UnitPrice: price, totalAmount: toNumber(f.totalAmount) }
+  const figures: LineFigures = { shu: asNumber(f.shu), UnitPrice: price, totalAmount: asNumber(f.totalAmount) }
   if (text(f.warehList) !== undefined) figures.warehList = text(f.warehList)
   if (text(f.warehName) !== undefined) figures.warehName = text(f.warehName)
   if (text(f.proId) !== undefined) figures.proId = text(f.proId)
@@ -106,7 +95,7 @@ export function readDraft<Line>(store: Store, slots: DraftSlots, isLine: (v: unk
 }
 
 /** Writes the three lists together (copies, so the screen's later edits never reach the store unasked). */
-export function writeDraft<Line>(store: Store, slots: DraftSlots, draft: LineDraft<Line>): void {
+export function writeDraft<Line extends object>(store: Store, slots: DraftSlots, draft: LineDraft<Line>): void {
   store.commit(slots.setKeys, [...draft.keys])
   store.commit(
     slots.setFigures,
@@ -165,7 +154,7 @@ export function toggleLine<Line>(
 export function draftTotals(draft: LineDraft<unknown>): { num: number; nums: number } {
   return {
     num: sumQuantities(draft.figures.map((f) => f.shu)),
-    nums: roundCents(draft.figures.reduce((s, f) => s + toNumber(f.totalAmount), 0)),
+    nums: roundCents(draft.figures.reduce((s, f) => s + asNumber(f.totalAmount), 0)),
   }
 }
 

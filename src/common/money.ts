@@ -1,10 +1,4 @@
-/** A value the screens hold as a number or as typed text, taken as a number; anything unreadable counts as 0. */
-export function toNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  if (typeof value !== 'string' || value.trim() === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
+import { asNumber } from '@/common/values'
 
 /** Rounds to cents, half up (away from zero), so 0.1 × 3 is 0.3 and 1.005 is 1.01. */
 export function roundCents(value: number): number {
@@ -15,22 +9,17 @@ export function roundCents(value: number): number {
   return value < 0 && rounded !== 0 ? -rounded : rounded
 }
 
-/** price × quantity in cents. */
+/** price × quantity in cents; a price or quantity that is not a number counts as 0. */
 export function lineTotal(price: unknown, quantity: unknown): number {
-  return roundCents(toNumber(price) * toNumber(quantity))
+  return roundCents(asNumber(price) * asNumber(quantity))
 }
 
 /** The sum of the lines' `totalAmount`, each taken as a number, in cents. */
 export function sumTotals(lines: readonly { totalAmount?: unknown }[]): number {
-  return roundCents(lines.reduce((sum, l) => sum + toNumber(l.totalAmount), 0))
+  return roundCents(lines.reduce((sum, l) => sum + asNumber(l.totalAmount), 0))
 }
 
 /** A sum of quantities without the float noise of repeated additions. */
 export function sumQuantities(values: readonly unknown[]): number {
-  return Number(values.reduce<number>((sum, v) => sum + toNumber(v), 0).toPrecision(12))
-}
-
-/** Empty as a required field means it: nothing, or only blanks. */
-export function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || String(value).trim() === ''
+  return Number(values.reduce<number>((sum, v) => sum + asNumber(v), 0).toPrecision(12))
 }

@@ -3,7 +3,7 @@ import type { Arg } from '@/api'
 import type { PagedListReply } from '@/api/types'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/framework/lifecycle'
 import { useServices, type Services } from '@/framework/services'
-import { businessId } from './business'
+import { sessionOf } from './session'
 import {
   createPageLoader,
   createPager,
@@ -55,7 +55,7 @@ export function moduleRequest<Row = Record<string, unknown>>(
   return (p) => {
     const id = typeof moduleId === 'function' ? moduleId() : moduleId
     const op = $api[operation] as (...args: Arg[]) => Promise<PagedListReply<Row>>
-    return op(businessId($store), id, p.pageSize, p.pageNum, p.keyword)
+    return op(sessionOf($store).businessId, id, p.pageSize, p.pageNum, p.keyword)
   }
 }
 

@@ -1,6 +1,7 @@
 import { reactive, shallowRef } from 'vue'
 import type { PagedListReply } from '@/api/types'
 import { ask, type AskShows } from './ask'
+import { asNumber } from './values'
 
 /** How a page's rows go into the list. */
 export type RowMode = 'firstReplaces' | 'everyReplaces' | 'alwaysAppends'
@@ -17,8 +18,8 @@ export type PageRequester<Row> = (page: PageRequest) => Promise<PagedListReply<R
 
 /** Number of pages from a paged answer's `msg` (the total of records); 0 when it is not a number. */
 export function pageCount(msg: unknown, pageSize: number): number {
-  const n = typeof msg === 'number' ? msg : typeof msg === 'string' && msg.trim() !== '' ? Number(msg) : NaN
-  return Number.isFinite(n) && n > 0 && pageSize > 0 ? Math.ceil(n / pageSize) : 0
+  const n = asNumber(msg)
+  return n > 0 && pageSize > 0 ? Math.ceil(n / pageSize) : 0
 }
 
 /** Chips after a search for `text`: kept when present, else added, the fourth replaced once four are held. */

@@ -1,8 +1,7 @@
-import type { Arg } from '@/api'
 import type { PermissionWordValue } from '@/api/modules'
 import { isPermitted, permissionCheck } from '@/api/protocol'
-import { refusalText } from '@/common/refusal'
-import { Texts } from '@/common/texts'
+import { ask } from '@/common/ask'
+import { sessionOf } from '@/common/session'
 import { usePage } from '@/framework/lifecycle'
 import { useServices } from '@/framework/services'
 
@@ -29,38 +28,32 @@ export function menuTile(
   return { name, url, pageUrl, operation, moduleId }
 }
 
-/** A store value as a request argument: texts and numbers as they are, anything else as empty. */
-export function storeArg(value: unknown): Arg {
-  return typeof value === 'string' || typeof value === 'number' ? value : ''
-}
-
 /**
  * The tile gate the menus share: a tile without an operation opens at once; any other asks the
  * server first and opens only on its exact allowing text, else shows the server's text.
  */
 export function usePermissionGate() {
-  const { $api, $store, $global, $toast } = useServices()
+  const services = useServices()
+  const { $api, $store, $global } = services
   const { isOnTop } = usePage()
 
   async function openTile(tile: MenuTile): Promise<void> {
-    if (tile.operation === '') {
+    const word = tile.operation
+    if (word === '') {
       $global.navigateTo(tile.pageUrl)
       return
     }
-    try {
-      const reply = await permissionCheck(
-        $api,
-        storeArg($store.state.phone),
-        tile.moduleId,
-        storeArg($store.state.infoname),
-        tile.operation,
-      )
-      if (!isPermitted(reply)) $toast(refusalText(reply))
-      // A late answer must not open a screen over one the user has moved to.
-      else if (isOnTop()) $global.navigateTo(tile.pageUrl)
-    } catch {
-      $toast(Texts.networkError)
-    }
+    // The server's text decides, whatever the status.
+    const outcome = await ask(
+      services,
+      () => {
+        const { businessId, staffName } = sessionOf($store)
+        return permissionCheck($api, businessId, tile.moduleId, staffName, word)
+      },
+      { accepted: isPermitted },
+    )
+    // A late answer must not open a screen over one the user has moved to.
+    if (outcome.kind === 'ok' && isOnTop()) $global.navigateTo(tile.pageUrl)
   }
 
   return { openTile }

@@ -2,7 +2,8 @@
 /* eslint-disable vue/one-component-per-file -- tests build tiny holder screens inline */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, onMounted, ref } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createTestServices, mountWithServices } from '@/test/harness'
 import PopupIndex from './PopupIndex.vue'
 
 let w: VueWrapper | undefined
@@ -26,9 +27,10 @@ function holder(type: 'center' | 'top' | 'right' = 'center') {
         h(Inner),
       ),
   })
-  w = mount(Holder, { attachTo: document.body })
+  const t = createTestServices()
+  w = mountWithServices(Holder, t)
   const ctl = () => popup.value as Handle
-  return { w, builds, changes, ctl }
+  return { w, builds, changes, ctl, layers: t.services.layers }
 }
 
 describe('popupindex', () => {
@@ -67,5 +69,16 @@ describe('popupindex', () => {
     ctl().close()
     ctl().close()
     expect(changes).toEqual([true, false])
+  })
+
+  it('is closed by the back key while open, and leaves the back key alone once closed', async () => {
+    const { w, changes, ctl, layers } = holder()
+    ctl().open()
+    await flushPromises()
+    expect(layers.closeTop()).toBe(true)
+    await flushPromises()
+    expect(changes).toEqual([true, false])
+    expect(w.find('[data-test="inner"]').exists()).toBe(false)
+    expect(layers.closeTop()).toBe(false)
   })
 })

@@ -1,6 +1,7 @@
 import { ServerModuleId as Modules } from '@/api/modules'
 import type { CustomerRecord, InsuranceCompanyRecord, StaffRecord, SupplierRecord, WarehouseRecord } from '@/api/types'
 import { UiTexts } from '@/common/texts'
+import { asText } from '@/common/values'
 
 /** The three picker variants: which kinds each serves and how its customer rows differ. */
 export type PickerVariant = 'ReferralPicker' | 'PartyPicker' | 'PartyWarehousePicker'
@@ -102,12 +103,11 @@ export interface RowView {
   lines: RowLine[]
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-const orNone = (v: unknown): string => text(v) || UiTexts.none
-const line = (label: string, value: unknown): RowLine => ({ label, value: text(value) })
+const orNone = (v: unknown): string => asText(v) || UiTexts.none
+const line = (label: string, value: unknown): RowLine => ({ label, value: asText(value) })
 
 /** The colour of a customer's class title. */
-export function classColor(sysClass: unknown): string {
+function classColor(sysClass: unknown): string {
   if (sysClass === '普通客户') return '#3598fe'
   if (sysClass === '关键客户') return '#ff4f01'
   return '#9f009a'
@@ -120,7 +120,7 @@ export function rowView(variant: PickerVariant, kind: PickerKind | '', r: Picked
     case 'introducer':
       return {
         avatar: true,
-        badge: { text: text(r.sysClass), color: classColor(r.sysClass) },
+        badge: { text: asText(r.sysClass), color: classColor(r.sysClass) },
         lines: [
           line('客户编号：', r.CusNo),
           line('姓名:', r.CusName),

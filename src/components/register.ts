@@ -5,7 +5,7 @@ import { defineAsyncComponent, type App, type Component } from 'vue'
  * ref on one still reaches the component once it is loaded. Tests register the same components
  * eagerly (src/test/harness.ts).
  */
-export const lazyComponents: Record<string, Component> = {
+const lazyComponents: Record<string, Component> = {
   popupindex: defineAsyncComponent(() => import('./PopupIndex.vue')),
   'uu-search': defineAsyncComponent(() => import('./UuSearch.vue')),
   myHeader: defineAsyncComponent(() => import('./MyHeader.vue')),

@@ -1,3 +1,4 @@
+import { BrandColours } from './brand'
 /** The app's 64 screens, in the order of the screen list; the first is the entry screen. */
 export type ScreenGroup = 'pages' | 'pageIndex' | 'pageCord' | 'pageOther' | 'pageStock'
 
@@ -113,20 +114,13 @@ export function findScreen(route: string): ScreenEntry | undefined {
   return byRoute.get(route.replace(/^\//, ''))
 }
 
-export function groupOf(route: string): ScreenGroup {
-  return route.replace(/^\//, '').split('/')[0] as ScreenGroup
-}
-
 /** Window defaults for every screen unless its route says otherwise. */
 export const windowDefaults = {
   titleTextStyle: 'white',
   title: '登录',
-  titleBarColor: '#7B92FF',
-  backgroundColor: '#7B92FF',
-  statusBarBackground: '#7B92FF',
+  titleBarColor: BrandColours.brand,
+  backgroundColor: BrandColours.brand,
+  statusBarBackground: BrandColours.brand,
 } as const
 
 export const appInfo = { name: 'Garvelo', versionName: '1.0.0', versionCode: '100' } as const
-
-/** Every request, upload and download gives up after this long. */
-export const NETWORK_TIMEOUT_MS = 60000

@@ -32,7 +32,7 @@ export function isLoopback(host: string): boolean {
  * https is required; plain http is accepted only for a loopback address (the stand-in host), and
  * only in development and test builds.
  */
-export function checkHostAddress(name: string, value: string, allowLoopbackHttp = false): string {
+function checkHostAddress(name: string, value: string, allowLoopbackHttp = false): string {
   let url: URL
   try {
     url = new URL(value)

@@ -1,3 +1,4 @@
+import { BrandColours } from './brand'
 import { Routes } from './screens'
 
 export interface TabItem {
@@ -9,7 +10,7 @@ export interface TabItem {
 
 export const tabBar = {
   color: '#A8AFBE',
-  selectedColor: '#3F8EFF',
+  selectedColor: BrandColours.accent,
   backgroundColor: '#fff',
   borderStyle: 'white',
   items: [

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type Harness } from '@/test/harness'
+import { createTestServices, DEMO_LOGIN, mountApp, type Harness } from '@/test/harness'
 
 let h: Harness | undefined
 afterEach(() => h?.unmount())
@@ -39,5 +39,22 @@ describe('app shell', () => {
     expect(h.services.$global.getAlarmQuantityColor('现金')).toBe('#FF9F7F')
     expect(h.services.$global.getAlarmQuantityColor('toString')).toBeUndefined()
     expect(h.services.$global.HEADER_H).toBe(64)
+  })
+})
+
+describe('an expired session', () => {
+  const BOUND = { user: DEMO_LOGIN.user, phone: DEMO_LOGIN.phone }
+  it.each([
+    ['logged in', DEMO_LOGIN, 'pages/login/index'],
+    ['bound only', BOUND, 'pages/login/index'],
+    ['with no company bound', {}, 'pages/login/binding'],
+  ])('brings back the screen the entry would choose, %s', async (_case, storage, route) => {
+    const t = createTestServices({
+      storage,
+      handlers: { 'list.ashx': () => new Response('{"errmsg":"expired"}', { status: 401 }) },
+    })
+    await expect(t.services.$api.checkUhomelist('', 2005, 10, 1)).rejects.toThrow()
+    await t.clock.advance(900)
+    expect(t.nav.top()?.route).toBe(route)
   })
 })

@@ -1,3 +1,5 @@
+import { BrandColours } from '@/config/brand'
+
 /** The app-wide toast, loading indicator and dialogs, one layer above every screen. */
 export type ToastIcon = 'none' | 'success' | 'loading' | 'error'
 
@@ -20,7 +22,7 @@ export interface Dialogs {
   confirm(options: ConfirmOptions): Promise<boolean>
 }
 
-export const MODAL_CONFIRM_COLOR = '#3F8EFF'
+export const MODAL_CONFIRM_COLOR = BrandColours.accent
 
 /** A text that is not a text is shown as its JSON form, so a numeric `msg` shows its digits. */
 export function toastText(value: unknown): string {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createNavigator } from './navigator'
 import { connectHistory, outsideRoute } from './history'
+import { createLayers } from './layers'
 
 function pop(state: unknown) {
   window.dispatchEvent(new PopStateEvent('popstate', { state }))
@@ -10,7 +11,7 @@ function pop(state: unknown) {
 describe('browser history', () => {
   it('takes the back button as back and an address typed meanwhile as an outside link', () => {
     const nav = createNavigator()
-    connectHistory(nav, window)
+    connectHistory(nav, window, createLayers())
     nav.relaunch('pages/index/index')
     nav.push('pageStock/sale/outbound')
     pop({ garvelo: 'base' })
@@ -24,6 +25,28 @@ describe('browser history', () => {
     window.location.hash = '#/pages/index/sharede?time=1&bid=B&LicensePlate=%E7%B2%A4B%261'
     pop(null)
     expect(nav.top()?.query).toEqual({ time: '1', bid: 'B', LicensePlate: '粤B&1' })
+  })
+
+  it('closes the topmost open layer on the back key and moves nothing until none is open', () => {
+    const nav = createNavigator()
+    const layers = createLayers()
+    connectHistory(nav, window, layers)
+    nav.relaunch('pages/home/index')
+    nav.push('pageStock/sale/outbound')
+    const closed: string[] = []
+    layers.open(() => closed.push('popup'))
+    layers.open(() => closed.push('dialog'))
+    pop({ garvelo: 'base' })
+    expect(closed).toEqual(['dialog'])
+    pop({ garvelo: 'base' })
+    expect(closed).toEqual(['dialog', 'popup'])
+    expect(nav.top()?.route).toBe('pageStock/sale/outbound')
+    // A layer closed by its own button is no longer there for the back key.
+    const closedByButton = layers.open(() => closed.push('picker'))
+    closedByButton()
+    pop({ garvelo: 'base' })
+    expect(nav.top()?.route).toBe('pages/home/index')
+    expect(closed).toEqual(['dialog', 'popup'])
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { Routes, findScreen, ENTRY_ROUTE } from '@/config/screens'
+import type { Layers } from './layers'
 import type { Navigator, ScreenInstance } from './navigator'
 import { parseUrl } from './query'
 
@@ -14,10 +15,15 @@ export function outsideRoute(hash: string): { route: string; query: Record<strin
 
 /**
  * Keeps one guard entry above the app's page in the browser history, so the browser's back button
- * (and Android's back key) reach the navigator's back instead of leaving the page. The address bar
+ * (and Android's back key) reach the navigator's back instead of leaving the page. With a dialog,
+ * popup or picker open, the back key closes the topmost one and moves nothing. The address bar
  * shows the top screen's route.
  */
-export function connectHistory(nav: Navigator, win: Window): { update(top: ScreenInstance | undefined): void } {
+export function connectHistory(
+  nav: Navigator,
+  win: Window,
+  layers: Layers,
+): { update(top: ScreenInstance | undefined): void } {
   const href = (top: ScreenInstance | undefined) => (top ? `#${nav.urlOf(top)}` : '#/')
   win.history.replaceState({ garvelo: 'base' }, '', win.location.href)
   win.history.pushState({ garvelo: 'guard' }, '', win.location.href)
@@ -28,6 +34,10 @@ export function connectHistory(nav: Navigator, win: Window): { update(top: Scree
       const target = outsideRoute(win.location.hash)
       win.history.replaceState({ garvelo: 'guard' }, '', win.location.href)
       nav.relaunch(target.route, target.query)
+      return
+    }
+    if (layers.closeTop()) {
+      win.history.pushState({ garvelo: 'guard' }, '', href(nav.top()))
       return
     }
     nav.back()

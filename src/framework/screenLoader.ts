@@ -20,10 +20,6 @@ export function loaderFor(route: string): Loader {
   return (entry && modules[`../${entry.route}.vue`]) || placeholder
 }
 
-export function hasScreenFile(route: string): boolean {
-  return loaderFor(route) !== placeholder
-}
-
 /** Loads a group's screens ahead of their first opening. */
 export function preloadGroup(group: ScreenGroup): void {
   for (const s of screens) {

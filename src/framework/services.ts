@@ -12,8 +12,9 @@ import type { Phone } from '@/platform/phone'
 import type { PlateRecognizer } from '@/platform/plate'
 import type { BarcodeScanner } from '@/platform/barcode'
 import type { KeyValueStorage } from '@/platform/storage'
-import { createStore, type Store } from '@/store'
+import { createStore, loginState, type Store } from '@/store'
 import { toastText, MODAL_CONFIRM_COLOR, type ConfirmOptions, type Dialogs, type ToastIcon } from './dialogs'
+import { createLayers, type Layers } from './layers'
 import type { Navigator } from './navigator'
 import type { QueryInput } from './query'
 import { PaymentKindColour } from './paymentColours'
@@ -58,6 +59,8 @@ export interface Services {
   fetchWeb: Transport
   /** The raw key-value storage, for the few keys kept outside the store. */
   storage: KeyValueStorage
+  /** The open dialogs, popups and pickers, for the back key. */
+  layers: Layers
 }
 
 export interface ServiceDeps {
@@ -68,20 +71,25 @@ export interface ServiceDeps {
   settings: Settings
   dialogs: Dialogs
   nav: Navigator
+  /** Shared with the dialogs and the history link; a fresh set unless given. */
+  layers?: Layers
 }
 
 export function createServices(deps: ServiceDeps): Services {
   const { transport, storage, platform, clock, settings, dialogs, nav } = deps
+  const $store = createStore(storage)
   const client = createHttpClient({
     transport,
     apiHost: settings.ApiHost,
     clock,
-    relaunchLogin: () => nav.relaunch(Routes.Login),
+    // The session is gone: log in again, or bind first when no company is bound (a login then would
+    // send an empty business id).
+    relaunchLogin: () => nav.relaunch(loginState($store) === 'none' ? Routes.Bind : Routes.Login),
   })
   const HEADER_H = platform.runtime.statusBarHeight() + 44
   return {
     $api: createApi(client),
-    $store: createStore(storage),
+    $store,
     $global: {
       HEADER_H,
       getAlarmQuantityColor: (name) => (Object.hasOwn(PaymentKindColour, name) ? PaymentKindColour[name] : undefined),
@@ -102,6 +110,7 @@ export function createServices(deps: ServiceDeps): Services {
     settings,
     fetchWeb: transport,
     storage,
+    layers: deps.layers ?? createLayers(),
   }
 }
 

@@ -1,4 +1,4 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 // The styles these need, without Vant's icon font: it would double the first screen's download, and
 // the toasts here show text or the spinner only.
 import 'vant/es/style/base.css'
@@ -10,13 +10,15 @@ import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
-import type { Dialogs } from './dialogs'
+import { MODAL_CONFIRM_COLOR, type Dialogs } from './dialogs'
+import type { Layers } from './layers'
 
 /**
  * Vant keeps one toast instance, so a toast replaces the loading indicator as the app expects.
- * hideLoading closes only a loading indicator, never a toast shown after it.
+ * hideLoading closes only a loading indicator, never a toast shown after it. A dialog is an open
+ * layer: the back key closes it as a cancel.
  */
-export function createVantDialogs(): Dialogs {
+export function createVantDialogs(layers: Layers): Dialogs {
   let showing: 'toast' | 'loading' | null = null
   return {
     toast(text, icon, duration) {
@@ -46,17 +48,25 @@ export function createVantDialogs(): Dialogs {
         message: o.content,
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: o.confirmColor ?? '#3F8EFF',
+        confirmButtonColor: o.confirmColor ?? MODAL_CONFIRM_COLOR,
         cancelButtonColor: o.cancelColor,
         allowHtml: false,
+        // The back key is handled by the layers; the kit's own closing would leave the answer pending.
+        closeOnPopstate: false,
       }
-      try {
-        if (o.showCancel === false) await showDialog(options)
-        else await showConfirmDialog(options)
-        return true
-      } catch {
-        return false
-      }
+      let answer: (yes: boolean) => void = () => undefined
+      const answered = new Promise<boolean>((resolve) => (answer = resolve))
+      const closed = layers.open(() => {
+        closeDialog()
+        answer(false)
+      })
+      ;(o.showCancel === false ? showDialog(options) : showConfirmDialog(options)).then(
+        () => answer(true),
+        () => answer(false),
+      )
+      const yes = await answered
+      closed()
+      return yes
     },
   }
 }

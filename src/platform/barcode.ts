@@ -178,7 +178,7 @@ function typedCode(doc: Document, host: HTMLElement, onCode: (code: ScannedCode)
   const ok = doc.createElement('button')
   ok.type = 'submit'
   ok.textContent = '确定'
-  ok.style.cssText = 'height:36px;padding:0 12px;border:0;border-radius:4px;background:#1DA7FF;color:#fff'
+  ok.style.cssText = 'height:36px;padding:0 12px;border:0;border-radius:4px;background:var(--brand-scan);color:#fff'
   form.append(input, ok)
   form.addEventListener('submit', (event) => {
     event.preventDefault()

@@ -27,7 +27,7 @@ export function ean13CheckDigit(twelve: string): number {
 }
 
 /** The 95 modules of an EAN-13 (guards included) for a thirteen-digit text. */
-export function ean13Modules(code: string): string {
+function ean13Modules(code: string): string {
   const d = [...code].map(Number)
   const left = d
     .slice(1, 7)

@@ -25,7 +25,7 @@ export interface PlateRecognizer {
 }
 
 /** The answer of a recognised plate, in the plugin's shape. */
-export function plateAnswer(plate: string): PlateAnswer {
+function plateAnswer(plate: string): PlateAnswer {
   return { code: 200, data: { words_result: { number: plate } } }
 }
 
@@ -73,7 +73,7 @@ export function browserPlateRecognizer(doc: Document = document): PlateRecognize
       cancel.textContent = '取消'
       for (const b of [ok, cancel])
         b.style.cssText = 'height:40px;padding:0 14px;border:0;border-radius:4px;font-size:15px'
-      ok.style.background = '#7b92ff'
+      ok.style.background = 'var(--brand)'
       ok.style.color = '#fff'
       bar.append(input, ok, cancel)
       layer.append(video, bar)

@@ -1,6 +1,3 @@
-import { HttpFailure, REQUEST_TIMEOUT_MS, withDeadline } from '@/api/http'
-import type { Clock } from './clock'
-
 /** The app runtime: what the phone's shell offers the app. In a browser some of it is a harmless no-op. */
 export type OsName = 'android' | 'ios' | 'web'
 
@@ -39,6 +36,58 @@ function safeAreaTop(): number {
   return px
 }
 
+/** How long an app's own address has to take the phone away from the page before it counts as not opened. */
+export const APP_LINK_WAIT_MS = 1500
+
+/**
+ * Opens an outside address. A web address opens in a new window. An app's own address (a chat link)
+ * is handed to the phone, and it opened only if the page then lost focus or went out of sight within
+ * a short time: a browser with nothing to handle the address stays silent and may even answer with a window.
+ */
+export function openOutside(win: Window, url: string, waitMs = APP_LINK_WAIT_MS): Promise<boolean> {
+  let scheme: string
+  try {
+    scheme = new URL(url).protocol
+  } catch {
+    return Promise.resolve(false)
+  }
+  if (scheme === 'https:' || scheme === 'http:') {
+    try {
+      // With 'noopener' the browser answers null even when it opened the page, so the new page is
+      // cut off from this one by hand instead.
+      const opened = win.open(url, '_blank')
+      if (opened === null) return Promise.resolve(false)
+      opened.opener = null
+      return Promise.resolve(true)
+    } catch {
+      return Promise.resolve(false)
+    }
+  }
+  return new Promise((resolve) => {
+    const doc = win.document
+    const done = (opened: boolean) => {
+      win.clearTimeout(timer)
+      win.removeEventListener('blur', left)
+      win.removeEventListener('pagehide', left)
+      doc.removeEventListener('visibilitychange', hidden)
+      resolve(opened)
+    }
+    const left = () => done(true)
+    const hidden = () => {
+      if (doc.visibilityState === 'hidden') done(true)
+    }
+    const timer = win.setTimeout(() => done(false), waitMs)
+    win.addEventListener('blur', left)
+    win.addEventListener('pagehide', left)
+    doc.addEventListener('visibilitychange', hidden)
+    try {
+      win.location.href = url
+    } catch {
+      done(false)
+    }
+  })
+}
+
 export function browserRuntime(opts: { version: string; onExit: () => void }): Runtime {
   const ua = navigator.userAgent
   const os: OsName = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
@@ -47,18 +96,7 @@ export function browserRuntime(opts: { version: string; onExit: () => void }): R
     osName: () => os,
     statusBarHeight: safeAreaTop,
     windowSize: () => ({ width: frameWidth(), height: window.innerHeight }),
-    async openUrl(url) {
-      try {
-        // With 'noopener' the browser answers null even when it opened the page, so the new page is
-        // cut off from this one by hand instead.
-        const opened = window.open(url, '_blank')
-        if (opened === null) return false
-        opened.opener = null
-        return true
-      } catch {
-        return false
-      }
-    },
+    openUrl: (url) => openOutside(window, url),
     setBadge(count) {
       const nav = navigator as Navigator & {
         setAppBadge?: (n: number) => Promise<void>
@@ -77,41 +115,6 @@ export function browserRuntime(opts: { version: string; onExit: () => void }): R
   }
 }
 
-/** A web request as the platform makes it (the services' `fetchWeb`). */
-export type WebRequest = (url: string, init: RequestInit) => Promise<Response>
-
-/**
- * GET a JSON body from the web host, whatever the HTTP status. Fails on no connection, time-out or a
- * body that is not JSON; the error names neither the address nor the query.
- */
-export async function readWebJson(fetchWeb: WebRequest, clock: Clock, url: string): Promise<unknown> {
-  const text = await withDeadline(clock, REQUEST_TIMEOUT_MS, async (signal) => {
-    let response: Response
-    try {
-      response = await fetchWeb(url, { method: 'GET', signal })
-    } catch {
-      throw new HttpFailure('network')
-    }
-    return response.text()
-  })
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    throw new HttpFailure('not-json')
-  }
-}
-
-/** Packages are fetched only over https from the one host the app trusts for them. */
-export function packageUrlAllowed(url: unknown, packageHost: string): url is string {
-  if (typeof url !== 'string') return false
-  try {
-    const u = new URL(url)
-    return u.protocol === 'https:' && u.host === packageHost
-  } catch {
-    return false
-  }
-}
-
 /** A store page is opened only as an https or App Store address, never as any other scheme. */
 export function storeUrlAllowed(url: unknown): url is string {
   if (typeof url !== 'string') return false
@@ -120,30 +123,5 @@ export function storeUrlAllowed(url: unknown): url is string {
     return protocol === 'https:' || protocol === 'itms-apps:'
   } catch {
     return false
-  }
-}
-
-export type PackageDownload =
-  | { kind: 'done'; file: Blob }
-  | { kind: 'refused' }
-  | { kind: 'status'; status: number }
-  | { kind: 'failed'; error: unknown }
-
-/** Downloads an update package; an address outside the package host is refused before anything is sent. */
-export async function downloadPackage(
-  fetchWeb: WebRequest,
-  clock: Clock,
-  url: unknown,
-  packageHost: string,
-): Promise<PackageDownload> {
-  if (!packageUrlAllowed(url, packageHost)) return { kind: 'refused' }
-  try {
-    return await withDeadline(clock, REQUEST_TIMEOUT_MS, async (signal): Promise<PackageDownload> => {
-      const response = await fetchWeb(url, { method: 'GET', signal })
-      if (response.status !== 200) return { kind: 'status', status: response.status }
-      return { kind: 'done', file: await response.blob() }
-    })
-  } catch (error) {
-    return { kind: 'failed', error }
   }
 }

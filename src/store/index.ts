@@ -1,29 +1,60 @@
 import { reactive } from 'vue'
+import type { BusinessRecord, LabelledRecord, NumberLike } from '@/api/types'
 import type { KeyValueStorage } from '@/platform/storage'
 
-/** The store's fields, in the store's order. Values keep the type they were stored with. */
+/** A record handed from one screen to the next, under the server's or the screen's field names. */
+export type HandedRecord = object
+
+/** One line's figures in a stock `LineDraft` (`keynum`, `cennum`). */
+export interface LineFigures {
+  shu: number
+  /** A number, or the text typed in the line popup. */
+  UnitPrice: NumberLike
+  totalAmount: number
+  /** The receiving warehouse's code (purchase lines only). */
+  warehList?: string
+  /** The receiving warehouse's name; "无" for a line without one (purchase lines only). */
+  warehName?: string
+  /** Present once the line was edited in the popup. */
+  proId?: string
+}
+
+/**
+ * The store's fields, in the store's order. A stored field comes back from storage with the type it
+ * was written with; the text defaults are those of a first start.
+ */
 export interface StoreState {
-  user: unknown
-  phone: unknown
-  information: unknown
-  infoname: unknown
-  warehous: unknown
-  product: unknown[]
-  keynum: unknown[]
-  keycom: unknown[]
-  keyindex: unknown[]
-  cenindex: unknown[]
-  cennum: unknown[]
-  cencom: unknown[]
+  /** The bound company; empty text until binding. */
+  user: BusinessRecord | ''
+  /** The business id, sent first by every server operation. */
+  phone: string
+  /** The logged-in staff number; absent after a log-out. */
+  information: string | undefined
+  /** The logged-in staff member's name; absent after a log-out. */
+  infoname: string | undefined
+  /** The saved lines of the purchase bill being modified; empty text on a first start. */
+  warehous: HandedRecord[] | ''
+  /** The one form snapshot slot: a list of at most one header record. */
+  product: HandedRecord[]
+  keynum: LineFigures[]
+  keycom: HandedRecord[]
+  keyindex: NumberLike[]
+  cenindex: NumberLike[]
+  cennum: LineFigures[]
+  cencom: HandedRecord[]
   stashow: boolean
-  warehouse: unknown[]
+  /** The list row of the purchase bill being modified, or the loaded lines of a sales bill. */
+  warehouse: HandedRecord | HandedRecord[]
   xstashow: boolean
-  xwarehouse: unknown[]
+  /** The list row of the sales bill being modified, or a package's existing lines. */
+  xwarehouse: HandedRecord | HandedRecord[]
   imgData: string[]
   imgstorage: string[]
-  clistdata: unknown[]
-  hlistdata: unknown[]
-  imagelist: unknown[]
+  /** Chosen service lines of a repair order, or the picked package item rows. */
+  clistdata: HandedRecord[]
+  hlistdata: NumberLike[]
+  /** One repair order handed to the pictures screen; an empty list until then. */
+  imagelist: LabelledRecord | []
 }
 
 export type FieldName = keyof StoreState
@@ -99,13 +130,27 @@ const mutationTable = {
 export type MutationName = keyof typeof mutationTable
 export const mutationNames = Object.keys(mutationTable) as MutationName[]
 
+type Mutation<N extends MutationName> = (typeof mutationTable)[N]
+
+/** The value a mutation takes: its field's type; none for the ones that empty. */
+export type MutationValue<N extends MutationName> =
+  Mutation<N> extends { set: infer F extends FieldName } ? StoreState[F] : never
+
+/** A mutation's arguments after its name: none to empty, an optional value for a field that may be absent. */
+export type MutationArgs<N extends MutationName> =
+  Mutation<N> extends { empty: readonly FieldName[] }
+    ? []
+    : undefined extends MutationValue<N>
+      ? [value?: MutationValue<N>]
+      : [value: MutationValue<N>]
+
 export interface Store {
   /** The fields themselves; screens read them through `getters` or directly. */
   readonly state: StoreState
   /** One getter per field, handing out the field itself (not a copy). */
   readonly getters: Readonly<StoreState>
-  /** Runs the named mutation; an unknown name changes nothing. */
-  commit(name: MutationName | string, value?: unknown): void
+  /** Runs the named mutation with a value of its field's type. */
+  commit<N extends MutationName>(name: N, ...value: MutationArgs<N>): void
 }
 
 function isEmptyStored(value: unknown): boolean {
@@ -161,9 +206,11 @@ export function createStore(storage: KeyValueStorage): Store {
   return {
     state,
     getters,
-    commit(name, value) {
+    commit(name, ...args) {
+      // A name from outside the type check (an old build's, a typo in a test) changes nothing.
       if (!Object.prototype.hasOwnProperty.call(mutationTable, name)) return
-      const m = mutationTable[name as MutationName]
+      const value: unknown = args[0]
+      const m: { set: FieldName; store?: true } | { empty: readonly FieldName[] } = mutationTable[name]
       if ('set' in m) {
         fields[m.set] = value
         if ('store' in m && m.store) write(m.set, value)

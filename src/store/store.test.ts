@@ -24,11 +24,11 @@ describe('state store', () => {
     store.commit('SET_PHONE', 'B1')
     store.commit('INFORMATION', 'S001')
     store.commit('INFONAME', '张三')
-    store.commit('SALE_KEYNUM', [{ num: 2 }])
+    store.commit('SALE_KEYNUM', [{ shu: 2, UnitPrice: '5', totalAmount: 10 }])
     store.commit('SALE_CENCOM', [{ proId: 'P1' }])
     expect(loginState(createStore(storage))).toBe('loggedIn')
     expect(createStore(storage).getters.user).toEqual({ information_YongHuID: 'B1', title: '店' })
-    expect(createStore(storage).getters.keynum).toEqual([{ num: 2 }])
+    expect(createStore(storage).getters.keynum).toEqual([{ shu: 2, UnitPrice: '5', totalAmount: 10 }])
 
     commitLogout(store)
     const after = createStore(storage)
@@ -54,7 +54,11 @@ describe('state store', () => {
   it('EMPTY_KEY removes its three keys and no others', () => {
     const storage = memoryStorage()
     const store = createStore(storage)
-    for (const m of ['SALE_KEYNUM', 'SALE_KEYCOM', 'SALE_KEYINDEX', 'SALE_CENNUM']) store.commit(m, [1])
+    const figures = [{ shu: 1, UnitPrice: 1, totalAmount: 1 }]
+    store.commit('SALE_KEYNUM', figures)
+    store.commit('SALE_KEYCOM', [{ proId: 'P1' }])
+    store.commit('SALE_KEYINDEX', ['P1'])
+    store.commit('SALE_CENNUM', figures)
     store.commit('EMPTY_KEY')
     expect(Object.keys(storage.dump()).sort()).toEqual(['cennum'])
   })
@@ -63,6 +67,7 @@ describe('state store', () => {
     const storage = memoryStorage()
     const store = createStore(storage)
     store.commit('SET_IMGDATA', ['a.png'])
+    // @ts-expect-error: a name that is not a mutation, as an older build might send
     store.commit('SET_NOTHING', 'x')
     expect(store.getters.imgData).toEqual(['a.png'])
     expect(Object.keys(storage.dump())).toEqual([])

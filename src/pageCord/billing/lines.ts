@@ -1,6 +1,7 @@
 import type { MaterialRecord, NumberLike, ServiceRecord, StaffRecord, WarehouseRecord } from '@/api/types'
 import { kept } from '@/common/cataloguePick'
-import { isBlank, lineTotal, toNumber } from '@/common/money'
+import { lineTotal } from '@/common/money'
+import { asNumber, asText, isBlank } from '@/common/values'
 
 /** A text the user typed, or the number it came as from the catalogue. */
 export type Typed = NumberLike
@@ -54,7 +55,7 @@ export interface PartLineDraft {
 /** A service without default hours (empty or 0) is done in one hour. */
 export function newServiceLine(row: ServiceRecord, staffNumber: string): ServiceLineDraft {
   const hours: Typed =
-    isBlank(row.ServiceManHour) || toNumber(row.ServiceManHour) === 0 ? 1 : (row.ServiceManHour as Typed)
+    isBlank(row.ServiceManHour) || asNumber(row.ServiceManHour) === 0 ? 1 : (row.ServiceManHour as Typed)
   return {
     ServiceId: row.ServiceId,
     SerClass: row.sysClass ?? '',
@@ -164,10 +165,10 @@ export interface PartEdit {
 }
 
 export function partEditOf(line: PartLineDraft): PartEdit {
-  const price: Typed = line.UnitPrice === undefined || toNumber(line.UnitPrice) === 0 ? 1 : line.UnitPrice
+  const price: Typed = line.UnitPrice === undefined || asNumber(line.UnitPrice) === 0 ? 1 : line.UnitPrice
   return {
     proName: line.proName,
-    title: isBlank(line.proClass) ? '无' : String(line.proClass),
+    title: isBlank(line.proClass) ? '无' : asText(line.proClass),
     UnitPrice: price,
     OderQty: line.OderQty,
     disAmount: line.disAmount,
@@ -184,7 +185,7 @@ export function chooseWarehouse(edit: PartEdit, warehouse: Partial<WarehouseReco
 }
 
 /** A zero quantity or price is kept as 1, as the shop's counter staff expect. */
-const atLeastOne = (v: Typed | undefined): Typed => (v === undefined || toNumber(v) === 0 ? 1 : v)
+const atLeastOne = (v: Typed | undefined): Typed => (v === undefined || asNumber(v) === 0 ? 1 : v)
 
 export function applyPartEdit(line: PartLineDraft, edit: PartEdit): PartLineDraft | string {
   if (isBlank(edit.proName)) return '配件名称不能为空！'

@@ -1,10 +1,12 @@
 import { reactive, ref } from 'vue'
-import { isOk } from '@/api/reply'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
 import type { StaffRecord, VehicleRecord } from '@/api/types'
 import { getDate } from '@/common/dates'
-import { refusalText } from '@/common/refusal'
-import { LoadingTexts, Texts } from '@/common/texts'
+import { ask } from '@/common/ask'
+import { rowsOf } from '@/common/pager'
+import { sessionOf } from '@/common/session'
+import { asText, isRecord } from '@/common/values'
+import { LoadingTexts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 import type { Query } from '@/framework/query'
 import { readSnapshot, writeSnapshot } from '@/store/snapshot'
@@ -40,7 +42,7 @@ export function useOrderForm(s: Services) {
   const today = () => getDate(undefined, s.clock.now())
   const form = reactive(newOrderForm(today()))
   const drawings = reactive({ imgData: [] as string[], imgstorage: [] as string[] })
-  const business = () => String(s.$store.state.phone ?? '')
+  const business = () => sessionOf(s.$store).businessId
 
   const choiceKind = ref<ChoiceKind>('supplier')
   const choiceOpen = ref(false)
@@ -51,17 +53,13 @@ export function useOrderForm(s: Services) {
   })
 
   async function fetchBillNo() {
-    s.$loading(LoadingTexts.loading)
-    try {
-      const reply = await s.$api.checkUmber(business(), ServerModuleId.RepairOrderModule, DocumentNumberPrefix.SalesOut)
-      if (isOk(reply)) {
-        s.hideLoading()
-        form.billNo = typeof reply.data === 'string' || typeof reply.data === 'number' ? String(reply.data) : ''
-      } else s.$toast(refusalText(reply))
-    } catch {
-      s.hideLoading()
-      s.$toast(Texts.networkError)
-    }
+    const outcome = await ask(
+      s,
+      () => s.$api.checkUmber(business(), ServerModuleId.RepairOrderModule, DocumentNumberPrefix.SalesOut),
+      { loading: LoadingTexts.loading },
+    )
+    if (outcome.kind !== 'ok') return
+    form.billNo = asText(outcome.reply.data)
   }
 
   // Each lookup and each vehicle choice bumps this: a lookup answering after either is dropped.
@@ -69,23 +67,15 @@ export function useOrderForm(s: Services) {
 
   async function lookUp(plate: string) {
     const asked = ++lookupGeneration
-    const current = () => asked === lookupGeneration && form.LicensePlate === plate
-    try {
-      const reply = await s.$api.checkUhomelist<Partial<VehicleRecord>>(
-        business(),
-        ServerModuleId.VehicleModule,
-        10,
-        1,
-        plate,
-      )
-      if (!current()) return
-      if (!isOk(reply)) return s.$toast(refusalText(reply))
-      const rows = Array.isArray(reply.data) ? reply.data.filter((r) => typeof r === 'object' && r !== null) : []
-      const row = pickVehicle(rows, plate)
-      if (row) applyVehicle(form, row, today())
-    } catch {
-      if (current()) s.$toast(Texts.networkError)
-    }
+    const outcome = await ask(
+      s,
+      () => s.$api.checkUhomelist<Partial<VehicleRecord>>(business(), ServerModuleId.VehicleModule, 10, 1, plate),
+      { isCurrent: () => asked === lookupGeneration && form.LicensePlate === plate },
+    )
+    if (outcome.kind !== 'ok') return
+    const rows = rowsOf(outcome.reply).filter(isRecord)
+    const row = pickVehicle(rows, plate)
+    if (row) applyVehicle(form, row, today())
   }
 
   function load(query: Query) {

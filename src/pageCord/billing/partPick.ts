@@ -6,7 +6,7 @@ import { applyPartEdit, chooseWarehouse, mapPartRow, partEditOf, partKey, type P
 import { lineTotal } from '@/common/money'
 import { useSubmitOrder } from './submit'
 
-export const PartTexts = {
+const PartTexts = {
   delete: '确定删除所选中的配件么？',
   clear: '确定清空所选中的所有配件么？',
 } as const

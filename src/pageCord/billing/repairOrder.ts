@@ -1,7 +1,8 @@
 import type { FormRecord, StaffRecord, VehicleRecord } from '@/api/types'
 import type { LineEntry } from '@/common/cataloguePick'
+import { roundCents, sumQuantities, sumTotals } from '@/common/money'
+import { asNumber, asText, isBlank, isRecord } from '@/common/values'
 import type { PartLineDraft, ServiceLineDraft, Typed } from './lines'
-import { isBlank, roundCents, sumQuantities, sumTotals, toNumber } from '@/common/money'
 
 export const ORDER_FORM_ROUTE = 'pageCord/billing/index'
 export const SERVICE_PICK_ROUTE = 'pageCord/billing/service'
@@ -144,29 +145,27 @@ export function pickVehicle<Row extends Partial<VehicleRecord>>(rows: readonly R
   return rows.find((r) => r.LicensePlate === plate) ?? rows[0]
 }
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The customer fields a vehicle row fills; `LicensePlate` is the caller's to set. */
 export function applyVehicle(form: OrderForm, row: Partial<VehicleRecord>, today: string): void {
-  form.CusNo = textOf(row.CusNo)
-  form.CusName = textOf(row.CusName)
-  form.CarBrand = textOf(row.CarBrand)
+  form.CusNo = asText(row.CusNo)
+  form.CusName = asText(row.CusName)
+  form.CarBrand = asText(row.CarBrand)
   form.LatestMileage = asTyped(row.LatestMileage, '')
   form.ServiceMileage = asTyped(row.ServiceMileage, '')
-  form.ServiceRemind = isBlank(row.ServiceRemind) ? today : textOf(row.ServiceRemind)
-  form.Sender = textOf(row.CusName)
-  form.CusTelephone = textOf(row.CusTelephone)
+  form.ServiceRemind = isBlank(row.ServiceRemind) ? today : asText(row.ServiceRemind)
+  form.Sender = asText(row.CusName)
+  form.CusTelephone = asText(row.CusTelephone)
 }
 
 export type StaffChoice = 'salesperson' | 'receiver'
 
 export function applyStaff(form: OrderForm, kind: StaffChoice, staff: Partial<StaffRecord>): void {
   if (kind === 'salesperson') {
-    form.billUserName = textOf(staff.Staffs_Name)
-    form.billUser = textOf(staff.Staffs_Number)
+    form.billUserName = asText(staff.Staffs_Name)
+    form.billUser = asText(staff.Staffs_Number)
   } else {
-    form.PickUser = textOf(staff.Staffs_Name)
-    form.PickUserName = textOf(staff.Staffs_Number)
+    form.PickUser = asText(staff.Staffs_Name)
+    form.PickUserName = asText(staff.Staffs_Number)
   }
 }
 
@@ -252,7 +251,7 @@ export interface OrderBodyInput {
 /** The orderAdd.ashx body: 34 fields in wire order, both line lists as JSON text. */
 export function buildOrderBody(input: OrderBodyInput): FormRecord {
   const { header: h, services, parts } = input
-  const total = roundCents(sumTotals(services) + toNumber(input.partTotal))
+  const total = roundCents(sumTotals(services) + asNumber(input.partTotal))
   return {
     Status: NEW_ORDER_STATE,
     billNo: h.billNo,
@@ -298,9 +297,7 @@ export function drawingsToUpload(imgData: readonly string[], imgstorage: readonl
 
 /** Lines of `clistdata` as handed over; anything that is not a service line record is skipped. */
 export function handedServiceLines(list: readonly unknown[]): ServiceLineDraft[] {
-  return list.filter(
-    (l): l is ServiceLineDraft => typeof l === 'object' && l !== null && 'ServiceId' in l && 'totalAmount' in l,
-  )
+  return list.filter((l): l is ServiceLineDraft => isRecord(l) && 'ServiceId' in l && 'totalAmount' in l)
 }
 
 export const linesOf = <Line>(entries: readonly LineEntry<Line>[]): Line[] => entries.map((e) => e.line)

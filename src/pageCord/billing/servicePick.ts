@@ -1,5 +1,6 @@
 import { ServerModuleId } from '@/api/modules'
 import type { ServiceRecord, StaffRecord } from '@/api/types'
+import { sessionOf } from '@/common/session'
 import type { Services } from '@/framework/services'
 import { useCataloguePick, useLineEditor } from '@/common/cataloguePick'
 import {
@@ -13,14 +14,14 @@ import {
 import { lineTotal } from '@/common/money'
 import { linesOf, PART_PICK_ROUTE } from './repairOrder'
 
-export const ServiceTexts = {
+const ServiceTexts = {
   delete: '确定删除所选中的服务么？',
   clear: '确定清空所选中的所有服务么？',
 } as const
 
 /** The service step: catalogue, lines, their editor with the builder, and the hand-over in `clistdata`. */
 export function useServicePick(s: Services) {
-  const staffNumber = () => String(s.$store.state.information ?? '')
+  const staffNumber = () => sessionOf(s.$store).staffNumber
   const cat = useCataloguePick(s, {
     moduleId: ServerModuleId.ServicePickModule,
     map: (raw: ServiceRecord) => raw,

@@ -1,11 +1,8 @@
-import { ref } from 'vue'
-import { isOk } from '@/api/reply'
 import { ServerModuleId } from '@/api/modules'
 import { getDate } from '@/common/dates'
-import { leaveAfterSave } from '@/common/leaveAfterSave'
-import { refusalText } from '@/common/refusal'
-import { LoadingTexts, Texts } from '@/common/texts'
-import { usePage } from '@/framework/lifecycle'
+import { useSave } from '@/common/leaveAfterSave'
+import { sessionOf } from '@/common/session'
+import { LoadingTexts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 import { readSnapshot } from '@/store/snapshot'
 import type { PartLineDraft } from './lines'
@@ -21,71 +18,58 @@ import {
 
 /**
  * "提交": upload the drawings, then post the order. `busy` holds from the tap to the final answer,
- * so a second tap sends no second order; a refusal or a failure frees it again.
+ * and after a saved order until the screen is replaced, so a second tap sends no second order; a
+ * failed upload, a refusal or a failure frees it again.
  */
 export function useSubmitOrder(s: Services) {
-  const busy = ref(false)
-  const page = usePage()
+  const { busy, save } = useSave()
+  const store = s.$store
+  const business = () => sessionOf(store).businessId
+  const staff = () => sessionOf(store).staffNumber
 
-  async function post(parts: readonly PartLineDraft[], partTotal: number): Promise<boolean> {
-    const store = s.$store
+  /** The header and the uploaded drawings' addresses; undefined (said why) when either is missing. */
+  async function prepare(): Promise<{ header: OrderHeader; pictures: string } | undefined> {
     const header = readSnapshot<OrderHeader>(store, ORDER_FORM_ROUTE)
     if (!header) {
       s.$toast(OrderTexts.headerLost)
-      return false
+      return undefined
     }
-    const business = String(store.state.phone ?? '')
-    const staff = String(store.state.information ?? '')
-    let pictures: string
     try {
-      pictures = await s.$uploadimg(
-        drawingsToUpload(store.state.imgData, store.state.imgstorage),
-        business,
-        header.billNo,
-      )
+      const paths = drawingsToUpload(store.state.imgData, store.state.imgstorage)
+      return { header, pictures: await s.$uploadimg(paths, business(), header.billNo) }
     } catch {
       s.$toast(OrderTexts.uploadFailed)
-      return false
-    }
-    const body = buildOrderBody({
-      header,
-      services: handedServiceLines(store.state.clistdata),
-      parts,
-      partTotal,
-      pictures,
-      staffNumber: staff,
-      today: getDate(undefined, s.clock.now()),
-    })
-    s.$loading(LoadingTexts.submitting)
-    try {
-      const reply = await s.$api.checkUWorderAdd(business, String(ServerModuleId.RepairOrderModule), staff, body)
-      if (!isOk(reply)) {
-        s.hideLoading()
-        s.$toast(refusalText(reply))
-        return false
-      }
-      s.$toast(reply.msg)
-      s.hideLoading()
-      store.commit('SET_IMGDSTORAGE', [])
-      store.commit('SET_IMGDATA', [])
-      store.commit('SET_PRODUCT', [])
-      store.commit('SET_CLISTDATA', [])
-      leaveAfterSave(s.clock, page.isOnTop, () => s.nav.replace(ORDER_LIST_ROUTE))
-      return true
-    } catch {
-      s.$toast(Texts.networkError)
-      s.hideLoading()
-      return false
+      return undefined
     }
   }
 
   return {
     busy,
     async send(parts: readonly PartLineDraft[], partTotal: number): Promise<void> {
-      if (busy.value) return
-      busy.value = true
-      // Saved: the button stays busy until the screen is replaced.
-      if (!(await post(parts, partTotal))) busy.value = false
+      await save({
+        loading: LoadingTexts.submitting,
+        prepare,
+        send: ({ header, pictures }) => {
+          const body = buildOrderBody({
+            header,
+            services: handedServiceLines(store.state.clistdata),
+            parts,
+            partTotal,
+            pictures,
+            staffNumber: staff(),
+            today: getDate(undefined, s.clock.now()),
+          })
+          return s.$api.checkUWorderAdd(business(), String(ServerModuleId.RepairOrderModule), staff(), body)
+        },
+        saved() {
+          store.commit('SET_IMGDSTORAGE', [])
+          store.commit('SET_IMGDATA', [])
+          store.commit('SET_PRODUCT', [])
+          store.commit('SET_CLISTDATA', [])
+        },
+        then: { replace: ORDER_LIST_ROUTE },
+        busyUntilLeft: true,
+      })
     },
   }
 }

@@ -1,6 +1,7 @@
 import type { FormRecord, NumberLike, PartLineRecord, ServiceLineRecord } from '@/api/types'
 import { pageCount } from '@/common/pager'
-import { isBlank, lineTotal } from '@/common/money'
+import { lineTotal } from '@/common/money'
+import { isBlank } from '@/common/values'
 
 /** Which lines an editor changes: the `type` of the modification. */
 export type LineKind = 'part' | 'service'

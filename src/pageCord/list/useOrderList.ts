@@ -1,9 +1,10 @@
-import { reactive, ref, type Ref } from 'vue'
-import { isOk } from '@/api/reply'
+import { reactive, type Ref } from 'vue'
 import { ServerModuleId } from '@/api/modules'
 import type { ApiReply, LabelledRecord, StaffRecord } from '@/api/types'
-import { refusalText } from '@/common/refusal'
-import { LoadingTexts, Texts } from '@/common/texts'
+import { useSave } from '@/common/leaveAfterSave'
+import { sessionOf } from '@/common/session'
+import { asText, isRecord } from '@/common/values'
+import { LoadingTexts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 import { getDate } from '@/common/dates'
 import { moduleRequest, usePagedList, type SearchBoxHandle } from '@/common/pagedList'
@@ -19,15 +20,13 @@ import {
 } from './orderList'
 
 const MODULE = String(ServerModuleId.RepairOrderModule)
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const isRow = (r: unknown): r is LabelledRecord => typeof r === 'object' && r !== null
 
 /** The order list: paged labelled rows, keyword chips, and the four state moves with their popups. */
 export function useOrderList(s: Services, searchBox: Ref<SearchBoxHandle | null>) {
-  const business = () => String(s.$store.state.phone ?? '')
+  const business = () => sessionOf(s.$store).businessId
   const list = usePagedList<LabelledRecord>({
     request: moduleRequest(s, ServerModuleId.RepairOrderModule, 'checkUhomelist2'),
-    mapRows: (rows) => rows.filter(isRow),
+    mapRows: (rows) => rows.filter(isRecord),
     // The first load waits for the route's plate.
     start: false,
     searchBox,
@@ -47,56 +46,50 @@ export function useOrderList(s: Services, searchBox: Ref<SearchBoxHandle | null>
   const popup = reactive({ open: false, mode: 'dispatch' as 'dispatch' | 'handOver' })
   // The order the popup was opened for, kept as a record: a reload while it is open moves the rows.
   let popupRow: LabelledRecord | null = null
-  const busy = ref(false)
+  const { busy, save } = useSave()
 
   async function send(kind: TransitionKind, row: LabelledRecord) {
-    if (busy.value) return
-    const billNo = textOf(row['单据编号'])
+    const billNo = asText(row['单据编号'])
     const state = TransitionState[kind]
-    busy.value = true
-    let call: Promise<ApiReply>
+    let call: () => Promise<ApiReply>
+    let loading: string = LoadingTexts.dispatching
     if (kind === 'dispatch') {
-      s.$loading(LoadingTexts.dispatching)
-      call = s.$api.checkUpdateAud(
-        business(),
-        MODULE,
-        billNo,
-        textOf(row['车牌']),
-        state,
-        values.completeDate,
-        values.responsibleNumber,
-      )
+      call = () =>
+        s.$api.checkUpdateAud(
+          business(),
+          MODULE,
+          billNo,
+          asText(row['车牌']),
+          state,
+          values.completeDate,
+          values.responsibleNumber,
+        )
     } else if (kind === 'handOver') {
-      s.$loading(LoadingTexts.dispatching)
-      call = s.$api.checkUpdateAuds(
-        business(),
-        MODULE,
-        billNo,
-        state,
-        values.collector,
-        values.collectDate,
-        WashOptions[values.wash],
-        OldPartOptions[values.oldPart],
-        '',
-      )
+      call = () =>
+        s.$api.checkUpdateAuds(
+          business(),
+          MODULE,
+          billNo,
+          state,
+          values.collector,
+          values.collectDate,
+          WashOptions[values.wash],
+          OldPartOptions[values.oldPart],
+          '',
+        )
     } else {
-      s.$loading(LoadingTexts.modifying)
-      call = s.$api.checkUpdateAudit(business(), MODULE, billNo, state)
+      loading = LoadingTexts.modifying
+      call = () => s.$api.checkUpdateAudit(business(), MODULE, billNo, state)
     }
-    try {
-      const reply = await call
-      s.hideLoading()
-      if (isOk(reply)) {
-        s.$toast(reply.msg)
+    // The list stays: a saved move closes the popup and reloads the rows.
+    await save({
+      loading,
+      send: call,
+      saved() {
         popup.open = false
         void list.fresh()
-      } else s.$toast(refusalText(reply))
-    } catch {
-      s.$toast(Texts.networkError)
-      s.hideLoading()
-    } finally {
-      busy.value = false
-    }
+      },
+    })
   }
 
   return {
@@ -121,8 +114,8 @@ export function useOrderList(s: Services, searchBox: Ref<SearchBoxHandle | null>
       void send(kind, row)
     },
     chooseResponsible(staff: Partial<StaffRecord>) {
-      values.responsibleNumber = textOf(staff.Staffs_Number)
-      values.responsibleName = textOf(staff.Staffs_Name)
+      values.responsibleNumber = asText(staff.Staffs_Number)
+      values.responsibleName = asText(staff.Staffs_Name)
     },
     confirmPopup() {
       const row = popupRow
@@ -132,14 +125,14 @@ export function useOrderList(s: Services, searchBox: Ref<SearchBoxHandle | null>
       void send(popup.mode, row)
     },
     openDetail(row: LabelledRecord) {
-      s.$global.navigateTo(ORDER_DETAIL_ROUTE, { id: textOf(row['单据编号']), sta: textOf(row['状态']) })
+      s.$global.navigateTo(ORDER_DETAIL_ROUTE, { id: asText(row['单据编号']), sta: asText(row['状态']) })
     },
     openPictures(row: LabelledRecord) {
       s.$store.commit('SET_IMAGELIST', row)
       s.$global.navigateTo(ORDER_PICTURES_ROUTE)
     },
     addPictures(row: LabelledRecord) {
-      s.$global.navigateTo(CHECK_IN_DRAWING_ROUTE, { sta: 2, billNo: textOf(row['单据编号']) })
+      s.$global.navigateTo(CHECK_IN_DRAWING_ROUTE, { sta: 2, billNo: asText(row['单据编号']) })
     },
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { mounted } from '@/test/driver'
 import { mountApp, type Harness } from '@/test/harness'
 import { ok, refuse, type SentRequest } from '@/test/fakeServer'
 import { writeSnapshot } from '@/store/snapshot'
@@ -23,38 +24,28 @@ const handlers = (extra: Record<string, (req: SentRequest) => unknown> = {}) => 
   ...extra,
 })
 
-const $ = <T extends HTMLElement = HTMLElement>(sel: string): T | null => h?.top().querySelector<T>(sel) ?? null
-const inputOf = (test: string) => $<HTMLInputElement>(`[data-test="${test}"] input`)
-async function tap(sel: string) {
-  const el = $(sel)
-  if (!el) throw new Error(`nothing to tap at ${sel}`)
-  el.click()
-  await h?.flush()
-}
-async function type(test: string, value: string) {
-  const el = inputOf(test)
-  if (!el) throw new Error(`no input ${test}`)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await h?.flush()
-}
-const toasts = () => h?.dialogs.toasts() ?? []
+const app = () => mounted(h)
+const inputOf = (test: string) => app().find<HTMLElement>(`[data-test="${test}"] input`) as HTMLInputElement | null
+const tap = (test: string) => app().tap(test)
+const type = (test: string, value: string) => app().type(test, value)
+const toasts = () => h?.toasts() ?? []
+/** Unfolds 车辆信息, where the plate, brand and model are. */
+const showVehicle = () => app().tap('fold-head', 1)
+const optionShown = () => app().find('[data-test="option-field"] .value')?.textContent
 
 async function openForm(query: Record<string, string> = {}, extra = {}, before?: (t: Harness) => void) {
   // Opened above a screen that asks nothing, as the camera road needs one below.
   h = await mountApp('pageIndex/search/index', {}, { logged: true, handlers: handlers(extra) })
   before?.(h)
   await h.open('pageIndex/addto/customer', query)
-  await vi.waitFor(() => {
-    if (!$('[data-test="customer-form"]')) throw new Error('form not shown')
-  })
-  await h.flush()
+  await h.waitForScreen('pageIndex/addto/customer')
   return h
 }
 
 async function fill() {
   await type('name', '赵先生')
   await type('phone', '13900000005')
+  await showVehicle()
   await type('brand', '日产')
   await type('model', '轩逸')
 }
@@ -73,16 +64,17 @@ describe('CustomerAddScreen', () => {
       ['ParentId', '1'],
     ])
     expect(inputOf('cus-no')?.value).toBe('C000009')
+    await showVehicle()
     expect(inputOf('plate')?.value).toBe('苏L')
-    expect($('[data-test="option-field"] .value')?.textContent).toBe('关键客户')
+    expect(optionShown()).toBe('关键客户')
   })
 
   it('keeps the fallback classes without a word when the class list is refused, and sends no class', async () => {
     const t = await openForm({}, { 'category.ashx': () => refuse('无分类') })
-    expect($('[data-test="option-field"] .value')?.textContent).toBe('关键用户')
+    expect(optionShown()).toBe('关键用户')
     expect(toasts()).toEqual([])
     await fill()
-    await tap('[data-test="submit"]')
+    await tap('submit')
     expect(t.server.sent('add.ashx')[0].params).not.toHaveProperty('sysClass')
   })
 
@@ -90,8 +82,8 @@ describe('CustomerAddScreen', () => {
     const t = await openForm()
     await fill()
     t.server.holdAnswers()
-    $('[data-test="submit"]')?.click()
-    $('[data-test="submit"]')?.click()
+    app().byTest('submit').click()
+    app().byTest('submit').click()
     await t.flush()
     expect(t.server.sent('add.ashx')).toHaveLength(1)
     expect(t.server.sent('add.ashx')[0].query).toEqual([
@@ -103,8 +95,7 @@ describe('CustomerAddScreen', () => {
     t.server.release()
     await t.flush()
     expect(toasts().at(-1)).toBe('添加成功！')
-    $('[data-test="submit"]')?.click()
-    await t.flush()
+    await tap('submit')
     expect(t.server.sent('add.ashx')).toHaveLength(1)
     t.clock.advance(900)
     await t.flush()
@@ -115,10 +106,10 @@ describe('CustomerAddScreen', () => {
   it('keeps every value and frees the button when the save is refused', async () => {
     const t = await openForm({}, { 'add.ashx': () => refuse('车牌苏L已存在！') })
     await fill()
-    await tap('[data-test="submit"]')
+    await tap('submit')
     expect(toasts().at(-1)).toBe('车牌苏L已存在！')
     expect(inputOf('name')?.value).toBe('赵先生')
-    await tap('[data-test="submit"]')
+    await tap('submit')
     expect(t.server.sent('add.ashx')).toHaveLength(2)
     t.clock.advance(900)
     await t.flush()
@@ -129,15 +120,14 @@ describe('CustomerAddScreen', () => {
     const t = await openForm({}, { 'GetNo.ashx': () => refuse('编号获取失败') })
     expect(toasts()).toEqual(['编号获取失败'])
     await fill()
-    await tap('[data-test="submit"]')
+    await tap('submit')
     expect(toasts().at(-1)).toBe('请获取编号！')
     expect(t.server.sent('add.ashx')).toEqual([])
 
     await type('plate', '苏E1')
     // The camera's recognition is cancelled: it comes back to a new form without a plate.
-    await tap('[data-test="camera"]')
-    await vi.waitFor(() => expect(t.nav.top()?.route).toBe('pageIndex/addto/customer'))
-    await t.flush()
+    await tap('camera')
+    await t.waitForScreen('pageIndex/addto/customer')
     expect(inputOf('name')?.value).toBe('赵先生')
     expect(inputOf('plate')?.value).toBe('苏E1')
     expect(t.server.sent('GetNo.ashx')).toHaveLength(2)
@@ -151,6 +141,7 @@ describe('CustomerAddScreen', () => {
     )
     expect(inputOf('cus-no')?.value).toBe('C000007')
     expect(inputOf('name')?.value).toBe('周先生')
+    await showVehicle()
     expect(inputOf('plate')?.value).toBe('苏E2')
     expect(t.server.sent('GetNo.ashx')).toEqual([])
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
 import { isOk } from '@/api/reply'
 import { ask } from '@/common/ask'
-import { businessId } from '@/common/business'
+import { sessionOf } from '@/common/session'
 import { getDate } from '@/common/dates'
 import { useSave } from '@/common/leaveAfterSave'
 import { LoadingTexts } from '@/common/texts'
@@ -38,7 +38,7 @@ export function useCustomerForm() {
   async function fetchNumber() {
     const outcome = await ask(
       services,
-      () => $api.checkUmber(businessId($store), ServerModuleId.CustomerModule, DocumentNumberPrefix.Customer),
+      () => $api.checkUmber(sessionOf($store).businessId, ServerModuleId.CustomerModule, DocumentNumberPrefix.Customer),
       { loading: LoadingTexts.loading },
     )
     if (outcome.kind !== 'ok') return
@@ -48,7 +48,7 @@ export function useCustomerForm() {
 
   async function fetchClasses() {
     // A refused class list leaves the fallback titles without a word; only a failed request is shown.
-    const outcome = await ask(services, () => $api.checkUcategory(businessId($store), CUSTOMER_CLASSES), {
+    const outcome = await ask(services, () => $api.checkUcategory(sessionOf($store).businessId, CUSTOMER_CLASSES), {
       accepted: () => true,
     })
     if (outcome.kind !== 'ok') return
@@ -89,13 +89,13 @@ export function useCustomerForm() {
       loading: LoadingTexts.submitting,
       send: () =>
         $api.checkUWarehouse(
-          businessId($store),
+          sessionOf($store).businessId,
           ServerModuleId.CustomerModule,
           ServerModuleId.VehicleModule,
-          String($store.state.information ?? ''),
+          sessionOf($store).staffNumber,
           body,
         ),
-      clear: () => clearSnapshot($store),
+      saved: () => clearSnapshot($store),
       then: { replace: CUSTOMER_LIST_ROUTE },
       // Saved once: a second tap before the move would only be refused as a duplicate.
       busyUntilLeft: true,

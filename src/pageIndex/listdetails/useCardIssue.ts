@@ -1,6 +1,6 @@
 import { reactive, type Ref } from 'vue'
 import { ServerModuleId } from '@/api/modules'
-import { businessId } from '@/common/business'
+import { sessionOf } from '@/common/session'
 import { getDate } from '@/common/dates'
 import { useSave } from '@/common/leaveAfterSave'
 import { LoadingTexts } from '@/common/texts'
@@ -37,7 +37,7 @@ export function useCardIssue(popup: Ref<PopupHandle | null>) {
       loading: LoadingTexts.submitting,
       send: () =>
         $api.checkUAmember(
-          businessId($store),
+          sessionOf($store).businessId,
           ServerModuleId.MemberCardModule,
           typeof id === 'string' || typeof id === 'number' ? id : '',
           CusNo,

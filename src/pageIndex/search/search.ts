@@ -1,8 +1,8 @@
 import type { KeyValueStorage } from '@/platform/storage'
 
 /** The storage key of the keyword history; the one key kept outside the store. */
-export const OLD_KEYS = 'OldKeys'
-export const HISTORY_LIMIT = 10
+const OLD_KEYS = 'OldKeys'
+const HISTORY_LIMIT = 10
 export const DEFAULT_KEYWORD = '默认关键字'
 export const HOT_KEYWORDS: readonly string[] = [
   '键盘',

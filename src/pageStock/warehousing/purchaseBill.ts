@@ -8,7 +8,8 @@ import {
   type LineDraft,
   type LineFigures,
 } from '@/common/lineDraft'
-import { roundCents, toNumber } from '@/common/money'
+import { roundCents } from '@/common/money'
+import { asNumber } from '@/common/values'
 
 /** The departments a purchase bill can name, in the picker's order; a new bill starts at "采购". */
 export const Departments = ['销售', '售后', '采购', '仓库'] as const
@@ -87,7 +88,7 @@ export function materialLine(row: MaterialRecord, warehouseNo: string): Purchase
     WarehouseNo: warehouseNo,
     Unit: text(row.Unit),
     OderQty: 0,
-    UnitPrice: toNumber(row.UnitPrice),
+    UnitPrice: asNumber(row.UnitPrice),
     TaxUnitPrice: 0,
     Amount: 0,
     disRate: 0,
@@ -106,11 +107,11 @@ export function materialLine(row: MaterialRecord, warehouseNo: string): Purchase
 /** The figures of a line as it stands: a scanned line has no receiving warehouse yet ("无"). */
 export function figuresOf(line: PurchaseDraftLine): LineFigures {
   return {
-    shu: toNumber(line.OderQty),
-    UnitPrice: toNumber(line.UnitPrice),
+    shu: asNumber(line.OderQty),
+    UnitPrice: asNumber(line.UnitPrice),
     warehList: line.WarehouseNo,
     warehName: line.WarehouseNo === '' ? PurchaseTexts.noWarehouseName : line.Warehouse,
-    totalAmount: roundCents(toNumber(line.OderQty) * toNumber(line.UnitPrice)),
+    totalAmount: roundCents(asNumber(line.OderQty) * asNumber(line.UnitPrice)),
   }
 }
 
@@ -135,7 +136,7 @@ export interface LinePopup {
 export function openPopup(draft: PurchaseDraft, index: number): LinePopup | undefined {
   const line = draft.lines[index]
   if (!line) return undefined
-  const orOne = (v: NumberLike) => (toNumber(v) === 0 ? 1 : v)
+  const orOne = (v: NumberLike) => (asNumber(v) === 0 ? 1 : v)
   return {
     index,
     title: line.proName,
@@ -148,7 +149,7 @@ export function openPopup(draft: PurchaseDraft, index: number): LinePopup | unde
 
 /** "-" lowers the quantity by one, never below 1; "+" raises it by one. */
 export function stepQuantity(shu: NumberLike, step: 1 | -1): NumberLike {
-  const n = toNumber(shu)
+  const n = asNumber(shu)
   if (step < 0) return n <= 1 ? shu : n - 1
   return n + 1
 }
@@ -216,7 +217,7 @@ export function sentLines(lines: readonly PurchaseDraftLine[], loaded: readonly 
     (loaded ?? []).map((l) => (typeof l === 'object' && l !== null ? String((l as { id?: unknown }).id) : '')),
   )
   return lines.map((l) => ({
-    id: loaded && loadedIds.has(String(l.id)) && toNumber(l.id) > 0 ? toNumber(l.id) : 0,
+    id: loaded && loadedIds.has(String(l.id)) && asNumber(l.id) > 0 ? asNumber(l.id) : 0,
     proId: l.proId,
     proName: l.proName,
     proClass: l.proClass,
@@ -225,16 +226,16 @@ export function sentLines(lines: readonly PurchaseDraftLine[], loaded: readonly 
     Barcode: l.Barcode,
     Warehouse: l.WarehouseNo,
     Unit: l.Unit,
-    OderQty: toNumber(l.OderQty),
-    UnitPrice: toNumber(l.UnitPrice),
+    OderQty: asNumber(l.OderQty),
+    UnitPrice: asNumber(l.UnitPrice),
     TaxUnitPrice: 0,
-    Amount: loaded ? 0 : toNumber(l.Amount),
+    Amount: loaded ? 0 : asNumber(l.Amount),
     disRate: 0,
     disAmount: 0,
     TaxUnitPrice2: 0,
     TaxRate: 0,
     TaxAmount: 0,
-    totalAmount: roundCents(toNumber(l.totalAmount)),
+    totalAmount: roundCents(asNumber(l.totalAmount)),
     OriginalId: 0,
     type: 3,
     OriginalNo: 0,
@@ -336,11 +337,11 @@ export function pickRecord(row: MaterialRecord, draft: PurchaseDraft): PurchaseD
 /** The figures a picked record enters the draft with. */
 export function pickFigures(record: PurchaseDraftLine): LineFigures {
   return {
-    shu: toNumber(record.OderQty),
+    shu: asNumber(record.OderQty),
     UnitPrice: record.UnitPrice,
     warehList: record.WarehouseNo,
     warehName: record.Warehouse,
-    totalAmount: toNumber(record.totalAmount),
+    totalAmount: asNumber(record.totalAmount),
   }
 }
 

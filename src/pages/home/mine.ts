@@ -1,10 +1,11 @@
+import { BrandColours } from '@/config/brand'
 import { Routes } from '@/config/screens'
 import type { Services } from '@/framework/services'
 import { commitLogout } from '@/store'
 
-export const CHAT_LINK_PREFIX = 'mqqwpa://im/chat?chat_type=crm&uin='
-export const NO_CHAT_APP = '本机没有安装QQ，无法启动'
-const LEAVE_COLOR = '#3F8EFF'
+const CHAT_LINK_PREFIX = 'mqqwpa://im/chat?chat_type=crm&uin='
+const NO_CHAT_APP = '本机没有安装QQ，无法启动'
+const LEAVE_COLOR = BrandColours.accent
 
 export interface MineCell {
   name: string

@@ -1,10 +1,11 @@
 import { reactive, ref } from 'vue'
 import type { HomeSummary, NumberLike } from '@/api/types'
 import { ServerModuleId } from '@/api/modules'
-import { isOk } from '@/api/reply'
-import { menuTile as tile, storeArg, type MenuTile } from '@/common/permission'
-import { refusalText } from '@/common/refusal'
+import { menuTile as tile, type MenuTile } from '@/common/permission'
+import { ask } from '@/common/ask'
+import { sessionOf } from '@/common/session'
 import { Texts } from '@/common/texts'
+import { isRecord } from '@/common/values'
 import { useServices } from '@/framework/services'
 
 export interface Figure {
@@ -71,14 +72,35 @@ export function emptyCards(): SummaryCard[] {
 
 export const smallFigures = (card: SummaryCard) => [card.total, card.deal, card.invalid]
 
-/** Copies the counters into the cards as the server gives them; a counter it leaves out stays 0. */
+const SUMMARY_FIELDS = CARD_LAYOUT.flatMap(([, figures]) => figures.map(([, field]) => field))
+
+/**
+ * The counters of a `checkUhome` answer, as the server gives them (a number or a text); null when the
+ * answer holds no record. A counter that is neither is left out.
+ */
+export function homeSummaryOf(data: unknown): HomeSummary | null {
+  if (!isRecord(data)) return null
+  const summary: HomeSummary = {}
+  for (const field of SUMMARY_FIELDS) {
+    const value = data[field]
+    if (typeof value === 'number' || typeof value === 'string') summary[field] = value
+  }
+  return summary
+}
+
+/** Copies the counters into the cards; a counter the summary leaves out stays as it was. */
 export function fillCards(cards: SummaryCard[], summary: HomeSummary): void {
   for (const card of cards) {
     for (const figure of [card.volume, card.yesterday, ...smallFigures(card)]) {
-      const value = summary[figure.field]
-      if (typeof value === 'number' || typeof value === 'string') figure.value = value
+      figure.value = summary[figure.field] ?? figure.value
     }
   }
+}
+
+/** The notice count of a `checkUgetNotes` answer; null when it has none. */
+export function noticeCountOf(data: unknown): NumberLike | null {
+  const count = isRecord(data) ? data.count : undefined
+  return typeof count === 'number' || typeof count === 'string' ? count : null
 }
 
 export const EXPIRY_ROUTE = '/pageOther/vehicle/expire'
@@ -104,25 +126,19 @@ export const BADGE_TILE = '任务查询'
 
 export const NOTICE_POLL_MS = 300000
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The counters, read once per life of the dashboard. */
 export function useHomeSummary() {
-  const { $api, $store, $toast } = useServices()
+  const services = useServices()
+  const { $api, $store } = services
   const cards = reactive(emptyCards())
 
   async function load(): Promise<void> {
-    try {
-      const reply = await $api.checkUhome(storeArg($store.state.phone))
-      if (!isOk(reply)) $toast(refusalText(reply))
-      else if (isRecord(reply.data)) fillCards(cards, reply.data)
-      // A success without counters is as good as no answer.
-      else $toast(Texts.networkError)
-    } catch {
-      $toast(Texts.networkError)
-    }
+    const outcome = await ask(services, () => $api.checkUhome(sessionOf($store).businessId))
+    if (outcome.kind !== 'ok') return
+    const summary = homeSummaryOf(outcome.reply.data)
+    if (summary) fillCards(cards, summary)
+    // A success without counters is as good as no answer.
+    else services.$toast(Texts.networkError)
   }
   return { cards, load }
 }
@@ -145,17 +161,11 @@ export function useNoticeBadge() {
 
   async function ask(mine: number): Promise<void> {
     try {
-      const reply = await $api.checkUgetNotes(
-        storeArg($store.state.phone),
-        ServerModuleId.NoticeModule,
-        1,
-        storeArg($store.state.information),
-        10,
-        0,
-      )
+      const { businessId, staffNumber } = sessionOf($store)
+      const reply = await $api.checkUgetNotes(businessId, ServerModuleId.NoticeModule, 1, staffNumber, 10, 0)
       if (mine !== round) return
-      const value = isRecord(reply.data) ? reply.data.count : undefined
-      if (typeof value !== 'number' && typeof value !== 'string') throw new Error('no count')
+      const value = noticeCountOf(reply.data)
+      if (value === null) throw new Error('no count')
       count.value = value
       timer = clock.setTimeout(() => void ask(mine), NOTICE_POLL_MS)
     } catch {

@@ -1,6 +1,6 @@
 import { buildUrl, type Query } from '@/framework/query'
 
-export const SHARE_TITLE = '维修详情'
+const SHARE_TITLE = '维修详情'
 const SHARE_ROUTE = 'pages/index/sharede'
 const REPAIR_PAGE_PATH = 'index/vehicle'
 

@@ -1,3 +1,4 @@
+import { BrandColours } from '@/config/brand'
 /** How the scanner hands a code on, by the `status` its opener gave. */
 export interface ScanMove {
   move: 'replace' | 'plainPush'
@@ -12,7 +13,7 @@ export function scanTarget(status: string | undefined): ScanMove {
 }
 
 export const SEARCH_ROUTE = '/pageIndex/search/index'
-export const SCAN_COLOUR = '#1DA7FF'
+export const SCAN_COLOUR = BrandColours.scan
 
 export const ScanTexts = {
   title: '扫码',

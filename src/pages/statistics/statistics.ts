@@ -1,7 +1,8 @@
 import { nextTick, reactive } from 'vue'
-import type { Arg } from '@/api'
 import type { IncomeByPaymentKind, LabelledRecord } from '@/api/types'
+import { sessionOf } from '@/common/session'
 import { Texts } from '@/common/texts'
+import { asNumber, asText, isRecord } from '@/common/values'
 import type { ChartSeriesItem } from '@/components/chartOptions'
 import type { Services } from '@/framework/services'
 
@@ -38,15 +39,10 @@ export interface LegendItem {
   text: string
 }
 
-/** A figure as the server sends it, a number or numeric text; anything else counts as 0. */
-export function toAmount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
+// A figure as the server sends it, a number or numeric text; anything else counts as 0.
 function item(name: string, amount: unknown, colourOf: ColourOf): ChartSeriesItem {
   const color = colourOf(name)
-  return { name, data: toAmount(amount), ...(color ? { color } : {}) }
+  return { name, data: asNumber(amount), ...(color ? { color } : {}) }
 }
 
 /** The ring's four slices, in a fixed order; a label the record lacks is charted as 0. */
@@ -57,19 +53,19 @@ export function orderSeries(record: LabelledRecord, colourOf: ColourOf): ChartSe
 /** The pie's slices in the server's order; no rows give three zero slices. */
 export function incomeSeries(rows: readonly IncomeByPaymentKind[], colourOf: ColourOf): ChartSeriesItem[] {
   if (!rows.length) return EMPTY_INCOME_KINDS.map((name) => item(name, 0, colourOf))
-  return rows.map((r) => item(String(r.payStyle ?? ''), r.amout, colourOf))
+  return rows.map((r) => item(r.payStyle, r.amout, colourOf))
 }
 
 export function legendOf(series: readonly ChartSeriesItem[]): LegendItem[] {
   return series.map((s) => ({ name: s.name, color: s.color, text: `${s.name}：${s.data}` }))
 }
 
-function isRecord(v: unknown): v is LabelledRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function isIncomeRows(v: unknown): v is IncomeByPaymentKind[] {
-  return Array.isArray(v) && v.every(isRecord)
+/** The income rows of a `checkUStatistics` answer; null unless it is a list of records. */
+export function incomeRowsOf(data: unknown): IncomeByPaymentKind[] | null {
+  if (!Array.isArray(data)) return null
+  const rows: unknown[] = data
+  if (!rows.every(isRecord)) return null
+  return rows.map((r) => ({ payStyle: asText(r.payStyle), amout: asNumber(r.amout) }))
 }
 
 /** The chart size in px: rpx over the frame's width (750 rpx). */
@@ -94,18 +90,13 @@ export function useStatistics(services: Pick<Services, '$api' | '$store' | '$glo
   // Only the answer of the latest period tap draws the pie: an earlier, slower answer is dropped.
   let incomeAsked = 0
 
-  const businessId = (): Arg => {
-    const id = $store.state.phone
-    return typeof id === 'string' || typeof id === 'number' ? id : ''
-  }
-
   async function loadIncome(period: IncomePeriod) {
     const asked = ++incomeAsked
     state.curru = period
     state.lines = []
     state.listData = []
-    const rows = await $api.checkUStatistics(businessId(), 3008, period).then(
-      (reply) => (isIncomeRows(reply?.data) ? reply.data : null),
+    const rows = await $api.checkUStatistics(sessionOf($store).businessId, 3008, period).then(
+      (reply) => incomeRowsOf(reply?.data),
       () => null,
     )
     if (asked !== incomeAsked) return
@@ -118,7 +109,7 @@ export function useStatistics(services: Pick<Services, '$api' | '$store' | '$glo
   }
 
   async function loadOrders() {
-    const record = await $api.checkUStatisti1(businessId(), 3001).then(
+    const record = await $api.checkUStatisti1(sessionOf($store).businessId, 3001).then(
       (reply) => (isRecord(reply?.data) ? reply.data : null),
       () => null,
     )

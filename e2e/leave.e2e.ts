@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
+import { company } from '../devhost/seed/company'
+import { startE2E, type E2E } from './harness'
+
+// The page's clock is ours here: the 900 ms after a save pass when the test says so, not on their own.
+let e: E2E
+beforeAll(async () => {
+  e = await startE2E()
+  await e.context.clock.install()
+})
+afterAll(async () => e?.close())
+beforeEach(async () => {
+  await e.context.clock.resume()
+  await e.devhost.reset()
+})
+
+const top = () => e.page.locator('section.screen:visible')
+const route = () => top().getAttribute('data-route')
+const field = (id: string) => top().locator(`[data-test="${id}"] input`)
+const button = (id: string) => top().locator(`[data-test="${id}"]`)
+const lastToast = async () => (await e.toasts()).at(-1)
+const waitForRoute = (r: string) => expect.poll(route, { timeout: 10000 }).toBe(r)
+
+/** Starts the app with the demo shop bound and, when given, a staff member logged in; past the splash. */
+async function startWith(staff?: { number: string; name: string }) {
+  await e.goto()
+  await e.page.evaluate(
+    ({ shop, who }) => {
+      localStorage.clear()
+      localStorage.setItem('user', JSON.stringify(shop))
+      localStorage.setItem('phone', JSON.stringify(shop.information_YongHuID))
+      if (who) {
+        localStorage.setItem('information', JSON.stringify(who.number))
+        localStorage.setItem('infoname', JSON.stringify(who.name))
+      }
+    },
+    { shop: company, who: staff },
+  )
+  await e.page.reload()
+  await e.page.locator('[data-test="skip"]').click()
+}
+
+/**
+ * Fills the form and saves it with the page's timers held from the tap on (only `runFor` lets time
+ * pass), then waits for the success toast: the 900 ms have not begun to run.
+ */
+async function saveWithTimeHeld(values: Record<string, string>, save: string, saved: string) {
+  for (const [id, value] of Object.entries(values)) await field(id).fill(value)
+  // A second ahead of the page's time, so the clock has not passed it by the time it pauses.
+  await e.context.clock.pauseAt(await e.page.evaluate(() => Date.now() + 1000))
+  await button(save).click()
+  await expect.poll(lastToast).toBe(saved)
+}
+
+it('stays on the binding screen, with nobody logged in, after unbinding within 900 ms of logging in', async () => {
+  await startWith()
+  await waitForRoute('pages/login/index')
+  await saveWithTimeHeld({ name: '8001', password: 'demo123' }, 'login', '登录成功！')
+  await button('unbind').click()
+  await waitForRoute('pages/login/binding')
+  await e.context.clock.runFor(2000)
+  await waitForRoute('pages/login/binding')
+  expect(await e.page.locator('section.screen').count()).toBe(1)
+  expect(await e.page.evaluate(() => JSON.parse(localStorage.getItem('information') ?? '""'))).toBe('')
+  expect(await e.devhost.sent('HOME.ashx')).toEqual([])
+  await e.screenshot('leave-unbound-after-login')
+})
+
+it('leaves the user on the mine tab when they go back within 900 ms of changing the password', async () => {
+  await startWith({ number: '8001', name: '张经理' })
+  await waitForRoute('pages/index/index')
+  await e.page.locator('[data-tab="pages/home/index"]').click()
+  await waitForRoute('pages/home/index')
+  await top().locator('[data-test="cell-修改密码"]').click()
+  await waitForRoute('pages/home/modify')
+  await saveWithTimeHeld({ 'new-password': 'abc123', 'repeat-password': 'abc123' }, 'confirm', '修改成功！')
+  expect((await e.devhost.sent('passwordSet.ashx')).length).toBe(1)
+  await e.move('back')
+  await e.context.clock.runFor(2000)
+  await waitForRoute('pages/home/index')
+  expect(await e.page.evaluate(() => localStorage.getItem('information'))).toBe('"8001"')
+  await e.screenshot('leave-mine-after-password')
+})
