@@ -5,17 +5,18 @@ import type { Services } from '@/framework/services'
 import { useCataloguePick, useLineEditor } from '@/common/cataloguePick'
 import {
   applyServiceEdit,
+  DeleteLineTexts,
   chooseBuilder,
   newServiceLine,
   serviceEditOf,
   serviceKey,
   type ServiceLineDraft,
-} from './lines'
+} from '@/common/orderLines'
 import { lineTotal } from '@/common/money'
 import { linesOf, PART_PICK_ROUTE } from './repairOrder'
 
 const ServiceTexts = {
-  delete: '确定删除所选中的服务么？',
+  delete: DeleteLineTexts.service,
   clear: '确定清空所选中的所有服务么？',
 } as const
 

@@ -5,7 +5,7 @@ export const ORDER_DETAIL_ROUTE = 'pageCord/list/list'
 export const ORDER_PICTURES_ROUTE = 'pageCord/list/imagelist'
 export const CHECK_IN_DRAWING_ROUTE = 'pageCord/painting/index'
 
-const OrderStates = { waiting: '等待派工', repairing: '维修中', finished: '完工' } as const
+export const OrderStates = { waiting: '等待派工', repairing: '维修中', finished: '完工' } as const
 
 export type TransitionKind = 'dispatch' | 'complete' | 'reopen' | 'handOver'
 
