@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { Routes } from '@/config/screens'
+import { routeWith } from '@/framework/query'
+import type { Services } from '@/framework/services'
 import type { Store } from '@/store'
 
 // These functions are never run: each `@ts-expect-error` fails `npm run typecheck` the day the line
@@ -19,8 +22,26 @@ function storeMisuse(store: Store) {
   store.commit('INFORMATION')
 }
 
+function routeMisuse({ nav, $global }: Pick<Services, 'nav' | '$global'>) {
+  // @ts-expect-error: a misspelt route
+  nav.push('pageCord/list/indx')
+  // @ts-expect-error: a misspelt route with a query
+  $global.navigateTo('/pageOther/other/stok?moduleId=131')
+  // @ts-expect-error: a route constant that does not exist
+  nav.replace(Routes.OrderLists)
+  // @ts-expect-error: a route built from free text
+  nav.relaunch(String('pages/login/index'))
+  // What the moves take: a route as listed, with a "/" or a query, or built from a constant.
+  nav.push('pageCord/list/index')
+  nav.plainPush('/pageCord/list/index?plate=1')
+  $global.navigateTo(routeWith(Routes.StockWarning, { moduleId: 131 }))
+}
+
 describe('what the type check refuses', () => {
-  it.each([['store misuse', storeMisuse]])('holds the %s cases', (_, cases) => {
+  it.each([
+    ['store misuse', storeMisuse],
+    ['route misuse', routeMisuse],
+  ])('holds the %s cases', (_, cases) => {
     expect(cases).toBeTypeOf('function')
   })
 })

@@ -1,4 +1,5 @@
 import { encodeComponent, toText } from './encode'
+import { ServerModuleId as M } from './modules'
 
 /** A query key or body field, alone or with the value it takes when the caller gives none. */
 export type FieldSpec = string | readonly [key: string, fallback: string | number]
@@ -61,7 +62,7 @@ export const operationTable = {
   checkUgetNotes: {
     method: 'GET',
     path: 'getNotes.ashx',
-    query: ['businessId', ['moduleId', 0], 'type', 'Receiver', 'pageSize', 'pageCurrent'],
+    query: ['businessId', ['moduleId', M.NoticeModule], 'type', 'Receiver', 'pageSize', 'pageCurrent'],
     body: 'none',
   },
   checkUgetAuth: {
@@ -101,31 +102,31 @@ export const operationTable = {
   checkUsubcardAdd: {
     method: 'POST',
     path: 'subcardSearch.ashx',
-    query: ['businessId', ['moduleId', 2020], 'CusNo', 'toid'],
+    query: ['businessId', ['moduleId', M.CountCardBalanceModule], 'CusNo', 'toid'],
     body: 'empty',
   },
   checkUsDetails: {
     method: 'POST',
     path: 'subCardDetails.ashx',
-    query: ['businessId', ['moduleId', 3009], 'toBillNo'],
+    query: ['businessId', ['moduleId', M.CountCardBillDetailModule], 'toBillNo'],
     body: 'empty',
   },
   checkUStatistics: {
     method: 'POST',
     path: 'Statistics.ashx',
-    query: ['businessId', ['moduleId', 3008], 'data', ['type', 2]],
+    query: ['businessId', ['moduleId', M.CountCardBillModule], 'data', ['type', 2]],
     body: 'empty',
   },
   checkUStatisti1: {
     method: 'POST',
     path: 'Statistics.ashx',
-    query: ['businessId', ['moduleId', 3001], ['type', 1]],
+    query: ['businessId', ['moduleId', M.RepairOrderModule], ['type', 1]],
     body: 'empty',
   },
   checkLicensePlate: {
     method: 'POST',
     path: 'LicensePlate.ashx',
-    query: ['businessId', ['moduleId', 7004], 'type'],
+    query: ['businessId', ['moduleId', M.VehicleModule], 'type'],
     body: 'empty',
   },
   checkLiBillno: {
@@ -136,11 +137,16 @@ export const operationTable = {
   },
 
   // Saves and state changes
-  checkUAdds: { method: 'POST', path: 'add.ashx', query: ['businessId', ['moduleId', 2001]], body: MATERIAL_FIELDS },
+  checkUAdds: {
+    method: 'POST',
+    path: 'add.ashx',
+    query: ['businessId', ['moduleId', M.MaterialModule]],
+    body: MATERIAL_FIELDS,
+  },
   checkUAservice: {
     method: 'POST',
     path: 'add.ashx',
-    query: ['businessId', ['moduleId', 2016]],
+    query: ['businessId', ['moduleId', M.ServiceModule]],
     body: [
       'ServiceId',
       'sysClass',
@@ -155,7 +161,7 @@ export const operationTable = {
   checkUAmember: {
     method: 'POST',
     path: 'add.ashx',
-    query: ['businessId', ['moduleId', 7005], 'nowId'],
+    query: ['businessId', ['moduleId', M.MemberCardModule], 'nowId'],
     body: ['CusNo', 'CusName', 'ActivationDate', 'CardNumber', 'CardPassword', ['CardRemark', '']],
   },
   checkUArecord: {
@@ -169,7 +175,7 @@ export const operationTable = {
   checkUArecharge: {
     method: 'POST',
     path: 'add.ashx',
-    query: ['businessId', ['moduleId', 2017]],
+    query: ['businessId', ['moduleId', M.RechargePackageModule]],
     body: ['PackageNO', 'PackageName', 'PackageTotalAmount', ['PackageRemarks', ''], ['PackageType', 1]],
   },
   checkUWarehmodify: {
@@ -193,25 +199,33 @@ export const operationTable = {
   checkUWorderAdd: {
     method: 'POST',
     path: 'orderAdd.ashx',
-    query: ['businessId', ['moduleId', 3001], 'user'],
+    query: ['businessId', ['moduleId', M.RepairOrderModule], 'user'],
     body: 'record',
   },
   checkUWosubcardAdd: {
     method: 'POST',
     path: 'subcardAdd.ashx',
-    query: ['businessId', ['moduleId', 3008], 'user'],
+    query: ['businessId', ['moduleId', M.CountCardBillModule], 'user'],
     body: 'record',
   },
   checkUpdateAudit: {
     method: 'POST',
     path: 'updateAudit.ashx',
-    query: ['businessId', ['moduleId', 3001], 'billNo', 'state'],
+    query: ['businessId', ['moduleId', M.RepairOrderModule], 'billNo', 'state'],
     body: 'empty',
   },
   checkUpdateAud: {
     method: 'POST',
     path: 'updateAudit.ashx',
-    query: ['businessId', ['moduleId', 3001], 'billNo', 'LicensePlate', ['state', 1], 'completeDate', 'PICUser'],
+    query: [
+      'businessId',
+      ['moduleId', M.RepairOrderModule],
+      'billNo',
+      'LicensePlate',
+      ['state', 1],
+      'completeDate',
+      'PICUser',
+    ],
     body: 'empty',
   },
   checkUpdateAuds: {
@@ -219,7 +233,7 @@ export const operationTable = {
     path: 'updateAudit.ashx',
     query: [
       'businessId',
-      ['moduleId', 3001],
+      ['moduleId', M.RepairOrderModule],
       'billNo',
       ['state', 3],
       'CarryUser',
@@ -239,13 +253,13 @@ export const operationTable = {
   checkLimodify: {
     method: 'POST',
     path: 'modify.ashx',
-    query: ['businessId', ['moduleId', 3001], 'toid'],
+    query: ['businessId', ['moduleId', M.RepairOrderModule], 'toid'],
     body: 'record',
   },
   checkUchangePic: {
     method: 'POST',
     path: 'changePic.ashx',
-    query: ['businessId', ['moduleId', 3001], 'billNo'],
+    query: ['businessId', ['moduleId', M.RepairOrderModule], 'billNo'],
     body: ['OuterInspectionPic'],
   },
 

@@ -1,3 +1,4 @@
+import type { RouteTarget } from '@/config/screens'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { closeToast } from 'vant'
@@ -83,7 +84,7 @@ export type Harness = ReturnType<typeof createTestServices> &
     /** The element of the screen on top. */
     top(): HTMLElement
     /** Relaunches to a screen and waits until it has started. */
-    open(route: string, query?: QueryInput): Promise<void>
+    open(route: RouteTarget, query?: QueryInput): Promise<void>
     unmount(): void
   }
 
@@ -106,11 +107,15 @@ export function mountWithServices(
  * would (see ./driver) and reads the requests, toasts, store and moves afterwards. It returns once
  * the screen has loaded its code and started.
  */
-export async function mountApp(route: string, query: QueryInput = {}, options: HarnessOptions = {}): Promise<Harness> {
+export async function mountApp(
+  route: RouteTarget,
+  query: QueryInput = {},
+  options: HarnessOptions = {},
+): Promise<Harness> {
   const t = createTestServices(options)
   const wrapper = mountWithServices(App, t)
   const d = driver(t)
-  const open = async (r: string, q: QueryInput = {}) => {
+  const open = async (r: RouteTarget, q: QueryInput = {}) => {
     t.nav.relaunch(r, q)
     // A screen may move on as it starts (the splash does): wait for whichever is on top.
     await d.waitForScreen()

@@ -1,3 +1,4 @@
+import type { RouteTarget } from '@/config/screens'
 import { defineComponent, h, provide, type Component } from 'vue'
 import { closeToast } from 'vant'
 import { ScreenKey } from '@/framework/lifecycle'
@@ -9,7 +10,7 @@ import { driver } from './driver'
  * Mounts one component as the content of a screen on top of the stack (without the app shell), so
  * composables that use screen hooks run as in a screen; `screen` is that screen's navigator record.
  */
-export async function mountInScreen(content: Component, options: HarnessOptions & { route?: string } = {}) {
+export async function mountInScreen(content: Component, options: HarnessOptions & { route?: RouteTarget } = {}) {
   const t = createTestServices({ logged: true, ...options })
   t.nav.relaunch(options.route ?? 'pageIndex/search/index')
   const screen = t.nav.top() as ScreenInstance

@@ -5,13 +5,6 @@ import { partLineWire, serviceLineWire, type ServiceLineDraft, type Typed } from
 import { asNumber, asText, isBlank, isRecord } from '@/common/values'
 import type { PartLineDraft } from './lines'
 
-export const ORDER_FORM_ROUTE = 'pageCord/billing/index'
-export const SERVICE_PICK_ROUTE = 'pageCord/billing/service'
-export const PART_PICK_ROUTE = 'pageCord/billing/product'
-export const ORDER_LIST_ROUTE = 'pageCord/list/index'
-export const CHECK_IN_DRAWING_ROUTE = 'pageCord/painting/index'
-export const GAUGE_DRAWING_ROUTE = 'pageCord/painting/meter'
-
 export const RepairCategories = ['大修', '小修'] as const
 export const NEW_ORDER_STATE = '等待派工'
 

@@ -13,7 +13,8 @@ import {
   type ServiceLineDraft,
 } from '@/common/orderLines'
 import { lineTotal } from '@/common/money'
-import { linesOf, PART_PICK_ROUTE } from './repairOrder'
+import { linesOf } from './repairOrder'
+import { Routes } from '@/config/screens'
 
 const ServiceTexts = {
   delete: DeleteLineTexts.service,
@@ -42,7 +43,7 @@ export function useServicePick(s: Services) {
     pickBuilder: (staff: Partial<StaffRecord>) => chooseBuilder(editor.edit, staff),
     next() {
       s.$store.commit('SET_CLISTDATA', linesOf(cat.pick.entries))
-      s.$global.navigateTo(PART_PICK_ROUTE)
+      s.$global.navigateTo(Routes.PartPick)
     },
   }
 }

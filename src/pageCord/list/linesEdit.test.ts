@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/test/harness'
 import { httpStatus, ok, refuse, type SentRequest } from '@/test/fakeServer'
+import { allByTest, byTest, text } from '@/test/driver'
 
 let h: Harness | undefined
 afterEach(() => {
@@ -29,24 +30,8 @@ const partLine = (id: number, over: Line = {}): Line => ({
 /** Part lines of other orders, as the picker lists them. */
 const PICKS = [partLine(101, { proName: '雨刮片', OderQty: 2, UnitPrice: 30, totalAmount: 60 }), partLine(102)]
 
-const visible = (sel: string) =>
-  [...document.body.querySelectorAll<HTMLElement>(sel)].filter((el) => !el.closest('[style*="display: none"]'))
-async function tap(sel: string, index = 0) {
-  const el = visible(sel)[index]
-  if (!el) throw new Error(`nothing to tap at ${sel}[${index}]`)
-  el.click()
-  await h?.flush()
-}
-async function type(sel: string, value: string) {
-  const input = visible(`${sel} input`)[0] as HTMLInputElement | undefined
-  if (!input) throw new Error(`no input at ${sel}`)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  input.dispatchEvent(new Event('blur'))
-  await h?.flush()
-}
-const cards = () => visible('[data-test="line"]')
-const submit = () => visible('[data-test="submit"]')[0] as HTMLButtonElement
+const cards = () => allByTest('line')
+const submit = () => byTest<HTMLButtonElement>('submit')
 const param = (r: SentRequest, key: string) => r.query.find(([k]) => k === key)?.[1]
 
 /** The editor of order XSCK9 (main record 9) over `count` part lines, answered page by page. */
@@ -104,18 +89,18 @@ describe('the part lines editor', () => {
 
   it('sends the kept lines, then the picked ones, and exactly the deleted ids, then relaunches the order list', async () => {
     const t = await openEditor(3)
-    await tap('[data-test="delete-line"]', 1)
+    await t.tap('delete-line', 1)
     expect(t.dialogs.confirms().at(-1)).toMatchObject({ title: '提示', content: '确定删除所选中的配件么？' })
-    await tap('[data-test="open-catalogue"]')
-    await tap('[data-test="catalogue-row"]', 0)
-    await tap('[data-test="catalogue-row"]', 1)
-    await tap('[data-test="catalogue-confirm"]')
+    await t.tap('open-catalogue')
+    await t.tap('catalogue-row', 0)
+    await t.tap('catalogue-row', 1)
+    await t.tap('catalogue-confirm')
     // The second new line is deleted again: it is in neither list, and its row loses its tick.
-    await tap('[data-test="delete-line"]', 3)
-    await tap('[data-test="edit-line"]', 0)
-    await type('[data-test="edit-price"]', '12.5')
-    await tap('[data-test="edit-confirm"]')
-    expect(visible('[data-test="running-total"]')[0].textContent).toBe('配件总价格:￥82.5')
+    await t.tap('delete-line', 3)
+    await t.tap('edit-line', 0)
+    await t.type('edit-price', '12.5', { blur: true })
+    await t.tap('edit-confirm')
+    expect(text('running-total')).toBe('配件总价格:￥82.5')
 
     submit().click()
     submit().click()
@@ -145,7 +130,7 @@ describe('the part lines editor', () => {
   it('keeps every line, edit and removed id after a refusal, so the user can send again', async () => {
     let answer: unknown = refuse('库存不足！')
     const t = await openEditor(2, { 'modify.ashx': () => answer })
-    await tap('[data-test="delete-line"]', 0)
+    await t.tap('delete-line', 0)
     submit().click()
     await t.flush()
     expect(t.dialogs.lastToast()).toBe('库存不足！')
@@ -159,7 +144,7 @@ describe('the part lines editor', () => {
   it('keeps a deleted line when the dialog is cancelled', async () => {
     const t = await openEditor(2)
     t.dialogs.answers.push(false)
-    await tap('[data-test="delete-line"]', 0)
+    await t.tap('delete-line', 0)
     expect(cards()).toHaveLength(2)
   })
 })
@@ -199,14 +184,15 @@ describe('the service lines editor', () => {
         },
       },
     )
-    await h.flush()
-    await tap('[data-test="open-catalogue"]')
-    await tap('[data-test="catalogue-row"]', 0)
-    await tap('[data-test="catalogue-confirm"]')
-    await vi.waitFor(() => expect(cards()).toHaveLength(2))
+    const t = h
+    await t.flush()
+    await t.tap('open-catalogue')
+    await t.tap('catalogue-row', 0)
+    await t.tap('catalogue-confirm')
+    await t.waitFor(() => expect(cards()).toHaveLength(2))
     submit().click()
-    await h.flush()
-    const body = sentBody(h)
+    await t.flush()
+    const body = sentBody(t)
     expect(body.type).toBe('1')
     expect(body.partslist).toBe('[]')
     expect(JSON.parse(body.servicelist)).toEqual([

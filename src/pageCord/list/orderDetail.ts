@@ -1,13 +1,11 @@
 import { ServerModuleId } from '@/api/modules'
 import { OrderStates } from './orderList'
-
-export const PART_LINES_EDIT_ROUTE = 'pageCord/list/product'
-export const SERVICE_LINES_EDIT_ROUTE = 'pageCord/list/service'
+import { Routes } from '@/config/screens'
 
 /** The two tabs of an order's details, in their order, and the editor each opens. */
 export const DetailTabs = [
-  { label: '配件出库明细', moduleId: ServerModuleId.OrderPartLineModule, editor: PART_LINES_EDIT_ROUTE },
-  { label: '服务销售记录', moduleId: ServerModuleId.OrderServiceLineModule, editor: SERVICE_LINES_EDIT_ROUTE },
+  { label: '配件出库明细', moduleId: ServerModuleId.OrderPartLineModule, editor: Routes.PartLinesEdit },
+  { label: '服务销售记录', moduleId: ServerModuleId.OrderServiceLineModule, editor: Routes.ServiceLinesEdit },
 ] as const
 
 export const DETAIL_FULL_LINE = ['单据编号', '单据日期', '对应单号', '服务代码', '配件名称'] as const

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/test/harness'
 import { ok, refuse, type SentRequest } from '@/test/fakeServer'
 import { all, find, get } from '@/test/driver'
-import { badgeOf, shownPairs, transitionsOf } from './orderList'
+import { labelledFields } from '@/common/labelled'
+import { badgeOf, OrderRowLayout, transitionsOf } from './orderList'
 
 let h: Harness | undefined
 afterEach(() => {
@@ -53,7 +54,7 @@ describe('order list rows', () => {
   })
 
   it('shows every label but id in the server order, dates cut to the day', () => {
-    expect(shownPairs(row('X', '完工')).map((p) => [p.label, p.value, p.full])).toEqual([
+    expect(labelledFields(row('X', '完工'), OrderRowLayout).map((p) => [p.label, p.value, p.full])).toEqual([
       ['单据编号', 'X', true],
       ['车牌', '粤B12345', false],
       ['状态', '完工', false],

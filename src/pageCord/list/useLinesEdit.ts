@@ -10,8 +10,7 @@ import { LoadingTexts, SavedTexts, Texts } from '@/common/texts'
 import { onLoad } from '@/framework/lifecycle'
 import type { Services } from '@/framework/services'
 import { EXISTING_PAGE_SIZE, existingPages, type LineChanges } from './lineModification'
-
-export const ORDER_LIST_ROUTE = 'pageCord/list/index'
+import { Routes } from '@/config/screens'
 
 const isValue = (v: unknown): v is NumberLike => typeof v === 'string' || typeof v === 'number'
 
@@ -155,7 +154,7 @@ export function useLinesEdit<Row, Line extends { totalAmount: NumberLike; id?: N
       send: () =>
         s.$api.checkLimodify(sessionOf(s.$store).businessId, ServerModuleId.RepairOrderModule, Number(toid), body),
       successText: SavedTexts.modified,
-      then: { relaunch: ORDER_LIST_ROUTE },
+      then: { relaunch: Routes.OrderList },
       busyUntilLeft: true,
     })
   }

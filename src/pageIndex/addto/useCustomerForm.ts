@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { Routes } from '@/config/screens'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
 import { isOk } from '@/api/reply'
 import { ask } from '@/common/ask'
@@ -12,12 +13,9 @@ import { clearSnapshot, readSnapshot, writeSnapshot } from '@/store/snapshot'
 import {
   applyReferral,
   classesFrom,
-  CUSTOMER_FORM_ROUTE,
-  CUSTOMER_LIST_ROUTE,
   customerBody,
   customerProblem,
   newCustomerForm,
-  PLATE_CAMERA_ROUTE,
   PLATE_CAMERA_TARGET,
   restoreForm,
   snapshotOf,
@@ -58,7 +56,7 @@ export function useCustomerForm() {
   }
 
   function load(query: Query) {
-    const own = readSnapshot<Partial<CustomerSnapshot>>($store, CUSTOMER_FORM_ROUTE)
+    const own = readSnapshot<Partial<CustomerSnapshot>>($store, Routes.CustomerAdd)
     if (own) {
       Object.assign(form, restoreForm(own, today()))
       // A form whose number never came asks again: it could not be saved otherwise.
@@ -76,8 +74,8 @@ export function useCustomerForm() {
 
   function toCamera() {
     clearSnapshot($store)
-    writeSnapshot($store, CUSTOMER_FORM_ROUTE, snapshotOf(form))
-    nav.push(PLATE_CAMERA_ROUTE, { sta: PLATE_CAMERA_TARGET })
+    writeSnapshot($store, Routes.CustomerAdd, snapshotOf(form))
+    nav.push(Routes.PlateCamera, { sta: PLATE_CAMERA_TARGET })
   }
 
   async function submit() {
@@ -96,7 +94,7 @@ export function useCustomerForm() {
           body,
         ),
       saved: () => clearSnapshot($store),
-      then: { replace: CUSTOMER_LIST_ROUTE },
+      then: { replace: Routes.CustomerList },
       // Saved once: a second tap before the move would only be refused as a duplicate.
       busyUntilLeft: true,
     })

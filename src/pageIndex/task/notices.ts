@@ -2,10 +2,7 @@ import type { ApiReply, PagedListReply, WorkNotice } from '@/api/types'
 
 /** `type` of `checkUgetNotes` for the list (1 is the dashboard's count). */
 export const NOTICE_LIST_TYPE = 2
-/** `checkUgetNotes` names no module. */
-export const NOTICE_MODULE = 0
 export const UNFINISHED = '未完成'
-export const NOTICE_ORDER_ROUTE = 'pageCord/list/index'
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/test/harness'
 import { ok, type SentRequest } from '@/test/fakeServer'
+import { allByTest, text } from '@/test/driver'
 import { unfinishedNotices } from './notices'
 
 let h: Harness | undefined
@@ -11,8 +12,6 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const visible = (sel: string) =>
-  [...document.body.querySelectorAll<HTMLElement>(sel)].filter((el) => !el.closest('[style*="display: none"]'))
 const param = (r: SentRequest, key: string) => r.query.find(([k]) => k === key)?.[1]
 const notice = (i: number, status = '未完成') => ({
   id: i,
@@ -58,7 +57,7 @@ describe('TaskListScreen', () => {
       ['pageSize', '10'],
       ['pageCurrent', '1'],
     ])
-    expect(visible('[data-test="notice"]')[0].textContent).toContain('车牌：粤B1派单时间：2026-12-20 09:30:00')
+    expect(text('notice')).toContain('车牌：粤B1派单时间：2026-12-20 09:30:00')
   })
 
   it.each([
@@ -66,8 +65,8 @@ describe('TaskListScreen', () => {
     ['no notices show the empty picture', [], 0, 1],
   ])('%s', async (_case, all, shown, pictures) => {
     await openTasks(all)
-    expect(visible('[data-test="notice"]')).toHaveLength(shown)
-    expect(visible('[data-test="empty-list"]')).toHaveLength(pictures)
+    expect(allByTest('notice')).toHaveLength(shown)
+    expect(allByTest('empty-list')).toHaveLength(pictures)
   })
 
   it('loads pages 1 to 3 of 25 notices at the end of the page, then stops', async () => {
@@ -77,14 +76,13 @@ describe('TaskListScreen', () => {
       await t.flush()
     }
     expect(t.server.sent('getNotes.ashx').map((r) => param(r, 'pageCurrent'))).toEqual(['1', '2', '3'])
-    expect(visible('[data-test="notice"]')).toHaveLength(25)
-    expect(visible('[data-test="end"]')).toHaveLength(1)
+    expect(allByTest('notice')).toHaveLength(25)
+    expect(allByTest('end')).toHaveLength(1)
   })
 
   it('opens the order list with the notice’s order as its keyword', async () => {
     const t = await openTasks([notice(7)])
-    visible('[data-test="notice"]')[0].click()
-    await t.flush()
+    await t.tap('notice')
     expect(t.nav.top()?.route).toBe('pageCord/list/index')
     expect(t.nav.top()?.query).toEqual({ plate: 'XSCK7' })
   })

@@ -1,7 +1,5 @@
 import type { LabelledOptions } from '@/common/labelled'
 
-export const RECORD_DETAIL_ROUTE = 'pageOther/vehicle/vehicledeta'
-
 /** A vehicle row as the vehicle list keeps it. */
 export interface VehicleRow {
   id: unknown

@@ -1,11 +1,12 @@
 import { reactive, ref } from 'vue'
 import type { HomeSummary, NumberLike } from '@/api/types'
-import { ServerModuleId } from '@/api/modules'
+import { PermissionWord, ServerModuleId } from '@/api/modules'
 import { menuTile as tile, type MenuTile } from '@/common/permission'
 import { ask } from '@/common/ask'
 import { sessionOf } from '@/common/session'
 import { Texts } from '@/common/texts'
 import { isRecord } from '@/common/values'
+import { Routes } from '@/config/screens'
 import { useServices } from '@/framework/services'
 
 export interface Figure {
@@ -103,22 +104,22 @@ export function noticeCountOf(data: unknown): NumberLike | null {
   return typeof count === 'number' || typeof count === 'string' ? count : null
 }
 
-export const EXPIRY_ROUTE = '/pageOther/vehicle/expire'
-
 /** The figures that open the expiry lists, with the list's `sta`. */
 export const EXPIRY_KIND: Readonly<Record<string, number>> = { 保养到期数: 1, 年审到期数: 2, 保险到期数: 3 }
 
+const { View, Add } = PermissionWord
+
 export const DASHBOARD_TILES: readonly MenuTile[] = [
-  tile('任务查询', '/static/index/icon8.png', '/pageIndex/task/index'),
-  tile('客户查询', '/static/index/icon1.png', '/pageIndex/listdetails/customer', '查看', '2005'),
-  tile('客户添加', '/static/index/icon2.png', '/pageIndex/addto/customer', '添加', '2005'),
-  tile('维修开单', '/static/index/icon3.png', '/pageCord/billing/index'),
+  tile('任务查询', '/static/index/icon8.png', Routes.TaskList),
+  tile('客户查询', '/static/index/icon1.png', Routes.CustomerList, View, ServerModuleId.CustomerModule),
+  tile('客户添加', '/static/index/icon2.png', Routes.CustomerAdd, Add, ServerModuleId.CustomerModule),
+  tile('维修开单', '/static/index/icon3.png', Routes.RepairOrder),
   // These three ask with an empty module id; the server decides them by its own rule.
-  tile('订单管理', '/static/administration/icon4.png', '/pageCord/list/index', '查看', ''),
-  tile('服务查询', '/static/index/icon5.png', '/pageIndex/listdata/service', '查看', ''),
-  tile('物料查询', '/static/index/icon6.png', '/pageIndex/listdata/product', '查看', ''),
-  tile('产品添加', '/static/index/icon4.png', '/pageIndex/addto/product', '添加', '2001'),
-  tile('服务添加', '/static/administration/icon9.png', '/pageIndex/addto/service', '添加', '2016'),
+  tile('订单管理', '/static/administration/icon4.png', Routes.OrderList, View),
+  tile('服务查询', '/static/index/icon5.png', Routes.ServiceList, View),
+  tile('物料查询', '/static/index/icon6.png', Routes.MaterialList, View),
+  tile('产品添加', '/static/index/icon4.png', Routes.MaterialAdd, Add, ServerModuleId.MaterialModule),
+  tile('服务添加', '/static/administration/icon9.png', Routes.ServiceAdd, Add, ServerModuleId.ServiceModule),
 ]
 
 /** The tile that carries the notice badge. */
