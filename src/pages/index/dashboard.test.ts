@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness, type HarnessOptions } from '@/test/harness'
 import { ok, refuse, type Handler } from '@/test/fakeServer'
 import { Texts } from '@/common/texts'
-import { allByTest, texts } from '@/test/driver'
+import { allByTest, mounted, texts } from '@/test/driver'
 import { homeSummaryOf, noticeCountOf } from './dashboard'
 
 const ROUTE = 'pages/index/index'
@@ -108,7 +108,7 @@ describe('dashboard counters', () => {
     await h.flush()
     h.services.$store.commit('SET_PRODUCT', [{ from: 'another form' }])
     await h.open(ROUTE)
-    await vi.waitFor(() => expect(h?.server.sent('HOME.ashx')).toHaveLength(2))
+    await mounted(h).waitFor(() => expect(h?.server.sent('HOME.ashx')).toHaveLength(2))
     expect(h.services.$store.state.product).toEqual([])
   })
 
