@@ -1,5 +1,6 @@
 import type { CategoryOption } from '@/api/types'
 import { requiredText } from '@/common/texts'
+import { isRecord } from '@/common/values'
 
 export const PLATE_CAMERA_TARGET = 3
 
@@ -111,7 +112,7 @@ const TEXT_FIELDS = [
 ] as const satisfies readonly (keyof CustomerForm)[]
 
 function isClassOption(value: unknown): value is ClassOption {
-  return typeof value === 'object' && value !== null && typeof (value as ClassOption).title === 'string'
+  return isRecord(value) && typeof value.title === 'string'
 }
 
 /** A form rebuilt from its snapshot; a value of the wrong type falls back to the fresh form's. */
