@@ -1,8 +1,12 @@
 import { encodeComponent, toText } from './encode'
+import type { Arg } from './index'
 import { ServerModuleId as M } from './modules'
 
-/** A query key or body field, alone or with the value it takes when the caller gives none. */
-export type FieldSpec = string | readonly [key: string, fallback: string | number]
+/**
+ * A query key or body field, alone or with the value it takes when the caller gives none (a fallback
+ * of undefined: the field is left out of a body, empty in a query).
+ */
+export type FieldSpec = string | readonly [key: string, fallback: string | number | undefined]
 
 /**
  * What an operation sends besides its query: nothing (GET), an empty form (POST), fixed fields
@@ -47,6 +51,36 @@ const MATERIAL_FIELDS = [
   ['Remarks6', ''],
   ['SpellCode', ''],
   ['Materials_TuPian', ''],
+] as const satisfies readonly FieldSpec[]
+
+/** The customer record of a customer save, in the order the server reads it; no class, no `sysClass`. */
+export const CUSTOMER_FIELDS = [
+  'CusNo',
+  ['sysClass', undefined],
+  'CusName',
+  'CusTelephone',
+  'CusAddress',
+  'introducer',
+  'Employees',
+  'Regdata',
+] as const satisfies readonly FieldSpec[]
+
+/** The one vehicle line a customer save carries, member by member; a new line has `id` 0. */
+export const VEHICLE_LINE_FIELDS = [
+  ['id', 0],
+  'LicensePlate',
+  'CarBrand',
+  'CarType',
+  'CarColor',
+  'VINCode',
+  'EngineNumber',
+  ['ServiceRemind', ''],
+  ['LatestMileage', 0],
+  ['ServiceMileage', 0],
+  'AnnualInspection',
+  'InsuranceTime',
+  'InsuranceCompany',
+  ['LastRepairTime', ''],
 ] as const satisfies readonly FieldSpec[]
 
 const PAGED_LIST = ['businessId', 'moduleId', 'pageSize', 'pageCurrent', ['keyword', '']] as const
@@ -273,6 +307,38 @@ export const operationTable = {
 
 export type OperationName = keyof typeof operationTable
 
+type FieldName<F> = F extends string ? F : F extends readonly [infer K extends string, unknown] ? K : never
+
+/**
+ * A field list's values by name: each field without a fallback must be given; one with a fallback
+ * may be left out. Passing the fields by name, no two fields of the same type can change places.
+ */
+export type KeyedValues<F extends readonly FieldSpec[]> = { [K in Extract<F[number], string>]: Arg } & {
+  [K in FieldName<Exclude<F[number], string>>]?: Arg
+}
+
+type SpecOf<N extends OperationName> = (typeof operationTable)[N]
+
+/** The operations that send a fixed list of body fields: those a keyed call serves. */
+export type FieldBodyOperation = {
+  [N in OperationName]: SpecOf<N>['body'] extends readonly FieldSpec[] ? N : never
+}[OperationName]
+
+/** A keyed call's one argument: the operation's query values and body fields, by name. */
+export type KeyedArgs<N extends FieldBodyOperation> = KeyedValues<SpecOf<N>['query']> &
+  KeyedValues<Extract<SpecOf<N>['body'], readonly FieldSpec[]>>
+
+/** A field list's values as a record in the list's order; a value not given takes its fallback, or is left out. */
+export function keyedRecord<F extends readonly FieldSpec[]>(
+  fields: F,
+  values: KeyedValues<F>,
+): Record<string, unknown> {
+  const given: Record<string, unknown> = values
+  const record: Record<string, unknown> = {}
+  for (const field of fields) record[fieldKey(field)] = valueOf(field, given[fieldKey(field)])
+  return record
+}
+
 export interface BuiltRequest {
   method: 'GET' | 'POST'
   /** Path and query, relative to the API host. */
@@ -304,6 +370,28 @@ function queryPositions(spec: OperationSpec): number[] {
   const after = spec.queryAfterBody ?? 0
   const before = spec.query.length - after
   return spec.query.map((_, index) => (index < before ? index : index + bodyArgs))
+}
+
+/** Whether an operation sends a fixed list of body fields (and so has a keyed call). */
+export function hasFieldBody(name: OperationName): name is FieldBodyOperation {
+  return typeof operationTable[name].body !== 'string'
+}
+
+/** The positional arguments of a keyed call, so it goes over the same road as the positional one. */
+export function keyedArgs(name: FieldBodyOperation, values: Record<string, unknown>): unknown[] {
+  const spec: OperationSpec = operationTable[name]
+  const args: unknown[] = []
+  const positions = queryPositions(spec)
+  spec.query.forEach((field, index) => {
+    args[positions[index]] = values[fieldKey(field)]
+  })
+  if (typeof spec.body !== 'string') {
+    const bodyStart = spec.query.length - (spec.queryAfterBody ?? 0)
+    spec.body.forEach((field, index) => {
+      args[bodyStart + index] = values[fieldKey(field)]
+    })
+  }
+  return args
 }
 
 /** Builds the wire form of one operation from its positional arguments. */

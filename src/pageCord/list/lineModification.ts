@@ -7,7 +7,7 @@ import { isBlank } from '@/common/values'
 /** Which lines an editor changes: the `type` of the modification. */
 export type LineKind = 'part' | 'service'
 
-export const LineKindType: Record<LineKind, number> = { part: 0, service: 1 }
+const LineKindType: Record<LineKind, number> = { part: 0, service: 1 }
 
 /** The existing lines are read in pages of this size, every page, before anything can be sent. */
 export const EXISTING_PAGE_SIZE = 50

@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { ServerModuleId } from '@/api/modules'
 import type { FormRecord, NumberLike } from '@/api/types'
 import { ask } from '@/common/ask'
@@ -21,14 +21,14 @@ export function valuesOf<T>(raw: object): T {
 }
 
 /** A listed line, or undefined when it has no id to be sent back with. */
-export function listedLine<Line extends { id?: NumberLike }>(raw: unknown): Line | undefined {
+function listedLine<Line extends { id?: NumberLike }>(raw: unknown): Line | undefined {
   if (typeof raw !== 'object' || raw === null) return undefined
   const line = valuesOf<Line>(raw)
   return line.id !== undefined && line.id !== '' ? line : undefined
 }
 
 /** Where the order's own lines are: read page by page; only all of them may be sent back. */
-export type ReadState = 'loading' | 'done' | 'failed'
+type ReadState = 'loading' | 'done' | 'failed'
 
 export interface LinesEditOptions<Row, Line extends { totalAmount: NumberLike; id?: NumberLike }, Edit> {
   /** The module of the screen's lines (3002, 3006), unless the query names one. */
@@ -57,7 +57,8 @@ export function useLinesEdit<Row, Line extends { totalAmount: NumberLike; id?: N
   o: LinesEditOptions<Row, Line, Edit>,
 ) {
   const order = reactive({ billNo: '', moduleId: o.moduleId })
-  const existing = ref<Line[]>([]) as { value: Line[] }
+  // Replaced whole on each change, never changed in place.
+  const existing = shallowRef<Line[]>([])
   const removed = ref<NumberLike[]>([])
   const read = ref<ReadState>('loading')
   const mainId = ref<NumberLike | undefined>(undefined)

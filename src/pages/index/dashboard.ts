@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import type { HomeSummary, NumberLike } from '@/api/types'
 import { PermissionWord, ServerModuleId } from '@/api/modules'
 import { menuTile as tile, type MenuTile } from '@/common/permission'
-import { ask } from '@/common/ask'
+import { anyStatus, ask } from '@/common/ask'
 import { sessionOf } from '@/common/session'
 import { Texts } from '@/common/texts'
 import { isRecord } from '@/common/values'
@@ -149,7 +149,8 @@ export function useHomeSummary() {
  * per living dashboard: a new show takes the place of the running one, closing ends it.
  */
 export function useNoticeBadge() {
-  const { $api, $store, $toast, clock } = useServices()
+  const services = useServices()
+  const { $api, $store, clock } = services
   const count = ref<NumberLike>(0)
   let round = 0
   let timer: number | undefined
@@ -160,24 +161,24 @@ export function useNoticeBadge() {
     timer = undefined
   }
 
-  async function ask(mine: number): Promise<void> {
-    try {
-      const { businessId, staffNumber } = sessionOf($store)
-      const reply = await $api.checkUgetNotes(businessId, ServerModuleId.NoticeModule, 1, staffNumber, 10, 0)
-      if (mine !== round) return
-      const value = noticeCountOf(reply.data)
-      if (value === null) throw new Error('no count')
-      count.value = value
-      timer = clock.setTimeout(() => void ask(mine), NOTICE_POLL_MS)
-    } catch {
-      if (mine !== round) return
-      $toast(Texts.networkError)
-    }
+  async function poll(mine: number): Promise<void> {
+    const { businessId, staffNumber } = sessionOf($store)
+    const outcome = await ask(
+      services,
+      () => $api.checkUgetNotes(businessId, ServerModuleId.NoticeModule, 1, staffNumber, 10, 0),
+      { accepted: anyStatus, isCurrent: () => mine === round },
+    )
+    if (outcome.kind !== 'ok') return
+    const value = noticeCountOf(outcome.reply?.data)
+    // An answer without a count is as good as no answer, and ends the repetition as a failure does.
+    if (value === null) return services.$toast(Texts.networkError)
+    count.value = value
+    timer = clock.setTimeout(() => void poll(mine), NOTICE_POLL_MS)
   }
 
   function start(): void {
     stop()
-    void ask(round)
+    void poll(round)
   }
 
   return { count, start, stop }

@@ -1,6 +1,7 @@
 import { nextTick, reactive } from 'vue'
 import { ServerModuleId } from '@/api/modules'
 import type { IncomeByPaymentKind, LabelledRecord } from '@/api/types'
+import { anyStatus, ask } from '@/common/ask'
 import { sessionOf } from '@/common/session'
 import { Texts } from '@/common/texts'
 import { asNumber, asText, isRecord } from '@/common/values'
@@ -76,7 +77,7 @@ export function rpxToPx(rpx: number, frameWidth: number): number {
 }
 
 export function useStatistics(
-  services: Pick<Services, '$api' | '$store' | '$global' | '$toast'>,
+  services: Pick<Services, '$api' | '$store' | '$global' | '$toast' | '$loading' | 'hideLoading'>,
   win: WindowSizedLayout,
 ) {
   const { $api, $store, $global, $toast } = services
@@ -100,13 +101,16 @@ export function useStatistics(
     state.curru = period
     state.lines = []
     state.listData = []
-    const rows = await $api
-      .checkUStatistics(sessionOf($store).businessId, ServerModuleId.CountCardBillModule, period)
-      .then(
-        (reply) => incomeRowsOf(reply?.data),
-        () => null,
-      )
-    if (asked !== incomeAsked) return
+    const outcome = await ask(
+      services,
+      () => $api.checkUStatistics(sessionOf($store).businessId, ServerModuleId.CountCardBillModule, period),
+      {
+        accepted: anyStatus,
+        isCurrent: () => asked === incomeAsked,
+      },
+    )
+    if (outcome.kind !== 'ok') return
+    const rows = incomeRowsOf(outcome.reply?.data)
     if (!rows) return $toast(Texts.networkError)
     const series = incomeSeries(rows, colourOf)
     await nextTick()
@@ -116,11 +120,16 @@ export function useStatistics(
   }
 
   async function loadOrders() {
-    const record = await $api.checkUStatisti1(sessionOf($store).businessId, ServerModuleId.RepairOrderModule).then(
-      (reply) => (isRecord(reply?.data) ? reply.data : null),
-      () => null,
+    const outcome = await ask(
+      services,
+      () => $api.checkUStatisti1(sessionOf($store).businessId, ServerModuleId.RepairOrderModule),
+      {
+        accepted: anyStatus,
+      },
     )
-    if (!record) return $toast(Texts.networkError)
+    if (outcome.kind !== 'ok') return
+    const record = outcome.reply?.data
+    if (!isRecord(record)) return $toast(Texts.networkError)
     const series = orderSeries(record, colourOf)
     await nextTick()
     state.line = [{ key: nextKey++, kind: 'ring', series }]
