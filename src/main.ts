@@ -2,14 +2,14 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles.css'
 import { readSettings, type Settings } from '@/config/settings'
-import { appInfo, Routes, type ScreenGroup } from '@/config/screens'
+import { appInfo, ENTRY_ROUTE, Routes, type ScreenGroup } from '@/config/screens'
 import { preloadGroup } from '@/framework/screenLoader'
 import { createNavigator } from '@/framework/navigator'
 import { connectHistory, outsideRoute } from '@/framework/history'
 import { NavigatorKey } from '@/framework/lifecycle'
 import { createServices, installServices } from '@/framework/services'
-import { createVantDialogs } from '@/framework/vantDialogs'
 import { createLayers } from '@/framework/layers'
+import { afterFirstPaint, lazyDialogs, preloadAfterStart, routeAfterSplash } from '@/framework/startLoading'
 import { browserClock } from '@/platform/clock'
 import { createLocalPictures } from '@/platform/pictures'
 import { browserRuntime } from '@/platform/runtime'
@@ -72,7 +72,7 @@ function start() {
     storage: browserStorage(),
     clock: browserClock,
     settings,
-    dialogs: createVantDialogs(layers),
+    dialogs: lazyDialogs(layers),
     nav,
     layers,
     platform: {
@@ -84,7 +84,7 @@ function start() {
       barcode: __E2E__ ? e2eBarcode() : browserBarcodeScanner(),
     },
   })
-  const history: ReturnType<typeof connectHistory> | undefined = connectHistory(nav, window, layers)
+  let history: ReturnType<typeof connectHistory> | undefined
   const app = createApp(App)
   installServices(app, services)
   registerSharedComponents(app)
@@ -92,12 +92,21 @@ function start() {
   // Test builds only: lets the end-to-end tests open a screen as a tap elsewhere would, and read the
   // store's hand-overs or place a picture where a drawing screen would.
   if (__E2E__) Object.assign(window, { __E2E_NAV__: nav, __E2E_SERVICES__: services })
-  onLaunch(services)
+  // The version check goes out as soon as the splash is on screen, ahead of everything else.
+  onLaunch(services, afterFirstPaint)
   const first = outsideRoute(window.location.hash)
   nav.relaunch(first.route, first.query)
-  app.mount(root)
   fitFrame()
+  app.mount(root)
   new ResizeObserver(fitFrame).observe(root)
+  // Once the first screen has painted, the rest comes in the order the user will need it.
+  const next = first.route === ENTRY_ROUTE ? routeAfterSplash(services.$store) : first.route
+  afterFirstPaint(() => {
+    // The browser's history costs the first frame tens of milliseconds; the back key can wait for it.
+    history = connectHistory(nav, window, layers)
+    history.update(nav.top())
+    void preloadAfterStart(next)
+  })
 }
 
 try {

@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
-import { findScreen, screens, type ScreenGroup } from '@/config/screens'
+import { ENTRY_ROUTE, findScreen, screens, type ScreenGroup } from '@/config/screens'
 import Placeholder from './Placeholder.vue'
+import Splash from '../pages/guide/index.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -14,9 +15,12 @@ const modules = import.meta.glob<{ default: Component }>([
 ])
 
 const placeholder: Loader = async () => ({ default: Placeholder })
+// The first screen of every start comes with the entry, so it shows without another request.
+const splash: Loader = async () => ({ default: Splash })
 
 export function loaderFor(route: string): Loader {
   const entry = findScreen(route)
+  if (entry?.route === ENTRY_ROUTE) return splash
   return (entry && modules[`../${entry.route}.vue`]) || placeholder
 }
 
