@@ -87,7 +87,7 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           groups: [
-            { name: startChunk(), includeDependenciesRecursively: false, priority: 2 },
+            { name: startChunk(), debugName: 'start', includeDependenciesRecursively: false, priority: 2 },
             // The server operations every screen shares come with the first screen, not with the splash.
             { name: 'api', test: /[\\/]src[\\/]api[\\/]/, includeDependenciesRecursively: false, priority: 1 },
           ],

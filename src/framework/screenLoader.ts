@@ -8,6 +8,8 @@ type Loader = () => Promise<{ default: Component }>
 // Each screen file mirrors its route, and each is a lazy chunk of its own.
 const modules = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
+  // The splash comes with the entry (below).
+  '!../pages/guide/index.vue',
   '../pageIndex/**/*.vue',
   '../pageCord/**/*.vue',
   '../pageOther/**/*.vue',
