@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
+import { screenImports } from './scripts/screenImports.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'e2e/screenshots/**', 'reports/**'] },
@@ -24,6 +25,11 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
       'no-undef': 'off',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { garvelo: { rules: { 'screen-imports': screenImports } } },
+    rules: { 'garvelo/screen-imports': 'error' },
   },
   prettier,
 )

@@ -7,5 +7,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     maxWorkers: 4,
+    // A poll waits for what the page shows; on a busy machine that can take longer than a second.
+    expect: { poll: { timeout: 10000 } },
   },
 })

@@ -239,7 +239,12 @@ export async function startE2E(): Promise<E2E> {
       )
     },
     async settled() {
-      await e2e.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+      // A spinner turns for as long as it is shown: only animations with an end are waited for.
+      await e2e.page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      )
     },
     async screenshot(name) {
       await e2e.page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: 'disabled' })

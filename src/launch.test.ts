@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { compareVersions, launchUpdateCheck, onLaunch, applyUpdate } from '@/launch'
-import { createTestServices, type Harness } from '@/test/harness'
+import { createTestServices, mountApp, type Harness } from '@/test/harness'
 import { fakeRuntime } from '@/test/fakes'
 import { httpStatus } from '@/test/fakeServer'
 import type { Runtime } from '@/platform/runtime'
-import { mountScreen, settled } from '@/pages/login/driving'
 
 const EDITION = '/api/version/edition'
 const PACKAGE = 'https://web.test/download/garvelo.apk'
@@ -162,7 +161,7 @@ describe('update dialog over the splash', () => {
 
   it('stays open while the splash moves on, and its answer is still carried out', async () => {
     const installPackage = vi.fn(async () => true)
-    h = await mountScreen(
+    h = await mountApp(
       'pages/guide/index',
       {},
       {
@@ -179,7 +178,7 @@ describe('update dialog over the splash', () => {
     await h.flush()
     expect(h.dialogs.confirms()).toHaveLength(1)
     h.clock.advance(5000)
-    await settled(h)
+    await h.waitForScreen()
     expect(h.nav.top()?.route).toBe('pages/login/binding')
     answer(true)
     await h.flush()

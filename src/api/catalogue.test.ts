@@ -305,6 +305,79 @@ describe('operation catalogue', () => {
   })
 })
 
+describe('keyed calls', () => {
+  it('sends the material save by name exactly as the positional call, whatever the order of the names', async () => {
+    const positional = recordingApi()
+    await positional.api.checkUAdds(
+      'B1',
+      2001,
+      'P000001',
+      '机油',
+      'A&B=1',
+      '',
+      '692',
+      'W01',
+      'L1',
+      '4L',
+      '品牌',
+      '桶',
+      1,
+      120.5,
+      80,
+      5,
+      '',
+      '',
+      7,
+    )
+    const keyed = recordingApi()
+    await keyed.api.keyed.checkUAdds({
+      Supplier: 7,
+      warning: 5,
+      UnitPrice: 80,
+      SalesPrice: 120.5,
+      assistUnitAmount: 1,
+      Unit: '桶',
+      Brand: '品牌',
+      Specifications: '4L',
+      Location: 'L1',
+      Warehouse: 'W01',
+      Barcode: '692',
+      ProAlias: '',
+      proName: 'A&B=1',
+      sysClass: '机油',
+      proId: 'P000001',
+      businessId: 'B1',
+    })
+    expect(keyed.sent).toEqual(positional.sent)
+  })
+
+  it('puts the member card id of a top-up after the body fields, as the positional call does', async () => {
+    const { api, sent } = recordingApi()
+    await api.keyed.checkUArecord({
+      businessId: 'B1',
+      moduleId: '5011',
+      toid: 42,
+      billNo: 'HK000001',
+      CusNo: 'C000001',
+      packageNo: 'CZ000001',
+      setaccount: 'A01',
+      payStyle: '现金',
+      Amount: 500,
+      AddTime: '2024-05-01',
+      userName: 'S01',
+    })
+    expect(sent[0].path).toBe('add.ashx?businessId=B1&moduleId=5011&toid=42')
+    expect(sent[0].body).toMatch(/^billNo=HK000001&CusNo=C000001&/)
+  })
+
+  it('offers a keyed call for each save with a field list and for no other operation', () => {
+    const { api } = recordingApi()
+    expect(Object.keys(api.keyed).sort()).toEqual(
+      ['checkUAdds', 'checkUAmember', 'checkUArecharge', 'checkUArecord', 'checkUAservice', 'checkUchangePic'].sort(),
+    )
+  })
+})
+
 describe('numbers the wire cannot carry', () => {
   it('sends a large number as plain digits in the query', async () => {
     const { api, sent } = recordingApi()

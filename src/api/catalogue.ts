@@ -1,7 +1,12 @@
 import { encodeComponent, toText } from './encode'
+import type { Arg } from './index'
+import { ServerModuleId as M } from './modules'
 
-/** A query key or body field, alone or with the value it takes when the caller gives none. */
-export type FieldSpec = string | readonly [key: string, fallback: string | number]
+/**
+ * A query key or body field, alone or with the value it takes when the caller gives none (a fallback
+ * of undefined: the field is left out of a body, empty in a query).
+ */
+export type FieldSpec = string | readonly [key: string, fallback: string | number | undefined]
 
 /**
  * What an operation sends besides its query: nothing (GET), an empty form (POST), fixed fields
@@ -48,6 +53,36 @@ const MATERIAL_FIELDS = [
   ['Materials_TuPian', ''],
 ] as const satisfies readonly FieldSpec[]
 
+/** The customer record of a customer save, in the order the server reads it; no class, no `sysClass`. */
+export const CUSTOMER_FIELDS = [
+  'CusNo',
+  ['sysClass', undefined],
+  'CusName',
+  'CusTelephone',
+  'CusAddress',
+  'introducer',
+  'Employees',
+  'Regdata',
+] as const satisfies readonly FieldSpec[]
+
+/** The one vehicle line a customer save carries, member by member; a new line has `id` 0. */
+export const VEHICLE_LINE_FIELDS = [
+  ['id', 0],
+  'LicensePlate',
+  'CarBrand',
+  'CarType',
+  'CarColor',
+  'VINCode',
+  'EngineNumber',
+  ['ServiceRemind', ''],
+  ['LatestMileage', 0],
+  ['ServiceMileage', 0],
+  'AnnualInspection',
+  'InsuranceTime',
+  'InsuranceCompany',
+  ['LastRepairTime', ''],
+] as const satisfies readonly FieldSpec[]
+
 const PAGED_LIST = ['businessId', 'moduleId', 'pageSize', 'pageCurrent', ['keyword', '']] as const
 const SUB_LIST = ['businessId', 'moduleId', 'toid', 'pageSize', 'pageCurrent'] as const
 
@@ -61,7 +96,7 @@ export const operationTable = {
   checkUgetNotes: {
     method: 'GET',
     path: 'getNotes.ashx',
-    query: ['businessId', ['moduleId', 0], 'type', 'Receiver', 'pageSize', 'pageCurrent'],
+    query: ['businessId', ['moduleId', M.NoticeModule], 'type', 'Receiver', 'pageSize', 'pageCurrent'],
     body: 'none',
   },
   checkUgetAuth: {
@@ -101,31 +136,31 @@ export const operationTable = {
   checkUsubcardAdd: {
     method: 'POST',
     path: 'subcardSearch.ashx',
-    query: ['businessId', ['moduleId', 2020], 'CusNo', 'toid'],
+    query: ['businessId', ['moduleId', M.CountCardBalanceModule], 'CusNo', 'toid'],
     body: 'empty',
   },
   checkUsDetails: {
     method: 'POST',
     path: 'subCardDetails.ashx',
-    query: ['businessId', ['moduleId', 3009], 'toBillNo'],
+    query: ['businessId', ['moduleId', M.CountCardBillDetailModule], 'toBillNo'],
     body: 'empty',
   },
   checkUStatistics: {
     method: 'POST',
     path: 'Statistics.ashx',
-    query: ['businessId', ['moduleId', 3008], 'data', ['type', 2]],
+    query: ['businessId', ['moduleId', M.CountCardBillModule], 'data', ['type', 2]],
     body: 'empty',
   },
   checkUStatisti1: {
     method: 'POST',
     path: 'Statistics.ashx',
-    query: ['businessId', ['moduleId', 3001], ['type', 1]],
+    query: ['businessId', ['moduleId', M.RepairOrderModule], ['type', 1]],
     body: 'empty',
   },
   checkLicensePlate: {
     method: 'POST',
     path: 'LicensePlate.ashx',
-    query: ['businessId', ['moduleId', 7004], 'type'],
+    query: ['businessId', ['moduleId', M.VehicleModule], 'type'],
     body: 'empty',
   },
   checkLiBillno: {
@@ -136,11 +171,16 @@ export const operationTable = {
   },
 
   // Saves and state changes
-  checkUAdds: { method: 'POST', path: 'add.ashx', query: ['businessId', ['moduleId', 2001]], body: MATERIAL_FIELDS },
+  checkUAdds: {
+    method: 'POST',
+    path: 'add.ashx',
+    query: ['businessId', ['moduleId', M.MaterialModule]],
+    body: MATERIAL_FIELDS,
+  },
   checkUAservice: {
     method: 'POST',
     path: 'add.ashx',
-    query: ['businessId', ['moduleId', 2016]],
+    query: ['businessId', ['moduleId', M.ServiceModule]],
     body: [
       'ServiceId',
       'sysClass',
@@ -155,7 +195,7 @@ export const operationTable = {
   checkUAmember: {
     method: 'POST',
     path: 'add.ashx',
-    query: ['businessId', ['moduleId', 7005], 'nowId'],
+    query: ['businessId', ['moduleId', M.MemberCardModule], 'nowId'],
     body: ['CusNo', 'CusName', 'ActivationDate', 'CardNumber', 'CardPassword', ['CardRemark', '']],
   },
   checkUArecord: {
@@ -169,7 +209,7 @@ export const operationTable = {
   checkUArecharge: {
     method: 'POST',
     path: 'add.ashx',
-    query: ['businessId', ['moduleId', 2017]],
+    query: ['businessId', ['moduleId', M.RechargePackageModule]],
     body: ['PackageNO', 'PackageName', 'PackageTotalAmount', ['PackageRemarks', ''], ['PackageType', 1]],
   },
   checkUWarehmodify: {
@@ -193,25 +233,33 @@ export const operationTable = {
   checkUWorderAdd: {
     method: 'POST',
     path: 'orderAdd.ashx',
-    query: ['businessId', ['moduleId', 3001], 'user'],
+    query: ['businessId', ['moduleId', M.RepairOrderModule], 'user'],
     body: 'record',
   },
   checkUWosubcardAdd: {
     method: 'POST',
     path: 'subcardAdd.ashx',
-    query: ['businessId', ['moduleId', 3008], 'user'],
+    query: ['businessId', ['moduleId', M.CountCardBillModule], 'user'],
     body: 'record',
   },
   checkUpdateAudit: {
     method: 'POST',
     path: 'updateAudit.ashx',
-    query: ['businessId', ['moduleId', 3001], 'billNo', 'state'],
+    query: ['businessId', ['moduleId', M.RepairOrderModule], 'billNo', 'state'],
     body: 'empty',
   },
   checkUpdateAud: {
     method: 'POST',
     path: 'updateAudit.ashx',
-    query: ['businessId', ['moduleId', 3001], 'billNo', 'LicensePlate', ['state', 1], 'completeDate', 'PICUser'],
+    query: [
+      'businessId',
+      ['moduleId', M.RepairOrderModule],
+      'billNo',
+      'LicensePlate',
+      ['state', 1],
+      'completeDate',
+      'PICUser',
+    ],
     body: 'empty',
   },
   checkUpdateAuds: {
@@ -219,7 +267,7 @@ export const operationTable = {
     path: 'updateAudit.ashx',
     query: [
       'businessId',
-      ['moduleId', 3001],
+      ['moduleId', M.RepairOrderModule],
       'billNo',
       ['state', 3],
       'CarryUser',
@@ -239,13 +287,13 @@ export const operationTable = {
   checkLimodify: {
     method: 'POST',
     path: 'modify.ashx',
-    query: ['businessId', ['moduleId', 3001], 'toid'],
+    query: ['businessId', ['moduleId', M.RepairOrderModule], 'toid'],
     body: 'record',
   },
   checkUchangePic: {
     method: 'POST',
     path: 'changePic.ashx',
-    query: ['businessId', ['moduleId', 3001], 'billNo'],
+    query: ['businessId', ['moduleId', M.RepairOrderModule], 'billNo'],
     body: ['OuterInspectionPic'],
   },
 
@@ -258,6 +306,38 @@ export const operationTable = {
 } as const satisfies Record<string, OperationSpec>
 
 export type OperationName = keyof typeof operationTable
+
+type FieldName<F> = F extends string ? F : F extends readonly [infer K extends string, unknown] ? K : never
+
+/**
+ * A field list's values by name: each field without a fallback must be given; one with a fallback
+ * may be left out. Passing the fields by name, no two fields of the same type can change places.
+ */
+export type KeyedValues<F extends readonly FieldSpec[]> = { [K in Extract<F[number], string>]: Arg } & {
+  [K in FieldName<Exclude<F[number], string>>]?: Arg
+}
+
+type SpecOf<N extends OperationName> = (typeof operationTable)[N]
+
+/** The operations that send a fixed list of body fields: those a keyed call serves. */
+export type FieldBodyOperation = {
+  [N in OperationName]: SpecOf<N>['body'] extends readonly FieldSpec[] ? N : never
+}[OperationName]
+
+/** A keyed call's one argument: the operation's query values and body fields, by name. */
+export type KeyedArgs<N extends FieldBodyOperation> = KeyedValues<SpecOf<N>['query']> &
+  KeyedValues<Extract<SpecOf<N>['body'], readonly FieldSpec[]>>
+
+/** A field list's values as a record in the list's order; a value not given takes its fallback, or is left out. */
+export function keyedRecord<F extends readonly FieldSpec[]>(
+  fields: F,
+  values: KeyedValues<F>,
+): Record<string, unknown> {
+  const given: Record<string, unknown> = values
+  const record: Record<string, unknown> = {}
+  for (const field of fields) record[fieldKey(field)] = valueOf(field, given[fieldKey(field)])
+  return record
+}
 
 export interface BuiltRequest {
   method: 'GET' | 'POST'
@@ -290,6 +370,28 @@ function queryPositions(spec: OperationSpec): number[] {
   const after = spec.queryAfterBody ?? 0
   const before = spec.query.length - after
   return spec.query.map((_, index) => (index < before ? index : index + bodyArgs))
+}
+
+/** Whether an operation sends a fixed list of body fields (and so has a keyed call). */
+export function hasFieldBody(name: OperationName): name is FieldBodyOperation {
+  return typeof operationTable[name].body !== 'string'
+}
+
+/** The positional arguments of a keyed call, so it goes over the same road as the positional one. */
+export function keyedArgs(name: FieldBodyOperation, values: Record<string, unknown>): unknown[] {
+  const spec: OperationSpec = operationTable[name]
+  const args: unknown[] = []
+  const positions = queryPositions(spec)
+  spec.query.forEach((field, index) => {
+    args[positions[index]] = values[fieldKey(field)]
+  })
+  if (typeof spec.body !== 'string') {
+    const bodyStart = spec.query.length - (spec.queryAfterBody ?? 0)
+    spec.body.forEach((field, index) => {
+      args[bodyStart + index] = values[fieldKey(field)]
+    })
+  }
+  return args
 }
 
 /** Builds the wire form of one operation from its positional arguments. */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createHttpClient, HttpFailure } from './http'
 import { isOk } from './reply'
 import { fakeClock } from '@/test/fakes'
-import { scriptedTransport } from './testing'
+import { scriptedTransport } from '@/test/scriptedTransport'
 
 const API_HOST = 'https://api.test/'
 

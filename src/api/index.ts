@@ -1,5 +1,13 @@
 import type { HttpClient } from './http'
-import { buildRequest, operationTable, type OperationName } from './catalogue'
+import {
+  buildRequest,
+  hasFieldBody,
+  keyedArgs,
+  operationTable,
+  type FieldBodyOperation,
+  type KeyedArgs,
+  type OperationName,
+} from './catalogue'
 import type {
   ApiReply,
   BusinessRecord,
@@ -186,11 +194,19 @@ export interface Api {
   checkUmeter(businessId: Arg): Reply
   checkStatistics(businessId: Arg, moduleId: Arg, type: Arg): Reply
   checkUhchart(businessId: Arg, date: Arg): Reply
+
+  /**
+   * The saves with a fixed field list, each taking its query values and fields by name in one record
+   * (`$api.keyed.checkUAdds({ businessId, proId, proName, ... })`); the wire is the positional call's.
+   */
+  readonly keyed: KeyedApi
 }
+
+export type KeyedApi = { readonly [N in FieldBodyOperation]: (values: KeyedArgs<N>) => Reply }
 
 // The interface and the table name the same operations, no more and no fewer.
 type SameKeys<A, B> = [Exclude<keyof A, keyof B>, Exclude<keyof B, keyof A>] extends [never, never] ? true : never
-const namesAgree: SameKeys<Api, typeof operationTable> = true
+const namesAgree: SameKeys<Omit<Api, 'keyed'>, typeof operationTable> = true
 void namesAgree
 
 /** Builds `$api` on the one HTTP client; the catalogue holds no state and shows nothing. */
@@ -200,16 +216,33 @@ export function createApi(client: HttpClient): Api {
     const request = buildRequest(name, args)
     return request.method === 'GET' ? client.get(request.path) : client.post(request.path, request.body)
   }
-  const api: Record<string, (...args: unknown[]) => Promise<unknown>> = {}
+  const api: Record<string, unknown> = {}
+  const keyed: Record<string, unknown> = {}
   for (const name of Object.keys(operationTable) as OperationName[]) {
     api[name] = (...args: unknown[]) => send(name, args)
+    if (hasFieldBody(name)) keyed[name] = (values: Record<string, unknown>) => send(name, keyedArgs(name, values))
   }
+  api.keyed = keyed
   return api as unknown as Api
 }
 
 export { isOk } from './reply'
 export { HttpFailure, createHttpClient, type HttpClient, type Transport } from './http'
 export { ServerModuleId, DocumentNumberPrefix, PermissionWord, PERMISSION_GRANTED } from './modules'
-export { operationTable, buildRequest, type OperationName } from './catalogue'
-export { masterDetailSave, permissionCheck, isPermitted, type MasterDetailSaveRequest } from './protocol'
+export {
+  operationTable,
+  buildRequest,
+  CUSTOMER_FIELDS,
+  VEHICLE_LINE_FIELDS,
+  type KeyedValues,
+  type OperationName,
+} from './catalogue'
+export {
+  masterDetailSave,
+  saveCustomer,
+  permissionCheck,
+  isPermitted,
+  type CustomerSaveRequest,
+  type MasterDetailSaveRequest,
+} from './protocol'
 export type * from './types'

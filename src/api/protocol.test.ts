@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { encodeForm } from './encode'
 import { createApi } from './index'
 import type { HttpClient } from './http'
 import { ServerModuleId, PermissionWord } from './modules'
-import { isPermitted, masterDetailSave, permissionCheck } from './protocol'
+import { isPermitted, masterDetailSave, permissionCheck, saveCustomer } from './protocol'
 
 function recording() {
   const calls: { path: string; body?: Record<string, unknown> }[] = []
@@ -21,6 +22,60 @@ describe('module ids', () => {
     const ids = Object.values(ServerModuleId)
     expect(new Set(ids).size).toBe(ids.length)
     expect(ServerModuleId.CustomerModule).toBe(2005)
+  })
+})
+
+describe('customer save', () => {
+  const vehicle = {
+    InsuranceCompany: '人保',
+    InsuranceTime: '',
+    AnnualInspection: '2025-01-02',
+    EngineNumber: 'E1',
+    VINCode: 'V1',
+    CarColor: '白',
+    CarType: '卡罗拉',
+    CarBrand: '丰田',
+    LicensePlate: '苏L12345',
+  }
+  const customer = {
+    Regdata: '2024-05-01',
+    Employees: 'S02',
+    introducer: '',
+    CusAddress: '南京',
+    CusTelephone: '138',
+    CusName: '李四',
+    CusNo: 'C000001',
+  }
+
+  it('sends the customer and the vehicle line in the order the server reads them', async () => {
+    const { api, calls } = recording()
+    await saveCustomer(api, { businessId: 'B1', user: 'S01', customer: { ...customer, sysClass: 2 }, vehicle })
+    expect(calls[0].path).toBe('add.ashx?businessId=B1&moduleId=2005&subModuleID=7004&user=S01')
+    const body = calls[0].body ?? {}
+    expect(Object.keys(body)).toEqual([
+      'CusNo',
+      'sysClass',
+      'CusName',
+      'CusTelephone',
+      'CusAddress',
+      'introducer',
+      'Employees',
+      'Regdata',
+      'productlist',
+    ])
+    expect(body.sysClass).toBe(2)
+    expect(body.productlist).toBe(
+      '[{"id":0,"LicensePlate":"苏L12345","CarBrand":"丰田","CarType":"卡罗拉","CarColor":"白","VINCode":"V1",' +
+        '"EngineNumber":"E1","ServiceRemind":"","LatestMileage":0,"ServiceMileage":0,"AnnualInspection":"2025-01-02",' +
+        '"InsuranceTime":"","InsuranceCompany":"人保","LastRepairTime":""}]',
+    )
+  })
+
+  it('leaves sysClass out when the class has no number', async () => {
+    const { api, calls } = recording()
+    await saveCustomer(api, { businessId: 'B1', user: 'S01', customer, vehicle })
+    expect(encodeForm(calls[0].body).has('sysClass')).toBe(false)
+    expect(encodeForm(calls[0].body).get('CusName')).toBe('李四')
   })
 })
 

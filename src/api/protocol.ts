@@ -1,5 +1,6 @@
+import { CUSTOMER_FIELDS, keyedRecord, VEHICLE_LINE_FIELDS, type KeyedValues } from './catalogue'
 import type { Api, Arg } from './index'
-import { PERMISSION_GRANTED, type PermissionWordValue } from './modules'
+import { PERMISSION_GRANTED, ServerModuleId, type PermissionWordValue } from './modules'
 import type { ApiReply, FormRecord } from './types'
 
 export interface MasterDetailSaveRequest {
@@ -31,6 +32,29 @@ export function masterDetailSave(api: Api, save: MasterDetailSaveRequest): Promi
   }
   body.selectDeleteIds = JSON.stringify(save.deletedIds ?? [])
   return api.checkUWarehouseId(save.businessId, save.moduleId, save.subModuleID, save.user, save.nowId, body)
+}
+
+export interface CustomerSaveRequest {
+  businessId: Arg
+  /** The staff number of who saves. */
+  user: Arg
+  customer: KeyedValues<typeof CUSTOMER_FIELDS>
+  vehicle: KeyedValues<typeof VEHICLE_LINE_FIELDS>
+}
+
+/**
+ * A new customer with the first vehicle, by name: the record and the line go in the order the server
+ * reads them, whatever order the caller writes them in.
+ */
+export function saveCustomer(api: Api, save: CustomerSaveRequest): Promise<ApiReply> {
+  return masterDetailSave(api, {
+    businessId: save.businessId,
+    moduleId: ServerModuleId.CustomerModule,
+    subModuleID: ServerModuleId.VehicleModule,
+    user: save.user,
+    record: keyedRecord(CUSTOMER_FIELDS, save.customer),
+    lines: [keyedRecord(VEHICLE_LINE_FIELDS, save.vehicle)],
+  })
 }
 
 /**

@@ -101,7 +101,6 @@ export interface PartLineRecord {
   TaxAmount?: NumberLike
   totalAmount: NumberLike
   BeiZhu?: string
-  [field: string]: unknown
 }
 
 /** A service line of an order (3006) as `list.ashx` gives it: `SerBuilder` is the builder's staff number. */
@@ -123,7 +122,6 @@ export interface ServiceLineRecord {
   TaxAmount?: NumberLike
   totalAmount: NumberLike
   SerRemark?: string
-  [field: string]: unknown
 }
 
 /** One option of `checkUcategory`. */

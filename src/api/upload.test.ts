@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createLocalPictures } from '@/platform/pictures'
 import { HttpFailure } from './http'
 import { fakeClock } from '@/test/fakes'
-import { scriptedTransport } from './testing'
+import { scriptedTransport } from '@/test/scriptedTransport'
 import { createUploader } from './upload'
 
 const WEB_HOST = 'https://web.test'

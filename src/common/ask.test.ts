@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { isPermitted } from '@/api/protocol'
 import type { ApiReply } from '@/api/types'
 import { fakeDialogs } from '@/test/fakes'
-import { ask, type AskOptions } from './ask'
+import { anyStatus, ask, type AskOptions } from './ask'
 
 function shows() {
   const dialogs = fakeDialogs()
@@ -71,6 +71,15 @@ describe('asking the server', () => {
     const outcome = await ask(s, answer({ status: 201, msg }), options)
     expect(outcome.kind).toBe(kind)
     expect(dialogs.toasts()).toEqual(toasts)
+  })
+
+  it('leaves a read whose shape decides to its caller, whatever the status, but still shows a failure', async () => {
+    const { dialogs, shows: s } = shows()
+    expect((await ask(s, answer({ status: 500, msg: '错误', data: { count: 3 } }), { accepted: anyStatus })).kind).toBe(
+      'ok',
+    )
+    expect((await ask(s, offline, { accepted: anyStatus })).kind).toBe('failed')
+    expect(dialogs.toasts()).toEqual([NETWORK])
   })
 
   it('hands the accepted reply and the failure to the caller', async () => {

@@ -30,6 +30,9 @@ export interface AskOptions<T> {
   accepted?: (reply: ApiReply<T>) => boolean
 }
 
+/** For reads whose answer's shape decides, whatever the status (statistics, the notice count). */
+export const anyStatus = (): boolean => true
+
 /**
  * Sends one request and shows its failure: a refusal's `msg` (the network text when it has none) or the
  * network text for a request that failed. The caller acts on the outcome; a stale one it ignores.

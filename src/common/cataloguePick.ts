@@ -75,9 +75,9 @@ export interface CataloguePick<Row, Line extends PricedLine> {
   clear(): Promise<void>
 }
 
-/** A line of a pick: anything with a total. */
+/** A line of a pick: anything with a total (a number once worked out here, or as the server gave it). */
 export interface PricedLine {
-  totalAmount: number
+  totalAmount: NumberLike
 }
 
 /**
@@ -93,10 +93,13 @@ export function useCataloguePick<Raw extends object, Row, Line extends PricedLin
     keyOf: (row: Row) => string
     make: (row: Row) => Line
     deleteText: string
-    clearText: string
+    /** The question of the clear icon; without it there is nothing to clear. */
+    clearText?: string
+    /** The masked indicator's text while a page of the popup loads; none by default. */
+    loading?: string
   },
 ): CataloguePick<Row, Line> {
-  const list = usePagedRows(services, { moduleId: () => opts.moduleId, map: opts.map })
+  const list = usePagedRows(services, { moduleId: () => opts.moduleId, map: opts.map, loading: opts.loading })
   // Shallow: rows and lines are replaced whole, never changed in place, and keep their own types.
   const pick = shallowReactive<CataloguePick<Row, Line>['pick']>({ chosen: [], entries: [] })
   const totalpr = computed(() => sumTotals(pick.entries.map((e) => e.line)))
@@ -124,6 +127,7 @@ export function useCataloguePick<Raw extends object, Row, Line extends PricedLin
       pick.chosen = pick.chosen.filter((c) => c.key !== entry.key)
     },
     async clear() {
+      if (!opts.clearText) return
       if (!(await services.confirm({ title: Texts.confirmTitle, content: opts.clearText }))) return
       pick.entries = []
       pick.chosen = []
@@ -150,7 +154,11 @@ export interface LineEditor<Edit extends EditedLine> {
 
 /** The line editor popup of a pick screen: load a line, retotal on leaving a field, check and apply at "确定". */
 export function useLineEditor<Line extends PricedLine, Edit extends EditedLine>(
-  cat: Pick<CataloguePick<unknown, Line>, 'pick' | 'replaceLine'>,
+  /** The lines the editor edits by index: a pick's lines, or more (an order's own lines first). */
+  cat: {
+    readonly pick: { readonly entries: readonly LineEntry<Line>[] }
+    replaceLine(index: number, line: Line): void
+  },
   services: Pick<Services, '$toast'>,
   opts: {
     editOf: (line: Line) => Edit

@@ -3,6 +3,7 @@ import type { ApiReply } from '@/api/types'
 import { useServices } from '@/framework/services'
 import { usePage } from '@/framework/lifecycle'
 import type { Clock } from '@/platform/clock'
+import type { RouteTarget } from '@/config/screens'
 import { ask, refusalText } from './ask'
 
 /** After a successful save the screen waits this long before it moves on, so the toast can be read. */
@@ -19,7 +20,7 @@ function leaveAfterSave(clock: Clock, isOnTop: () => boolean, move: () => void):
 }
 
 /** Where a saved screen goes: every screen closed and one opened, or itself replaced by its list. */
-export type LeaveMove = { relaunch: string } | { replace: string }
+export type LeaveMove = { relaunch: RouteTarget } | { replace: RouteTarget }
 
 export interface SaveOptions<T, Prepared = void> {
   /** The masked indicator's text while the request runs. */

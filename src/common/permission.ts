@@ -1,6 +1,7 @@
-import type { PermissionWordValue } from '@/api/modules'
+import type { PermissionWordValue, ServerModule } from '@/api/modules'
 import { isPermitted, permissionCheck } from '@/api/protocol'
 import { ask } from '@/common/ask'
+import type { RouteTarget } from '@/config/screens'
 import { sessionOf } from '@/common/session'
 import { usePage } from '@/framework/lifecycle'
 import { useServices } from '@/framework/services'
@@ -11,21 +12,22 @@ export interface MenuTile {
   /** The icon picture, e.g. "/static/index/icon1.png". */
   url: string
   /** The route pushed, with its query. */
-  pageUrl: string
+  pageUrl: RouteTarget
   /** Empty: the tile opens without asking. */
   operation: PermissionWordValue | ''
   /** Sent as text; empty for the tiles that name no module. */
   moduleId: string
 }
 
+/** A tile; a gated tile names its permission word and the module it asks about (none: the server's own rule). */
 export function menuTile(
   name: string,
   url: string,
-  pageUrl: string,
+  pageUrl: RouteTarget,
   operation: MenuTile['operation'] = '',
-  moduleId = '',
+  moduleId?: ServerModule,
 ): MenuTile {
-  return { name, url, pageUrl, operation, moduleId }
+  return { name, url, pageUrl, operation, moduleId: moduleId === undefined ? '' : String(moduleId) }
 }
 
 /**

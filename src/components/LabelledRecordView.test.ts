@@ -26,6 +26,21 @@ describe('labelled record view', () => {
     expect(w.find('b').exists()).toBe(false)
   })
 
+  it('lets the screen show the values it names its own way, keeping their label and place', () => {
+    const w = mount(LabelledRecordView, {
+      props: { record: { 单号: 'X1', 状态: '完工', 图片: '' }, custom: ['状态', '图片'] },
+      slots: {
+        value: ({ field }: { field: { label: string; value: string } }) => h('b', `[${field.label}=${field.value}]`),
+      },
+    })
+    expect(w.findAll('[data-test="labelled-field"]').map((f) => f.text())).toEqual([
+      '单号：X1',
+      '状态：[状态=完工]',
+      '图片：[图片=]',
+    ])
+    expect(w.findAll('.value').map((v) => v.text())).toEqual(['X1'])
+  })
+
   it('shows "无" for empty values when asked', () => {
     const w = mount(LabelledRecordView, { props: { record: { 状态: '' }, none: true } })
     expect(w.text()).toBe('状态：无')

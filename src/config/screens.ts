@@ -26,7 +26,7 @@ export interface ScreenEntry extends ScreenFlags {
 
 const T = { tab: true, root: true } as const
 
-export const screens: readonly ScreenEntry[] = [
+export const screens = [
   { route: 'pages/guide/index', name: 'SplashScreen', title: '', root: true, custom: true },
   { route: 'pages/login/index', name: 'LoginScreen', title: '', custom: true },
   { route: 'pages/login/binding', name: 'BindScreen', title: '', custom: true },
@@ -91,26 +91,37 @@ export const screens: readonly ScreenEntry[] = [
   { route: 'pageStock/warehousing/add', name: 'PurchaseBillScreen', title: '采购入库', noScroll: true },
   { route: 'pageStock/warehousing/existing', name: 'MaterialPickScreen', title: '选择商品', pullDown: true },
   { route: 'pageStock/returngoods/goods', name: 'PurchaseReturnsScreen', title: '', pullDown: true },
-]
+] as const satisfies readonly ScreenEntry[]
+
+/** The route of one of the app's screens, as the table writes it. */
+export type ScreenRoute = (typeof screens)[number]['route']
+
+/**
+ * A route as the moves take it: a screen's route, with or without the leading "/", and with or
+ * without a query ("pageOther/other/stock?moduleId=131&state=5"). A route of no screen fails the check.
+ */
+export type RouteTarget = ScreenRoute | `/${ScreenRoute}` | `${ScreenRoute}?${string}` | `/${ScreenRoute}?${string}`
 
 export const ENTRY_ROUTE = screens[0].route
 
-/** The screens the app opens by name in more than one place. */
-export const Routes = {
-  Splash: 'pages/guide/index',
-  Login: 'pages/login/index',
-  Bind: 'pages/login/binding',
-  Dashboard: 'pages/index/index',
-  Share: 'pages/index/sharede',
-  Management: 'pages/administration/index',
-  OrderTab: 'pages/record/index',
-  Statistics: 'pages/statistics/index',
-  Mine: 'pages/home/index',
-} as const
+type Listed = (typeof screens)[number]
+type ShortName<E extends Listed> = E['name'] extends `${infer N}Screen` ? N : E['name']
 
-const byRoute = new Map(screens.map((s) => [s.route, s]))
+/** Every screen's route by the screen's name without "Screen": `Routes.OrderList` is "pageCord/list/index". */
+export type RouteTable = { readonly [E in Listed as ShortName<E>]: E['route'] }
 
-export function findScreen(route: string): ScreenEntry | undefined {
+// Built from the table, so a new screen has its constant the moment it is listed.
+export const Routes = Object.freeze(
+  Object.fromEntries(screens.map((s) => [s.name.replace(/Screen$/, ''), s.route])),
+) as RouteTable
+
+/** One screen of the table, its route typed. */
+export type Screen = ScreenEntry & { route: ScreenRoute }
+
+const byRoute = new Map<string, Screen>(screens.map((s) => [s.route, s]))
+
+/** The screen at a route (a leading "/" allowed, no query); nothing for a route of no screen. */
+export function findScreen(route: string): Screen | undefined {
   return byRoute.get(route.replace(/^\//, ''))
 }
 

@@ -1,4 +1,4 @@
-import { Routes, findScreen, ENTRY_ROUTE } from '@/config/screens'
+import { Routes, ENTRY_ROUTE, type ScreenRoute } from '@/config/screens'
 import type { Layers } from './layers'
 import type { Navigator, ScreenInstance } from './navigator'
 import { parseUrl } from './query'
@@ -7,9 +7,9 @@ import { parseUrl } from './query'
  * The screen a URL opened from outside leads to: only a shared repair-detail link opens its own
  * route; any other goes to the entry screen, which decides by the login state.
  */
-export function outsideRoute(hash: string): { route: string; query: Record<string, string> } {
+export function outsideRoute(hash: string): { route: ScreenRoute; query: Record<string, string> } {
   const { route, query } = parseUrl(hash.replace(/^#/, ''))
-  if (route === Routes.Share && findScreen(route)) return { route, query }
+  if (route === Routes.RepairShare) return { route, query }
   return { route: ENTRY_ROUTE, query: {} }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createNavigator, type ScreenInstance } from './navigator'
-import { buildUrl, parseUrl } from './query'
+import { buildUrl, parseUrl, routeWith } from './query'
 
 /** Starts every opened instance as the page host would, recording its hooks. */
 function recorder() {
@@ -98,7 +98,7 @@ describe('navigator moves', () => {
     ['a root screen', 'pages/guide/index'],
     ['a tab screen', 'pages/index/index'],
     ['the only screen left', 'pages/login/index'],
-  ])('back on %s leaves the app', (_what, route) => {
+  ] as const)('back on %s leaves the app', (_what, route) => {
     const { nav, log, startAll } = recorder()
     nav.relaunch(route)
     startAll()
@@ -129,6 +129,7 @@ describe('navigator moves', () => {
 
   it('refuses a route that is not a screen', () => {
     const { nav } = recorder()
+    // @ts-expect-error: a route of no screen, as an old link might carry
     expect(() => nav.push('pages/nowhere/index')).toThrow(/No screen/)
   })
 })
@@ -139,7 +140,7 @@ describe('query round-trip', () => {
     (value) => {
       const { nav } = recorder()
       nav.relaunch('pages/index/index')
-      nav.push(buildUrl('pageCord/billing/index', { license: value, other: 'x' }))
+      nav.push(routeWith('pageCord/billing/index', { license: value, other: 'x' }))
       expect(nav.top()?.query).toEqual({ license: value, other: 'x' })
       nav.push('pageCord/list/index', { plate: value })
       expect(nav.top()?.query).toEqual({ plate: value })

@@ -1,5 +1,5 @@
 import { reactive, shallowReactive, markRaw } from 'vue'
-import { findScreen, type ScreenEntry } from '@/config/screens'
+import { findScreen, type RouteTarget, type ScreenEntry } from '@/config/screens'
 import { buildUrl, parseUrl, type Query, type QueryInput } from './query'
 
 export type Animation = 'pop-in' | 'default' | 'none'
@@ -60,11 +60,11 @@ export interface Navigator {
   top(): ScreenInstance | undefined
   /** Every living instance, bottom first. */
   alive(): ScreenInstance[]
-  push(route: string, query?: QueryInput): void
-  plainPush(route: string, query?: QueryInput): void
-  replace(route: string, query?: QueryInput, animation?: Animation): void
-  relaunch(route: string, query?: QueryInput): void
-  switchTab(route: string): void
+  push(route: RouteTarget, query?: QueryInput): void
+  plainPush(route: RouteTarget, query?: QueryInput): void
+  replace(route: RouteTarget, query?: QueryInput, animation?: Animation): void
+  relaunch(route: RouteTarget, query?: QueryInput): void
+  switchTab(route: RouteTarget): void
   back(): void
   /** The top screen's answer when the platform asks what to share; nothing where it has none. */
   shareMessage(): ShareMessage | undefined
@@ -137,7 +137,7 @@ export function createNavigator(events: NavigatorEvents = {}): Navigator {
     const entry = findScreen(target.route)
     if (!entry) throw new Error(`No screen at route "${target.route}"`)
     // Tab screens are switched to, never stacked.
-    if (entry.tab) return nav.switchTab(target.route)
+    if (entry.tab) return nav.switchTab(entry.route)
     const instance = make(target.route, target.query, animation)
     hide(top())
     if (kind === 'replace') {

@@ -1,14 +1,27 @@
+import type { ScreenRoute } from '@/config/screens'
+
 /** A screen's query: each value arrives as exactly the text the opener put in. */
 export type Query = Record<string, string>
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
 
+function queryText(query: QueryInput): string {
+  return Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+    .join('&')
+}
+
 /** Builds "/route?key=value&..." with every value percent-encoded, so outside text cannot add keys. */
 export function buildUrl(route: string, query: QueryInput = {}): string {
   const path = `/${route.replace(/^\//, '')}`
-  const pairs = Object.entries(query)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
+  const pairs = queryText(query)
+  return pairs ? `${path}?${pairs}` : path
+}
+
+/** A screen's route with a query, as a move or a menu tile takes it ("/route?key=value"). */
+export function routeWith<R extends ScreenRoute>(route: R, query: QueryInput): `/${R}` | `/${R}?${string}` {
+  const pairs = queryText(query)
+  return pairs ? `/${route}?${pairs}` : `/${route}`
 }
 
 function decode(text: string): string {

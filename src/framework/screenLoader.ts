@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import { ENTRY_ROUTE, findScreen, screens, type ScreenGroup } from '@/config/screens'
-import Placeholder from './Placeholder.vue'
 import Splash from '../pages/guide/index.vue'
 
 type Loader = () => Promise<{ default: Component }>
@@ -16,7 +15,8 @@ const modules = import.meta.glob<{ default: Component }>([
   '../pageStock/**/*.vue',
 ])
 
-const placeholder: Loader = async () => ({ default: Placeholder })
+// Most routes have no screen of their own yet; their stand-in is fetched like a screen.
+const placeholder: Loader = () => import('./Placeholder.vue')
 // The first screen of every start comes with the entry, so it shows without another request.
 const splash: Loader = async () => ({ default: Splash })
 

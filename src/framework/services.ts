@@ -2,7 +2,7 @@ import { inject, type App, type InjectionKey } from 'vue'
 import type { Api } from '@/api'
 import type { Transport } from '@/api/http'
 import type { Uploader } from '@/api/upload'
-import { Routes } from '@/config/screens'
+import { Routes, type RouteTarget } from '@/config/screens'
 import type { Settings } from '@/config/settings'
 import type { Clock } from '@/platform/clock'
 import type { LocalPictures } from '@/platform/pictures'
@@ -36,9 +36,9 @@ export interface Global {
   readonly HEADER_H: number
   getAlarmQuantityColor(name: string): string | undefined
   /** Push with the pop-in animation. */
-  navigateTo(route: string, query?: QueryInput): void
+  navigateTo(route: RouteTarget, query?: QueryInput): void
   /** Replace with the pop-in animation. */
-  redirectTo(route: string, query?: QueryInput): void
+  redirectTo(route: RouteTarget, query?: QueryInput): void
 }
 
 export interface Services {

@@ -83,15 +83,25 @@ export function routeAfterSplash(store: Store): string {
   return state === 'loggedIn' ? Routes.Dashboard : state === 'bound' ? Routes.Login : Routes.Bind
 }
 
+/** Resolves when the main thread is idle (the first screen has drawn), or after a second at the latest. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 })
+    else setTimeout(resolve, 50)
+  })
+}
+
 /**
  * Fetches, after the first paint, what the user will need next and in that order: the screen the
- * splash leads to, the tab bar and dialogs, then the other tab screens.
+ * splash leads to with the server operations and the tab bar; once that has drawn, the kit's dialogs
+ * and pull-down and what else is given (`later`); then the other tab screens.
  */
-export function preloadAfterStart(next: string): Promise<void> {
+export async function preloadAfterStart(next: string, later: (() => Promise<unknown>)[] = []): Promise<void> {
   const quietly = (load: () => Promise<unknown>) => load().catch(() => undefined)
+  await Promise.all([loadRemote, loaderFor(next), loadTabBar].map(quietly))
+  await idle()
+  await Promise.all([loadDialogs, loadPullRefresh, ...later].map(quietly))
+  await idle()
   const tabs = tabBar.items.map((t) => t.route).filter((r) => r !== next)
-  return Promise.all([quietly(loadRemote), quietly(loaderFor(next))])
-    .then(() => Promise.all([quietly(loadTabBar), quietly(loadDialogs), quietly(loadPullRefresh)]))
-    .then(() => Promise.all(tabs.map((r) => quietly(loaderFor(r)))))
-    .then(() => undefined)
+  await Promise.all(tabs.map((r) => quietly(loaderFor(r))))
 }

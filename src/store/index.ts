@@ -233,10 +233,14 @@ export function loginState(store: Store): 'none' | 'bound' | 'loggedIn' {
   return isEmptyStored(s.information) ? 'bound' : 'loggedIn'
 }
 
-/** Log-out and deregistering: the staff login and both stock drafts go, the binding stays. */
+/** Log-out and deregistering: the staff login, both stock drafts and the purchase bill context go, the binding stays. */
 export function commitLogout(store: Store): void {
   store.commit('INFORMATION')
   store.commit('INFONAME')
   store.commit('EMPTY_KEY')
   store.commit('EMPTY_CEN')
+  // A purchase bill opened before must not be changed by the next login's new bill.
+  store.commit('SET_STASHOW', false)
+  store.commit('SET_WAREHOUSE', [])
+  store.commit('EMPTY_WAREHOUSING')
 }

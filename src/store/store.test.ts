@@ -41,6 +41,17 @@ describe('state store', () => {
     expect(storage.getItem('keynum')).toBeNull()
   })
 
+  it('a log-out ends the change of a purchase bill opened before', () => {
+    const storage = memoryStorage()
+    const store = createStore(storage)
+    store.commit('SET_STASHOW', true)
+    store.commit('SET_WAREHOUSE', { id: 2, billNo: 'CGRK000002' })
+    store.commit('SET_WAREHOUSING', [{ id: 3 }])
+    commitLogout(store)
+    expect([store.state.stashow, store.state.warehouse, store.state.warehous]).toEqual([false, [], []])
+    expect(storage.getItem('warehous')).toBeNull()
+  })
+
   it('EMPTY_WAREHOUSING leaves an empty list while a fresh start gives empty text', () => {
     const storage = memoryStorage()
     const store = createStore(storage)

@@ -13,6 +13,14 @@ export interface SentRequest {
 
 export type Handler = (req: SentRequest) => unknown | Response | Promise<unknown | Response>
 
+/** A response whose body is already at hand: reading it takes no turn of the event loop. */
+function readyResponse(text: string, init: ResponseInit): Response {
+  const response = new Response(text, init)
+  Object.defineProperty(response, 'text', { value: async () => text })
+  Object.defineProperty(response, 'json', { value: async () => JSON.parse(text) as unknown })
+  return response
+}
+
 /**
  * A scripted server behind the app's transport: answers by handler path, records every request.
  * A handler may return a reply body (sent as JSON, HTTP 200) or a Response of its own.
@@ -39,10 +47,11 @@ export function fakeServer(handlers: Record<string, Handler> = {}, base = 'https
     requests.push(req)
     if (hold) await new Promise<void>((resolve) => pending.push({ resolve }))
     const handler = handlers[path] ?? handlers['*']
-    if (!handler) return new Response(JSON.stringify({ status: 404, msg: `no handler for ${path}` }), { status: 200 })
+    if (!handler) return readyResponse(JSON.stringify({ status: 404, msg: `no handler for ${path}` }), { status: 200 })
     const out = await handler(req)
-    if (out instanceof Response) return out
-    return new Response(JSON.stringify(out), { status: 200, headers: { 'content-type': 'application/json' } })
+    if (out instanceof Response)
+      return readyResponse(await out.text(), { status: out.status, statusText: out.statusText, headers: out.headers })
+    return readyResponse(JSON.stringify(out), { status: 200, headers: { 'content-type': 'application/json' } })
   }
   return {
     transport,

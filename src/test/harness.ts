@@ -1,4 +1,5 @@
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { RouteTarget } from '@/config/screens'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { closeToast } from 'vant'
 import App from '@/App.vue'
@@ -14,6 +15,7 @@ import { scriptedPlateRecognizer } from '@/platform/plate'
 import { scriptedBarcodeScanner } from '@/platform/barcode'
 import { fakeClock, fakeDialogs, fakeRuntime, type FakeClock } from './fakes'
 import { fakeServer, type Handler } from './fakeServer'
+import { driver, type Driver } from './driver'
 import History from '@/components/History.vue'
 import MyHeader from '@/components/MyHeader.vue'
 import PopupIndex from '@/components/PopupIndex.vue'
@@ -78,14 +80,15 @@ export function createTestServices(options: HarnessOptions = {}) {
   return { services, server, storage, clock, dialogs, runtime, nav }
 }
 
-export type Harness = ReturnType<typeof createTestServices> & {
-  wrapper: VueWrapper
-  /** The element of the screen on top. */
-  top(): HTMLElement
-  flush(): Promise<void>
-  open(route: string, query?: QueryInput): Promise<void>
-  unmount(): void
-}
+export type Harness = ReturnType<typeof createTestServices> &
+  Driver & {
+    wrapper: VueWrapper
+    /** The element of the screen on top. */
+    top(): HTMLElement
+    /** Relaunches to a screen and waits until it has started. */
+    open(route: RouteTarget, query?: QueryInput): Promise<void>
+    unmount(): void
+  }
 
 /** Mounts a component with the test services, the navigator and the shared components provided. */
 export function mountWithServices(
@@ -103,37 +106,34 @@ export function mountWithServices(
 
 /**
  * Mounts the whole app shell with fake services and opens a screen, so a test drives it as a user
- * would and reads the requests, toasts, store and moves afterwards.
+ * would (see ./driver) and reads the requests, toasts, store and moves afterwards. It returns once
+ * the screen has loaded its code and started.
  */
-export async function mountApp(route: string, query: QueryInput = {}, options: HarnessOptions = {}): Promise<Harness> {
+export async function mountApp(
+  route: RouteTarget,
+  query: QueryInput = {},
+  options: HarnessOptions = {},
+): Promise<Harness> {
   const t = createTestServices(options)
   const wrapper = mountWithServices(App, t)
-  const flush = async () => {
-    for (let i = 0; i < 5; i++) await flushPromises()
-    // A screen's chunk is loaded lazily; under load the first import of a file can take a while.
-    const deadline = Date.now() + 10000
-    while (t.nav.top() && !t.nav.top()?.started && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 5))
-      await flushPromises()
-    }
-    for (let i = 0; i < 5; i++) await flushPromises()
-  }
-  const open = async (r: string, q: QueryInput = {}) => {
+  const d = driver(t)
+  const open = async (r: RouteTarget, q: QueryInput = {}) => {
     t.nav.relaunch(r, q)
-    await flush()
+    // A screen may move on as it starts (the splash does): wait for whichever is on top.
+    await d.waitForScreen()
   }
-  await open(route, query)
   const top = () => {
     const i = t.nav.top()
     const el = i && (wrapper.element as HTMLElement).querySelector<HTMLElement>(`[data-instance="${i.id}"]`)
     if (!el) throw new Error('no screen on top')
     return el
   }
+  await open(route, query)
   return {
     ...t,
+    ...d,
     wrapper,
     top,
-    flush,
     open,
     unmount() {
       wrapper.unmount()

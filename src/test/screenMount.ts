@@ -1,15 +1,16 @@
+import type { RouteTarget } from '@/config/screens'
 import { defineComponent, h, provide, type Component } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 import { closeToast } from 'vant'
 import { ScreenKey } from '@/framework/lifecycle'
 import type { ScreenInstance } from '@/framework/navigator'
 import { createTestServices, mountWithServices, type HarnessOptions } from './harness'
+import { driver } from './driver'
 
 /**
  * Mounts one component as the content of a screen on top of the stack (without the app shell), so
  * composables that use screen hooks run as in a screen; `screen` is that screen's navigator record.
  */
-export async function mountInScreen(content: Component, options: HarnessOptions & { route?: string } = {}) {
+export async function mountInScreen(content: Component, options: HarnessOptions & { route?: RouteTarget } = {}) {
   const t = createTestServices({ logged: true, ...options })
   t.nav.relaunch(options.route ?? 'pageIndex/search/index')
   const screen = t.nav.top() as ScreenInstance
@@ -20,17 +21,15 @@ export async function mountInScreen(content: Component, options: HarnessOptions 
     },
   })
   const wrapper = mountWithServices(Host, t)
-  const flush = async () => {
-    for (let i = 0; i < 5; i++) await flushPromises()
-  }
+  const d = driver(t, { hostsScreens: false })
   t.nav.start(screen)
-  await flush()
+  await d.flush()
   const run = (hooks: (() => unknown)[]) => hooks.forEach((fn) => fn())
   return {
     ...t,
+    ...d,
     wrapper,
     screen,
-    flush,
     reachBottom: () => run(screen.hooks.reachBottom),
     pullDown: () => run(screen.hooks.pullDown),
     unmount() {

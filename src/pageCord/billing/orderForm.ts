@@ -14,18 +14,15 @@ import { usePagedRows } from '@/common/cataloguePick'
 import {
   applyStaff,
   applyVehicle,
-  CHECK_IN_DRAWING_ROUTE,
-  GAUGE_DRAWING_ROUTE,
   headerProblem,
   newOrderForm,
-  ORDER_FORM_ROUTE,
   pickVehicle,
   restoreForm,
-  SERVICE_PICK_ROUTE,
   snapshotOf,
   type OrderHeader,
   type StaffChoice,
 } from './repairOrder'
+import { Routes } from '@/config/screens'
 
 /** The choice popup's kinds: the vehicle, or a staff member for one of the two staff fields. */
 export type ChoiceKind = 'supplier' | 'warehouse' | 'warehouses'
@@ -84,7 +81,7 @@ export function useOrderForm(s: Services) {
       form.LicensePlate = plate
       void lookUp(plate)
     }
-    const own = readSnapshot<Partial<OrderHeader>>(s.$store, ORDER_FORM_ROUTE)
+    const own = readSnapshot<Partial<OrderHeader>>(s.$store, Routes.RepairOrder)
     if (own) Object.assign(form, restoreForm(own, today()), plate ? { LicensePlate: plate } : {})
     else void fetchBillNo()
   }
@@ -96,7 +93,7 @@ export function useOrderForm(s: Services) {
 
   function saveSnapshot() {
     s.$store.commit('SET_PRODUCT', [])
-    writeSnapshot(s.$store, ORDER_FORM_ROUTE, snapshotOf(form))
+    writeSnapshot(s.$store, Routes.RepairOrder, snapshotOf(form))
   }
 
   function openChoice(kind: ChoiceKind) {
@@ -154,15 +151,15 @@ export function useOrderForm(s: Services) {
       const problem = headerProblem(form)
       if (problem) return s.$toast(problem)
       saveSnapshot()
-      s.$global.navigateTo(SERVICE_PICK_ROUTE)
+      s.$global.navigateTo(Routes.ServicePick)
     },
     toCheckIn() {
       saveSnapshot()
-      s.$global.navigateTo(CHECK_IN_DRAWING_ROUTE, { sta: 1 })
+      s.$global.navigateTo(Routes.CheckInDrawing, { sta: 1 })
     },
     toGauge() {
       saveSnapshot()
-      s.$global.navigateTo(GAUGE_DRAWING_ROUTE)
+      s.$global.navigateTo(Routes.GaugeDrawing)
     },
   }
 }

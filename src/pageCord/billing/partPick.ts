@@ -2,12 +2,13 @@ import { ServerModuleId } from '@/api/modules'
 import type { WarehouseRecord } from '@/api/types'
 import type { Services } from '@/framework/services'
 import { useCataloguePick, useLineEditor } from '@/common/cataloguePick'
-import { applyPartEdit, chooseWarehouse, mapPartRow, partEditOf, partKey, type PartLineDraft } from './lines'
+import { applyPartEdit, DeleteLineTexts, chooseWarehouse, partEditOf, partKey } from '@/common/orderLines'
+import { mapPartRow, type PartLineDraft } from './lines'
 import { lineTotal } from '@/common/money'
 import { useSubmitOrder } from './submit'
 
 const PartTexts = {
-  delete: '确定删除所选中的配件么？',
+  delete: DeleteLineTexts.part,
   clear: '确定清空所选中的所有配件么？',
 } as const
 

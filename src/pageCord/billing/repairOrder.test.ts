@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyPartEdit, applyServiceEdit, mapPartRow, newServiceLine, partEditOf, serviceEditOf } from './lines'
+import { applyPartEdit, applyServiceEdit, newServiceLine, partEditOf, serviceEditOf } from '@/common/orderLines'
+import { mapPartRow } from './lines'
 import {
   buildOrderBody,
   buildPartLines,

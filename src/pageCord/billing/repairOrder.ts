@@ -1,15 +1,9 @@
 import type { FormRecord, StaffRecord, VehicleRecord } from '@/api/types'
 import type { LineEntry } from '@/common/cataloguePick'
 import { roundCents, sumQuantities, sumTotals } from '@/common/money'
+import { partLineWire, serviceLineWire, type ServiceLineDraft, type Typed } from '@/common/orderLines'
 import { asNumber, asText, isBlank, isRecord } from '@/common/values'
-import type { PartLineDraft, ServiceLineDraft, Typed } from './lines'
-
-export const ORDER_FORM_ROUTE = 'pageCord/billing/index'
-export const SERVICE_PICK_ROUTE = 'pageCord/billing/service'
-export const PART_PICK_ROUTE = 'pageCord/billing/product'
-export const ORDER_LIST_ROUTE = 'pageCord/list/index'
-export const CHECK_IN_DRAWING_ROUTE = 'pageCord/painting/index'
-export const GAUGE_DRAWING_ROUTE = 'pageCord/painting/meter'
+import type { PartLineDraft } from './lines'
 
 export const RepairCategories = ['大修', '小修'] as const
 export const NEW_ORDER_STATE = '等待派工'
@@ -176,64 +170,14 @@ export function headerProblem(form: OrderForm): string | undefined {
   return undefined
 }
 
-/** Without a value at all a key is left out of its line; JSON drops undefined, so null goes too. */
-function compact(line: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(line).filter(([, v]) => v !== undefined && v !== null))
-}
-
 /** `PartLine` records of a new order, keys in wire order. */
 export function buildPartLines(lines: readonly PartLineDraft[]): Record<string, unknown>[] {
-  return lines.map((l) =>
-    compact({
-      id: 0,
-      proId: l.proId,
-      proName: l.proName,
-      proClass: l.proClass,
-      Brand: l.Brand,
-      Specification: l.Specification,
-      Barcode: l.Barcode,
-      // The code goes out; answers that list lines give the name under this key.
-      Warehouse: l.WarehouseNo === '' ? undefined : l.WarehouseNo,
-      Unit: l.Unit,
-      OderQty: l.OderQty,
-      UnitPrice: l.UnitPrice,
-      TaxUnitPrice: 0,
-      Amount: l.totalAmount,
-      disRate: 0,
-      disAmount: 0,
-      TaxUnitPrice2: 0,
-      TaxRate: 0,
-      TaxAmount: 0,
-      totalAmount: l.totalAmount,
-      type: 2,
-      BeiZhu: '',
-    }),
-  )
+  return lines.map((l) => partLineWire(l, 'new'))
 }
 
 /** `ServiceLine` records of a new order, keys in wire order. */
 export function buildServiceLines(lines: readonly ServiceLineDraft[]): Record<string, unknown>[] {
-  return lines.map((l) =>
-    compact({
-      id: 0,
-      ServiceId: l.ServiceId,
-      ServiceName: l.ServiceName,
-      SerClass: l.SerClass,
-      SerManHour: l.SerManHour,
-      UnitPrice: l.UnitPrice,
-      SerBuilder: isBlank(l.SerBuilderID) ? l.SerBuilder : l.SerBuilderID,
-      TaxUnitPrice: l.TaxUnitPrice,
-      Amount: l.totalAmount,
-      disRate: 0,
-      disAmount: 0,
-      TaxUnitPrice2: 0,
-      CostPrice: l.UnitPrice,
-      TaxRate: 0,
-      TaxAmount: 0,
-      totalAmount: l.totalAmount,
-      SerRemark: '',
-    }),
-  )
+  return lines.map((l) => serviceLineWire(l, 'new'))
 }
 
 export interface OrderBodyInput {

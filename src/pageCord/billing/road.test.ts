@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/test/harness'
 import { ok, refuse, type SentRequest } from '@/test/fakeServer'
+import { all, byTest, find, inputOf, mounted } from '@/test/driver'
 import { writeSnapshot } from '@/store/snapshot'
 
 let h: Harness | undefined
@@ -88,34 +89,10 @@ const handlers = (extra: Record<string, (req: SentRequest) => unknown> = {}) => 
   ...extra,
 })
 
-// Covered screens and closed popups are hidden: only what the user sees counts.
-const $$ = <T extends HTMLElement = HTMLElement>(sel: string) =>
-  [...document.body.querySelectorAll<T>(sel)].filter((el) => !el.closest('[style*="display: none"]'))
-const $ = <T extends HTMLElement = HTMLElement>(sel: string): T | null => $$<T>(sel)[0] ?? null
-const inputOf = (test: string) => $<HTMLInputElement>(`[data-test="${test}"] input, [data-test="${test}"] textarea`)
-async function tap(sel: string, index = 0) {
-  const el = $$(sel)[index]
-  if (!el) throw new Error(`nothing to tap at ${sel}[${index}]`)
-  el.click()
-  await h?.flush()
-}
-async function type(test: string, value: string, blur = false) {
-  const el = inputOf(test)
-  if (!el) throw new Error(`no input ${test}`)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  if (blur) el.dispatchEvent(new Event('blur'))
-  await h?.flush()
-}
+const app = () => mounted(h)
+const lineTexts = () => all('[data-test="line"]').map((l) => l.textContent ?? '')
 /** Screens load as lazy chunks: wait until the screen on top shows its mark. */
-async function screen(mark: string) {
-  await vi.waitFor(() => {
-    if (!h?.top().querySelector(`[data-test="${mark}"]`)) throw new Error(`${mark} not shown`)
-  })
-  await h?.flush()
-}
-const toasts = () => h?.dialogs.toasts() ?? []
-const lineTexts = () => $$('[data-test="line"]').map((l) => l.textContent ?? '')
+const screen = (mark: string) => app().waitFor(() => byTest(mark))
 
 async function openForm(query: Record<string, string> = { license: '粤B12345' }, extra = {}) {
   h = await mountApp('pageCord/billing/index', query, { logged: true, handlers: handlers(extra) })
@@ -139,11 +116,11 @@ describe('RepairOrderScreen', () => {
       ['pageCurrent', '1'],
       ['keyword', '粤B12345'],
     ])
-    expect(inputOf('billNo')?.value).toBe('XSCK000010')
-    expect(inputOf('customer')?.value).toBe('陈先生')
-    expect(inputOf('sender')?.value).toBe('陈先生')
-    expect(inputOf('plate')?.value).toBe('粤B12345')
-    expect($('[data-test="service-remind"] .value')?.textContent).toBe('2026-12-26')
+    expect(inputOf('billNo').value).toBe('XSCK000010')
+    expect(inputOf('customer').value).toBe('陈先生')
+    expect(inputOf('sender').value).toBe('陈先生')
+    expect(inputOf('plate').value).toBe('粤B12345')
+    expect(find('[data-test="service-remind"] .value')?.textContent).toBe('2026-12-26')
   })
 
   it.each([
@@ -151,25 +128,25 @@ describe('RepairOrderScreen', () => {
     ['粤B1', '', '销售人不能为空！'],
   ])('refuses "下一步" with plate %j and no salesperson', async (plate, _s, message) => {
     await openForm({})
-    await type('plate', plate)
-    await tap('[data-test="next"]')
-    expect(toasts().at(-1)).toBe(message)
+    await app().type('plate', plate)
+    await app().tap('next')
+    expect(app().toasts().at(-1)).toBe(message)
     expect(h?.nav.top()?.route).toBe('pageCord/billing/index')
     expect(h?.services.$store.state.product).toEqual([])
   })
 
   it('chooses a vehicle and a salesperson in the popup and hands the header over', async () => {
     const t = await openForm({})
-    expect(inputOf('customer')?.value).toBe('')
-    await tap('[data-test="pick-vehicle"]')
-    await tap('[data-test="choice-row"]', 0)
-    expect(inputOf('plate')?.value).toBe('粤B123456')
-    expect(inputOf('phone')?.value).toBe('0755')
-    await tap('[data-test="pick-salesperson"]')
+    expect(inputOf('customer').value).toBe('')
+    await app().tap('pick-vehicle')
+    await app().tap('choice-row', 0)
+    expect(inputOf('plate').value).toBe('粤B123456')
+    expect(inputOf('phone').value).toBe('0755')
+    await app().tap('pick-salesperson')
     expect(t.server.sent('list.ashx').at(-1)?.params.moduleId).toBe('2')
-    await tap('[data-test="choice-row"]', 1)
-    expect(inputOf('salesperson')?.value).toBe('李师傅')
-    await tap('[data-test="next"]')
+    await app().tap('choice-row', 1)
+    expect(inputOf('salesperson').value).toBe('李师傅')
+    await app().tap('next')
     expect(t.nav.top()?.route).toBe('pageCord/billing/service')
     expect(t.services.$store.state.product[0]).toMatchObject({
       billUser: '8002',
@@ -189,44 +166,44 @@ describe('RepairOrderScreen', () => {
     })
     await t.open('pageCord/billing/index')
     await screen('order-form')
-    expect(inputOf('billNo')?.value).toBe('XSCK000007')
-    expect($('[data-test="option-field"] .value')?.textContent).toBe('小修')
+    expect(inputOf('billNo').value).toBe('XSCK000007')
+    expect(find('[data-test="option-field"] .value')?.textContent).toBe('小修')
     expect(t.server.sent('GetNo.ashx')).toHaveLength(1)
     writeSnapshot(t.services.$store, 'pageIndex/addto/customer', { billNo: 'C000001' })
     await t.open('pageCord/billing/index')
     await screen('order-form')
-    expect(inputOf('billNo')?.value).toBe('XSCK000010')
+    expect(inputOf('billNo').value).toBe('XSCK000010')
     expect(t.server.sent('GetNo.ashx')).toHaveLength(2)
   })
 
   it('shows the receiver fields only with a check-in drawing, and drops the gauge drawing with the last one', async () => {
     const t = await openForm({})
-    expect($('[data-test="receiver"]')).toBeNull()
+    expect(find('[data-test="receiver"]')).toBeNull()
     t.services.$store.commit('SET_IMGDATA', ['local/a.png'])
     t.services.$store.commit('SET_IMGDSTORAGE', ['local/g.png'])
     t.nav.push('pageCord/painting/index')
     await t.flush()
     t.nav.back()
     await t.flush()
-    expect($('[data-test="receiver"]')).not.toBeNull()
-    expect($$('[data-test="remove-gauge"]')).toHaveLength(1)
-    await tap('[data-test="remove-check-in"]')
+    expect(find('[data-test="receiver"]')).not.toBeNull()
+    expect(all('[data-test="remove-gauge"]')).toHaveLength(1)
+    await app().tap('remove-check-in')
     expect(t.services.$store.state.imgData).toEqual([])
     expect(t.services.$store.state.imgstorage).toEqual([])
-    expect($('[data-test="receiver"]')).toBeNull()
+    expect(find('[data-test="receiver"]')).toBeNull()
   })
 
   it.each([
     [
       'a vehicle is chosen in the popup',
       async () => {
-        await tap('[data-test="pick-vehicle"]')
-        await tap('[data-test="choice-row"]', 0)
+        await app().tap('pick-vehicle')
+        await app().tap('choice-row', 0)
       },
       '粤B123456',
       '深圳速达',
     ],
-    ['the plate is changed', () => type('plate', '粤B99999'), '粤B99999', ''],
+    ['the plate is changed', () => app().type('plate', '粤B99999'), '粤B99999', ''],
   ])('drops a late plate lookup once %s', async (_name, change, plate, customer) => {
     let answerLookup = () => {}
     const lookup = new Promise<void>((resolve) => (answerLookup = resolve))
@@ -247,8 +224,8 @@ describe('RepairOrderScreen', () => {
     answerLookup()
     await h?.flush()
     await h?.flush()
-    expect(inputOf('plate')?.value).toBe(plate)
-    expect(inputOf('customer')?.value).toBe(customer)
+    expect(inputOf('plate').value).toBe(plate)
+    expect(inputOf('customer').value).toBe(customer)
   })
 
   it.each([
@@ -259,33 +236,33 @@ describe('RepairOrderScreen', () => {
     ['the bill number', { 'GetNo.ashx': () => ({ status: 500 }) }],
   ])('shows the network text when %s is refused without a message', async (_name, extra) => {
     await openForm({ license: '粤B12345' }, extra)
-    await vi.waitFor(() => expect(toasts()).toContain('网络错误！请检查网络...'))
-    expect(toasts()).not.toContain(undefined)
+    await app().waitFor(() => expect(app().toasts()).toContain('网络错误！请检查网络...'))
+    expect(app().toasts()).not.toContain(undefined)
   })
 
   it("shows the server's msg when no number is given, and the network text on a failure", async () => {
     await openForm({}, { 'GetNo.ashx': () => refuse('编号用完') })
-    expect(toasts()).toContain('编号用完')
+    expect(app().toasts()).toContain('编号用完')
     h?.unmount()
     document.body.innerHTML = ''
     await openForm({}, { 'GetNo.ashx': () => Promise.reject(new Error('down')) })
-    expect(toasts()).toContain('网络错误！请检查网络...')
-    expect(inputOf('billNo')?.value).toBe('')
+    expect(app().toasts()).toContain('网络错误！请检查网络...')
+    expect(inputOf('billNo').value).toBe('')
   })
 })
 
 async function toServices(t: Harness) {
-  await tap('[data-test="pick-salesperson"]')
-  await tap('[data-test="choice-row"]', 0)
-  await tap('[data-test="next"]')
+  await app().tap('pick-salesperson')
+  await app().tap('choice-row', 0)
+  await app().tap('next')
   expect(t.nav.top()?.route).toBe('pageCord/billing/service')
   await screen('total-bar')
 }
 
 async function pickRows(indexes: number[]) {
-  await tap('[data-test="open-catalogue"]')
-  for (const i of indexes) await tap('[data-test="catalogue-row"]', i)
-  await tap('[data-test="catalogue-confirm"]')
+  await app().tap('open-catalogue')
+  for (const i of indexes) await app().tap('catalogue-row', i)
+  await app().tap('catalogue-confirm')
 }
 
 describe('ServicePickScreen', () => {
@@ -295,22 +272,22 @@ describe('ServicePickScreen', () => {
     await pickRows([0, 1])
     expect(lineTexts()).toHaveLength(2)
     expect(lineTexts()[1]).toContain('工时：1')
-    expect($('[data-test="running-total"]')?.textContent).toBe('服务总价格:￥120.1')
+    expect(find('[data-test="running-total"]')?.textContent).toBe('服务总价格:￥120.1')
 
-    await tap('[data-test="edit-line"]', 1)
-    await type('edit-hours', '3', true)
-    expect($('[data-test="edit-total"]')?.textContent).toBe('总价：0.3')
-    await type('edit-name', '精洗加')
-    await tap('[data-test="edit-builder"]')
-    await tap('[data-test="picker-row"]', 1)
-    await tap('[data-test="edit-confirm"]')
+    await app().tap('edit-line', 1)
+    await app().type('edit-hours', '3', { blur: true })
+    expect(find('[data-test="edit-total"]')?.textContent).toBe('总价：0.3')
+    await app().type('edit-name', '精洗加')
+    await app().tap('edit-builder')
+    await app().tap('picker-row', 1)
+    await app().tap('edit-confirm')
     expect(lineTexts()[1]).toContain('施工人员：李师傅')
 
     await pickRows([2])
-    expect($$('[data-test="line-title"]').map((e) => e.textContent)).toEqual(['常规保养', '精洗加', '定位'])
-    expect($('[data-test="running-total"]')?.textContent).toBe('服务总价格:￥270.3')
+    expect(all('[data-test="line-title"]').map((e) => e.textContent)).toEqual(['常规保养', '精洗加', '定位'])
+    expect(find('[data-test="running-total"]')?.textContent).toBe('服务总价格:￥270.3')
 
-    await tap('[data-test="next"]')
+    await app().tap('next')
     expect(t.nav.top()?.route).toBe('pageCord/billing/product')
     expect(t.services.$store.state.clistdata[1]).toMatchObject({
       ServiceName: '精洗加',
@@ -324,10 +301,10 @@ describe('ServicePickScreen', () => {
     const t = await openForm()
     await toServices(t)
     await pickRows([0])
-    await tap('[data-test="edit-line"]')
-    await type('edit-name', '')
-    await tap('[data-test="edit-confirm"]')
-    expect(toasts().at(-1)).toBe('服务名称不能为空！')
+    await app().tap('edit-line')
+    await app().type('edit-name', '')
+    await app().tap('edit-confirm')
+    expect(app().toasts().at(-1)).toBe('服务名称不能为空！')
     expect(lineTexts()[0]).toContain('常规保养')
   })
 
@@ -335,33 +312,33 @@ describe('ServicePickScreen', () => {
     const t = await openForm()
     await toServices(t)
     await pickRows([0, 1, 2])
-    await tap('[data-test="delete-line"]', 1)
+    await app().tap('delete-line', 1)
     expect(t.dialogs.confirms().at(-1)).toMatchObject({ title: '提示', content: '确定删除所选中的服务么？' })
-    expect($$('[data-test="line-title"]').map((e) => e.textContent)).toEqual(['常规保养', '定位'])
-    await tap('[data-test="open-catalogue"]')
-    expect($$('[data-test="catalogue-row"]').map((r) => r.querySelector('[data-test="ticked"]') !== null)).toEqual([
+    expect(all('[data-test="line-title"]').map((e) => e.textContent)).toEqual(['常规保养', '定位'])
+    await app().tap('open-catalogue')
+    expect(all('[data-test="catalogue-row"]').map((r) => r.querySelector('[data-test="ticked"]') !== null)).toEqual([
       true,
       false,
       true,
     ])
-    await tap('[data-test="catalogue-cancel"]')
+    await app().tap('catalogue-cancel')
 
     t.dialogs.answers.push(false)
-    await tap('[data-test="clear-lines"]')
+    await app().tap('clear-lines')
     expect(lineTexts()).toHaveLength(2)
-    await tap('[data-test="clear-lines"]')
+    await app().tap('clear-lines')
     expect(t.dialogs.confirms().at(-1)?.content).toBe('确定清空所选中的所有服务么？')
     expect(lineTexts()).toHaveLength(0)
     await pickRows([])
     expect(lineTexts()).toHaveLength(0)
-    expect($('[data-test="running-total"]')?.textContent).toBe('服务总价格:￥0')
+    expect(find('[data-test="running-total"]')?.textContent).toBe('服务总价格:￥0')
   })
 })
 
 async function toParts(t: Harness) {
   await toServices(t)
   await pickRows([0, 1])
-  await tap('[data-test="next"]')
+  await app().tap('next')
   expect(t.nav.top()?.route).toBe('pageCord/billing/product')
   await screen('submit')
 }
@@ -372,17 +349,17 @@ describe('PartPickScreen and the submission', () => {
     await toParts(t)
     await pickRows([0, 1])
     expect(lineTexts()[1]).toContain('仓库：无')
-    await tap('[data-test="edit-line"]', 0)
-    expect(inputOf('edit-price')?.value).toBe('35')
-    await type('edit-qty', '0')
-    await tap('[data-test="edit-warehouse"]')
-    await tap('[data-test="picker-row"]', 0)
-    await tap('[data-test="edit-confirm"]')
+    await app().tap('edit-line', 0)
+    expect(inputOf('edit-price').value).toBe('35')
+    await app().type('edit-qty', '0')
+    await app().tap('edit-warehouse')
+    await app().tap('picker-row', 0)
+    await app().tap('edit-confirm')
     expect(lineTexts()[0]).toContain('仓库：配件二仓')
     expect(lineTexts()[0]).toContain('数量：1')
-    expect($('[data-test="running-total"]')?.textContent).toBe('配件总价格:￥35')
+    expect(find('[data-test="running-total"]')?.textContent).toBe('配件总价格:￥35')
 
-    await tap('[data-test="submit"]')
+    await app().tap('submit')
     const [sent] = t.server.sent('orderAdd.ashx')
     expect(sent.query).toEqual([
       ['businessId', 'B100'],
@@ -419,8 +396,8 @@ describe('PartPickScreen and the submission', () => {
     const t = await openForm()
     await toParts(t)
     t.server.holdAnswers()
-    await tap('[data-test="submit"]')
-    await tap('[data-test="submit"]')
+    await app().tap('submit')
+    await app().tap('submit')
     t.server.release()
     await t.flush()
     expect(t.server.sent('orderAdd.ashx')).toHaveLength(1)
@@ -433,12 +410,12 @@ describe('PartPickScreen and the submission', () => {
     const t = await openForm({ license: '粤B12345' }, { 'orderAdd.ashx': answer })
     await toParts(t)
     await pickRows([0])
-    await tap('[data-test="submit"]')
-    expect(toasts().at(-1)).toBe(message)
+    await app().tap('submit')
+    expect(app().toasts().at(-1)).toBe(message)
     expect(lineTexts()).toHaveLength(1)
     expect(t.services.$store.state.clistdata).toHaveLength(2)
     expect(t.services.$store.state.product).toHaveLength(1)
-    await tap('[data-test="submit"]')
+    await app().tap('submit')
     expect(t.server.sent('orderAdd.ashx')).toHaveLength(2)
   })
 
@@ -446,8 +423,8 @@ describe('PartPickScreen and the submission', () => {
     const t = await openForm({ license: '粤B12345' }, { 'orderAdd.ashx': () => ({ status: 500 }) })
     await toParts(t)
     await pickRows([0])
-    await tap('[data-test="submit"]')
-    expect(toasts().at(-1)).toBe('网络错误！请检查网络...')
+    await app().tap('submit')
+    expect(app().toasts().at(-1)).toBe('网络错误！请检查网络...')
     expect(lineTexts()).toHaveLength(1)
     expect(t.nav.top()?.route).toBe('pageCord/billing/product')
   })
@@ -456,8 +433,8 @@ describe('PartPickScreen and the submission', () => {
     const t = await openForm()
     await toParts(t)
     t.services.$store.commit('SET_IMGDATA', ['local/pictures/9/missing.png'])
-    await tap('[data-test="submit"]')
-    expect(toasts().at(-1)).toBe('上传图片失败，请重新上传！')
+    await app().tap('submit')
+    expect(app().toasts().at(-1)).toBe('上传图片失败，请重新上传！')
     expect(t.server.sent('orderAdd.ashx')).toHaveLength(0)
     expect(t.services.$store.state.imgData).toEqual(['local/pictures/9/missing.png'])
   })
@@ -466,8 +443,8 @@ describe('PartPickScreen and the submission', () => {
     const t = await openForm()
     await toParts(t)
     writeSnapshot(t.services.$store, 'pageIndex/addto/customer', { billNo: 'C1' })
-    await tap('[data-test="submit"]')
-    expect(toasts().at(-1)).toBe('开单信息已失效，请重新开单！')
+    await app().tap('submit')
+    expect(app().toasts().at(-1)).toBe('开单信息已失效，请重新开单！')
     expect(t.server.sent('orderAdd.ashx')).toHaveLength(0)
   })
 })

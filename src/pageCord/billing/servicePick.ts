@@ -5,17 +5,19 @@ import type { Services } from '@/framework/services'
 import { useCataloguePick, useLineEditor } from '@/common/cataloguePick'
 import {
   applyServiceEdit,
+  DeleteLineTexts,
   chooseBuilder,
   newServiceLine,
   serviceEditOf,
   serviceKey,
   type ServiceLineDraft,
-} from './lines'
+} from '@/common/orderLines'
 import { lineTotal } from '@/common/money'
-import { linesOf, PART_PICK_ROUTE } from './repairOrder'
+import { linesOf } from './repairOrder'
+import { Routes } from '@/config/screens'
 
 const ServiceTexts = {
-  delete: '确定删除所选中的服务么？',
+  delete: DeleteLineTexts.service,
   clear: '确定清空所选中的所有服务么？',
 } as const
 
@@ -41,7 +43,7 @@ export function useServicePick(s: Services) {
     pickBuilder: (staff: Partial<StaffRecord>) => chooseBuilder(editor.edit, staff),
     next() {
       s.$store.commit('SET_CLISTDATA', linesOf(cat.pick.entries))
-      s.$global.navigateTo(PART_PICK_ROUTE)
+      s.$global.navigateTo(Routes.PartPick)
     },
   }
 }

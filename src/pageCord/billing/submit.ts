@@ -6,15 +6,8 @@ import { LoadingTexts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 import { readSnapshot } from '@/store/snapshot'
 import type { PartLineDraft } from './lines'
-import {
-  buildOrderBody,
-  drawingsToUpload,
-  handedServiceLines,
-  ORDER_FORM_ROUTE,
-  ORDER_LIST_ROUTE,
-  OrderTexts,
-  type OrderHeader,
-} from './repairOrder'
+import { buildOrderBody, drawingsToUpload, handedServiceLines, OrderTexts, type OrderHeader } from './repairOrder'
+import { Routes } from '@/config/screens'
 
 /**
  * "提交": upload the drawings, then post the order. `busy` holds from the tap to the final answer,
@@ -29,7 +22,7 @@ export function useSubmitOrder(s: Services) {
 
   /** The header and the uploaded drawings' addresses; undefined (said why) when either is missing. */
   async function prepare(): Promise<{ header: OrderHeader; pictures: string } | undefined> {
-    const header = readSnapshot<OrderHeader>(store, ORDER_FORM_ROUTE)
+    const header = readSnapshot<OrderHeader>(store, Routes.RepairOrder)
     if (!header) {
       s.$toast(OrderTexts.headerLost)
       return undefined
@@ -67,7 +60,7 @@ export function useSubmitOrder(s: Services) {
           store.commit('SET_PRODUCT', [])
           store.commit('SET_CLISTDATA', [])
         },
-        then: { replace: ORDER_LIST_ROUTE },
+        then: { replace: Routes.OrderList },
         busyUntilLeft: true,
       })
     },

@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { PartLineRecord, ServiceLineRecord } from '@/api/types'
 import { PART_LINE_KEYS as PART_KEYS, SERVICE_LINE_KEYS as SERVICE_KEYS } from '../../../e2e/orderRoad'
-import {
-  existingPages,
-  partLineFromRow,
-  partLineWire,
-  partModification,
-  serviceLineWire,
-  serviceModification,
-  type PartLine,
-  type ServiceLine,
-} from './lineModification'
+import { partLineWire, serviceLineWire, type PartLine, type ServiceLine } from '@/common/orderLines'
+import { existingPages, partLineFromRow, partModification, serviceModification } from './lineModification'
 
 const partRow = (over: Partial<PartLineRecord> = {}): PartLineRecord => ({
   id: 7,
@@ -33,8 +25,6 @@ const partRow = (over: Partial<PartLineRecord> = {}): PartLineRecord => ({
   TaxAmount: 0,
   totalAmount: 716.4,
   BeiZhu: '客户自带',
-  billNo: 'XSCK000009',
-  addTime: '2025-06-01',
   ...over,
 })
 

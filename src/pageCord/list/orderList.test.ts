@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/test/harness'
 import { ok, refuse, type SentRequest } from '@/test/fakeServer'
-import { badgeOf, shownPairs, transitionsOf } from './orderList'
+import { all, find, get } from '@/test/driver'
+import { labelledFields } from '@/common/labelled'
+import { badgeOf, OrderRowLayout, transitionsOf } from './orderList'
 
 let h: Harness | undefined
 afterEach(() => {
@@ -23,16 +25,6 @@ const row = (billNo: string, state: string, extra: Record<string, unknown> = {})
 const ROWS = [row('XSCK1', '等待派工'), row('XSCK2', '维修中'), row('XSCK3', '完工')]
 const STAFF = [{ Staffs_Number: '8002', Staffs_Name: '李师傅' }]
 
-const $$ = <T extends HTMLElement = HTMLElement>(sel: string) =>
-  [...document.body.querySelectorAll<T>(sel)].filter((el) => !el.closest('[style*="display: none"]'))
-const $ = <T extends HTMLElement = HTMLElement>(sel: string): T | null => $$<T>(sel)[0] ?? null
-async function tap(sel: string, index = 0) {
-  const el = $$(sel)[index]
-  if (!el) throw new Error(`nothing to tap at ${sel}[${index}]`)
-  el.click()
-  await h?.flush()
-}
-
 async function openList(
   update: (req: SentRequest) => unknown = () => ok(null, '派工成功！'),
   query = {},
@@ -46,9 +38,7 @@ async function openList(
       'updateAudit.ashx': update,
     },
   })
-  await vi.waitFor(() => {
-    if (!h?.top().querySelector('[data-test="order-row"]')) throw new Error('no rows yet')
-  })
+  await h.waitFor(() => find('[data-test="order-row"]'))
   return h
 }
 
@@ -64,7 +54,7 @@ describe('order list rows', () => {
   })
 
   it('shows every label but id in the server order, dates cut to the day', () => {
-    expect(shownPairs(row('X', '完工')).map((p) => [p.label, p.value, p.full])).toEqual([
+    expect(labelledFields(row('X', '完工'), OrderRowLayout).map((p) => [p.label, p.value, p.full])).toEqual([
       ['单据编号', 'X', true],
       ['车牌', '粤B12345', false],
       ['状态', '完工', false],
@@ -84,22 +74,19 @@ describe('OrderListScreen', () => {
       ['pageCurrent', '1'],
       ['keyword', '粤B12345'],
     ])
-    expect($('[data-test="chips"]')).toBeNull()
+    expect(find('[data-test="chips"]')).toBeNull()
   })
 
   it('puts a chosen chip back in the search box and searches it; deleting it clears the box', async () => {
     const t = await openList()
-    const box = () => $<HTMLInputElement>('[data-test="order-list"] [data-test="search-input"] input')
+    const box = () => find<HTMLInputElement>('[data-test="order-list"] [data-test="search-input"] input')
     async function search(text: string) {
-      const input = box()
-      if (!input) throw new Error('no search box')
-      input.value = text
-      input.dispatchEvent(new Event('input'))
-      await tap('[data-test="order-list"] [data-test="search-button"]')
+      await t.type(get('[data-test="order-list"] [data-test="search-input"]'), text)
+      await t.tap(get('[data-test="order-list"] [data-test="search-button"]'))
     }
     await search('XSCK1')
     await search('XSCK2')
-    await tap('[data-test="chip-text"]', 0)
+    await t.tap('chip-text', 0)
     expect(box()?.value).toBe('XSCK1')
     expect(t.server.sent('list2.ashx').map((r) => r.query.find(([k]) => k === 'keyword')?.[1])).toEqual([
       '',
@@ -107,9 +94,9 @@ describe('OrderListScreen', () => {
       'XSCK2',
       'XSCK1',
     ])
-    await tap('[data-test="chip-delete"]', 0)
+    await t.tap('chip-delete', 0)
     expect(box()?.value).toBe('')
-    expect($$('[data-test="chip-text"]').map((c) => c.textContent)).toEqual(['XSCK2'])
+    expect(all('[data-test="chip-text"]').map((c) => c.textContent)).toEqual(['XSCK2'])
     expect(
       t.server
         .sent('list2.ashx')
@@ -120,14 +107,14 @@ describe('OrderListScreen', () => {
 
   it('dispatches with the chosen person and reloads page 1', async () => {
     const t = await openList()
-    await tap('[data-test="act-dispatch"]')
-    await tap('[data-test="popup-confirm"]')
+    await t.tap('act-dispatch')
+    await t.tap('popup-confirm')
     expect(t.dialogs.toasts().at(-1)).toBe('派单负责人不能为空！')
     expect(t.server.sent('updateAudit.ashx')).toHaveLength(0)
-    await tap('[data-test="responsible"]')
-    await tap('[data-test="picker-row"]')
-    expect($('[data-test="responsible"]')?.textContent).toContain('李师傅')
-    await tap('[data-test="popup-confirm"]')
+    await t.tap('responsible')
+    await t.tap('picker-row')
+    expect(find('[data-test="responsible"]')?.textContent).toContain('李师傅')
+    await t.tap('popup-confirm')
     expect(t.server.sent('updateAudit.ashx')[0].query).toEqual([
       ['businessId', 'B100'],
       ['moduleId', '3001'],
@@ -162,7 +149,7 @@ describe('OrderListScreen', () => {
     ],
   ])('sends %s at once under "修改中..."', async (kind, index, tail) => {
     const t = await openList()
-    await tap(`[data-test="act-${kind}"]`, index)
+    await t.tap(`act-${kind}`, index)
     expect(t.server.sent('updateAudit.ashx')[0].query).toEqual([['businessId', 'B100'], ['moduleId', '3001'], ...tail])
     expect(t.dialogs.events).toContainEqual({ kind: 'loading', title: '修改中...' })
     expect(t.nav.top()?.route).toBe('pageCord/list/index')
@@ -170,15 +157,11 @@ describe('OrderListScreen', () => {
 
   it('keeps the hand-over popup open with what was typed when the server refuses', async () => {
     const t = await openList(() => refuse('该单据当前状态为"维修中"，不能交车！'))
-    await tap('[data-test="act-handOver"]')
-    await tap('[data-test="popup-confirm"]')
+    await t.tap('act-handOver')
+    await t.tap('popup-confirm')
     expect(t.dialogs.toasts().at(-1)).toBe('提车人不能为空！')
-    const input = $<HTMLInputElement>('[data-test="collector"] input')
-    if (!input) throw new Error('no collector input')
-    input.value = '123'
-    input.dispatchEvent(new Event('input'))
-    await t.flush()
-    await tap('[data-test="popup-confirm"]')
+    await t.type('collector', '123')
+    await t.tap('popup-confirm')
     expect(t.server.sent('updateAudit.ashx')[0].query).toEqual([
       ['businessId', 'B100'],
       ['moduleId', '3001'],
@@ -191,84 +174,74 @@ describe('OrderListScreen', () => {
       ['OldPartRemark', ''],
     ])
     expect(t.dialogs.toasts().at(-1)).toBe('该单据当前状态为"维修中"，不能交车！')
-    expect($('[data-test="transition-popup"]')).not.toBeNull()
-    expect($<HTMLInputElement>('[data-test="collector"] input')?.value).toBe('123')
+    expect(find('[data-test="transition-popup"]')).not.toBeNull()
+    expect(find<HTMLInputElement>('[data-test="collector"] input')?.value).toBe('123')
   })
 
-  async function typeCollector(t: Harness, text: string) {
-    const input = $<HTMLInputElement>('[data-test="collector"] input')
-    if (!input) throw new Error('no collector input')
-    input.value = text
-    input.dispatchEvent(new Event('input'))
-    await t.flush()
-  }
-  async function chooseResponsible() {
-    await tap('[data-test="responsible"]')
-    await tap('[data-test="picker-row"]')
+  async function chooseResponsible(t: Harness) {
+    await t.tap('responsible')
+    await t.tap('picker-row')
   }
 
   it.each([
-    ['dispatch', 0, '[data-test="popup-confirm"]', chooseResponsible],
-    ['handOver', 0, '[data-test="popup-confirm"]', () => typeCollector(h as Harness, '123')],
-    ['complete', 0, '[data-test="act-complete"]', async () => {}],
-    ['reopen', 0, '[data-test="act-reopen"]', async () => {}],
+    ['dispatch', 0, 'popup-confirm', chooseResponsible],
+    ['handOver', 0, 'popup-confirm', (t: Harness) => t.type('collector', '123')],
+    ['complete', 0, 'act-complete', async () => {}],
+    ['reopen', 0, 'act-reopen', async () => {}],
   ])('sends %s once when its button is tapped twice before the answer', async (kind, index, button, fill) => {
     const t = await openList()
     if (kind === 'dispatch' || kind === 'handOver') {
-      await tap(`[data-test="act-${kind}"]`, index)
-      await fill()
+      await t.tap(`act-${kind}`, index)
+      await fill(t)
     }
     t.server.holdAnswers()
-    await tap(button)
-    await tap(button)
+    await t.tap(button)
+    await t.tap(button)
     expect(t.server.sent('updateAudit.ashx')).toHaveLength(1)
     t.server.release()
-    await vi.waitFor(() => expect(t.dialogs.toasts().at(-1)).toBe('派工成功！'))
+    await t.waitFor(() => expect(t.lastToast()).toBe('派工成功！'))
     expect(t.server.sent('updateAudit.ashx')).toHaveLength(1)
   })
 
   it('moves the order the popup was opened for, even when the list reloads meanwhile', async () => {
     let rows = ROWS
     const t = await openList(undefined, {}, () => rows)
-    await tap('[data-test="act-handOver"]')
-    await typeCollector(t, '123')
+    await t.tap('act-handOver')
+    await t.type('collector', '123')
     rows = [row('XSCK9', '完工'), ...ROWS]
-    const box = $<HTMLInputElement>('[data-test="order-list"] [data-test="search-input"] input')
-    if (!box) throw new Error('no search box')
-    box.value = 'XSCK'
-    box.dispatchEvent(new Event('input'))
-    await tap('[data-test="order-list"] [data-test="search-button"]')
-    await vi.waitFor(() => expect($$('[data-test="order-row"]')).toHaveLength(4))
-    await tap('[data-test="popup-confirm"]')
+    await t.type(get('[data-test="order-list"] [data-test="search-input"]'), 'XSCK')
+    await t.tap(get('[data-test="order-list"] [data-test="search-button"]'))
+    await t.waitFor(() => expect(all('[data-test="order-row"]')).toHaveLength(4))
+    await t.tap('popup-confirm')
     expect(t.server.sent('updateAudit.ashx')[0].params.billNo).toBe('XSCK3')
   })
 
   it('shows the network text for a refusal without a message', async () => {
     const t = await openList(() => ({ status: 500 }))
-    await tap('[data-test="act-complete"]')
+    await t.tap('act-complete')
     expect(t.dialogs.toasts().at(-1)).toBe('网络错误！请检查网络...')
     expect(t.dialogs.loadingShown()).toBeNull()
   })
 
   it('shows the network text when a move fails', async () => {
     const t = await openList(() => Promise.reject(new Error('down')))
-    await tap('[data-test="act-complete"]')
+    await t.tap('act-complete')
     expect(t.dialogs.toasts().at(-1)).toBe('网络错误！请检查网络...')
     expect(t.dialogs.loadingShown()).toBeNull()
   })
 
   it('opens pictures and the drawing screen without opening the details', async () => {
     const t = await openList()
-    await tap('[data-test="view-pictures"]')
+    await t.tap('view-pictures')
     expect(t.nav.top()?.route).toBe('pageCord/list/imagelist')
     expect(t.services.$store.state.imagelist).toMatchObject({ 单据编号: 'XSCK1' })
     t.nav.back()
     await t.flush()
-    await tap('[data-test="add-pictures"]', 1)
+    await t.tap('add-pictures', 1)
     expect(t.nav.top()?.query).toEqual({ sta: '2', billNo: 'XSCK2' })
     t.nav.back()
     await t.flush()
-    await tap('[data-test="order-row"]', 2)
+    await t.tap('order-row', 2)
     expect(t.nav.top()?.route).toBe('pageCord/list/list')
     expect(t.nav.top()?.query).toEqual({ id: 'XSCK3', sta: '完工' })
   })

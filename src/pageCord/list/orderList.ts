@@ -1,11 +1,6 @@
-import type { LabelledRecord } from '@/api/types'
-import { labelledFields, type LabelledField } from '@/common/labelled'
+import type { LabelledOptions } from '@/common/labelled'
 
-export const ORDER_DETAIL_ROUTE = 'pageCord/list/list'
-export const ORDER_PICTURES_ROUTE = 'pageCord/list/imagelist'
-export const CHECK_IN_DRAWING_ROUTE = 'pageCord/painting/index'
-
-const OrderStates = { waiting: '等待派工', repairing: '维修中', finished: '完工' } as const
+export const OrderStates = { waiting: '等待派工', repairing: '维修中', finished: '完工' } as const
 
 export type TransitionKind = 'dispatch' | 'complete' | 'reopen' | 'handOver'
 
@@ -38,10 +33,8 @@ export function badgeOf(state: unknown): string {
   return 'static/xiu.svg'
 }
 
-const WHOLE_LINE = ['单据编号', '商品代码', '检查图片', '订单状态']
-const PART_TIME = ['预计完工时间', '销售日期', '接车时间', '提车时间', '保养提醒', '送修时间']
-
-/** A row's pairs in the server's order, `id` hidden, dates cut as the list shows them. */
-export function shownPairs(row: LabelledRecord): LabelledField[] {
-  return labelledFields(row, { fullLine: WHOLE_LINE, partTime: PART_TIME })
-}
+/** How a row of the list shows its labels: which take a whole line, which dates are cut to the day. */
+export const OrderRowLayout = {
+  fullLine: ['单据编号', '商品代码', '检查图片', '订单状态'],
+  partTime: ['预计完工时间', '销售日期', '接车时间', '提车时间', '保养提醒', '送修时间'],
+} as const satisfies LabelledOptions

@@ -8,16 +8,8 @@ import { LoadingTexts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 import { getDate } from '@/common/dates'
 import { moduleRequest, usePagedList, type SearchBoxHandle } from '@/common/pagedList'
-import {
-  CHECK_IN_DRAWING_ROUTE,
-  ListTexts,
-  OldPartOptions,
-  ORDER_DETAIL_ROUTE,
-  ORDER_PICTURES_ROUTE,
-  TransitionState,
-  WashOptions,
-  type TransitionKind,
-} from './orderList'
+import { ListTexts, OldPartOptions, TransitionState, WashOptions, type TransitionKind } from './orderList'
+import { Routes } from '@/config/screens'
 
 const MODULE = String(ServerModuleId.RepairOrderModule)
 
@@ -125,14 +117,14 @@ export function useOrderList(s: Services, searchBox: Ref<SearchBoxHandle | null>
       void send(popup.mode, row)
     },
     openDetail(row: LabelledRecord) {
-      s.$global.navigateTo(ORDER_DETAIL_ROUTE, { id: asText(row['单据编号']), sta: asText(row['状态']) })
+      s.$global.navigateTo(Routes.OrderDetail, { id: asText(row['单据编号']), sta: asText(row['状态']) })
     },
     openPictures(row: LabelledRecord) {
       s.$store.commit('SET_IMAGELIST', row)
-      s.$global.navigateTo(ORDER_PICTURES_ROUTE)
+      s.$global.navigateTo(Routes.OrderPictures)
     },
     addPictures(row: LabelledRecord) {
-      s.$global.navigateTo(CHECK_IN_DRAWING_ROUTE, { sta: 2, billNo: asText(row['单据编号']) })
+      s.$global.navigateTo(Routes.CheckInDrawing, { sta: 2, billNo: asText(row['单据编号']) })
     },
   }
 }

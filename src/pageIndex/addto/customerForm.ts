@@ -1,11 +1,6 @@
 import type { CategoryOption } from '@/api/types'
 import { requiredText } from '@/common/texts'
 
-/** The form's own route: its snapshot is marked with it, so another form's snapshot is never restored here. */
-export const CUSTOMER_FORM_ROUTE = 'pageIndex/addto/customer'
-export const CUSTOMER_LIST_ROUTE = 'pageIndex/listdetails/customer'
-/** The plate camera hands its plate back to this form. */
-export const PLATE_CAMERA_ROUTE = 'pages/camera/camera'
 export const PLATE_CAMERA_TARGET = 3
 
 /** A fresh form's plate: the shop's region prefix. */

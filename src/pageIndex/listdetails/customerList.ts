@@ -1,7 +1,5 @@
 import { requiredText } from '@/common/texts'
 
-export const CUSTOMER_VEHICLES_ROUTE = 'pageIndex/listdetails/queryindex'
-
 /** A customer row as the list keeps it, with the list's defaults for what the server leaves out. */
 export interface CustomerRow {
   id: unknown

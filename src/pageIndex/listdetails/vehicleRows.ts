@@ -1,7 +1,5 @@
 import type { LabelledOptions } from '@/common/labelled'
 
-export const REPAIR_RECORDS_ROUTE = 'pageIndex/listdetails/information'
-
 export const EXPIRED_TEXT = '时间已到期'
 const DAYS_LEFT_LABELS = new Set(['保养剩余时间', '年审剩余时间', '保险剩余时间'])
 

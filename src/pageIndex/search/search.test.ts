@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/test/harness'
+import { find, mounted, texts } from '@/test/driver'
 import { memoryStorage } from '@/platform/storage'
 import { keywordHistory, parseHistory, withKeyword } from './search'
 
@@ -11,36 +12,31 @@ afterEach(() => h?.unmount())
 async function open(stored?: string) {
   const app = await mountApp(ROUTE, {}, { logged: true, storage: stored === undefined ? {} : { OldKeys: stored } })
   h = app
-  await vi.waitFor(() => expect(app.top().querySelector('.search-screen')).not.toBeNull())
-  await app.flush()
   return app
 }
 
-const chips = (block: string) =>
-  [...(h?.top().querySelectorAll(`[data-test="${block}"] .chip`) ?? [])].map((c) => c.textContent)
+const app = () => mounted(h)
+const chips = (block: string) => texts(`[data-test="${block}"] .chip`)
 const stored = () => h?.storage.getItem('OldKeys')
+const box = () => app().get<HTMLInputElement>('.search-screen input')
 
 async function type(text: string) {
-  const input = h?.top().querySelector('input') as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await h?.flush()
-  ;(h?.top().querySelector('[data-test="search-go"]') as HTMLElement).click()
-  await h?.flush()
+  await app().type(box(), text)
+  await app().tap('search-go')
 }
 
 async function tapChip(block: string, text: string) {
-  const chip = [...(h?.top().querySelectorAll(`[data-test="${block}"] .chip`) ?? [])].find(
-    (c) => c.textContent === text,
-  )
-  ;(chip as HTMLElement).click()
-  await h?.flush()
+  const chip = app()
+    .all(`[data-test="${block}"] .chip`)
+    .find((c) => c.textContent === text)
+  if (!chip) throw new Error(`no chip ${text} in ${block}`)
+  await app().tap(chip)
 }
 
 describe('search screen', () => {
   it('shows the placeholder, the focused box, the hot words and no history at first', async () => {
     await open()
-    const input = h?.top().querySelector('input') as HTMLInputElement
+    const input = box()
     expect(input.placeholder).toBe('默认关键字')
     expect(input.autofocus).toBe(true)
     expect(chips('hot')).toEqual([
@@ -77,7 +73,7 @@ describe('search screen', () => {
     await open()
     await tapChip('hot', '鼠标垫')
     expect(chips('history')).toEqual(['鼠标垫'])
-    expect((h?.top().querySelector('input') as HTMLInputElement).value).toBe('鼠标垫')
+    expect(box().value).toBe('鼠标垫')
     expect(h?.dialogs.toasts()).toEqual(['鼠标垫'])
   })
 
@@ -89,21 +85,18 @@ describe('search screen', () => {
 
   it('clears the history after the dialog, and it stays empty when opened again', async () => {
     await open(JSON.stringify(['a', 'b']))
-    ;(h?.top().querySelector('[data-test="clear-history"]') as HTMLElement).click()
-    await h?.flush()
+    await app().tap('clear-history')
     expect(h?.dialogs.confirms().map((c) => [c.content, c.title])).toEqual([['确定清除历史搜索记录？', undefined]])
     expect(h?.top().querySelector('[data-test="history"]')).toBeNull()
     expect(stored()).toBeNull()
-    await h?.open(ROUTE)
-    await vi.waitFor(() => expect(h?.top().querySelector('.search-screen')).not.toBeNull())
-    expect(h?.top().querySelector('[data-test="history"]')).toBeNull()
+    await app().open(ROUTE)
+    expect(find('[data-test="history"]')).toBeNull()
   })
 
   it('keeps the history when the dialog is cancelled', async () => {
     await open(JSON.stringify(['a', 'b']))
     h?.dialogs.answers.push(false)
-    ;(h?.top().querySelector('[data-test="clear-history"]') as HTMLElement).click()
-    await h?.flush()
+    await app().tap('clear-history')
     expect(chips('history')).toEqual(['a', 'b'])
     expect(stored()).toBe(JSON.stringify(['a', 'b']))
   })

@@ -366,3 +366,10 @@ export function confirmPicked(draft: PurchaseDraft): PurchaseDraft {
   }))
   return { keys: [...draft.keys], figures: draft.figures.map((f) => ({ ...f })), lines }
 }
+
+/** The list's stamp of a bill by its audit text: audited, waiting, or anything else as void. */
+export function stampOf(audit: unknown): string {
+  if (audit === AUDITED) return 'static/shen.svg'
+  if (audit === '未审核') return 'static/wei.svg'
+  return 'static/zuo.svg'
+}

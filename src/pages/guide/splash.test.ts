@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { DEMO_LOGIN, type Harness } from '@/test/harness'
-import { byTest, mountScreen, tap } from '@/pages/login/driving'
+import { DEMO_LOGIN, mountApp, type Harness } from '@/test/harness'
 
 let h: Harness | undefined
 afterEach(() => h?.unmount())
@@ -10,12 +9,12 @@ const BOUND = { user: DEMO_LOGIN.user, phone: DEMO_LOGIN.phone }
 
 describe('splash screen', () => {
   it('counts 5, 4, 3, 2, 1 a second apart and opens the first screen after 5 s', async () => {
-    h = await mountScreen('pages/guide/index')
-    const seen = [byTest(h, 'skip').textContent]
+    h = await mountApp('pages/guide/index')
+    const seen = [h.byTest('skip').textContent]
     for (let i = 0; i < 4; i++) {
       h.clock.advance(1000)
       await h.flush()
-      seen.push(byTest(h, 'skip').textContent)
+      seen.push(h.byTest('skip').textContent)
     }
     expect(seen).toEqual(['5 跳过', '4 跳过', '3 跳过', '2 跳过', '1 跳过'])
     h.clock.advance(999)
@@ -37,8 +36,8 @@ describe('splash screen', () => {
       'pages/login/binding',
     ],
   ])('the skip button opens the first screen at once for %s', async (_name, storage, route) => {
-    h = await mountScreen('pages/guide/index', {}, { storage })
-    await tap(h, 'skip')
+    h = await mountApp('pages/guide/index', {}, { storage })
+    await h.tap('skip')
     expect(h.nav.top()?.route).toBe(route)
     // The countdown is gone with it: nothing moves later.
     h.clock.advance(10000)

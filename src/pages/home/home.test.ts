@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_LOGIN, type Harness } from '@/test/harness'
+import { DEMO_LOGIN, mountApp, type Harness } from '@/test/harness'
 import { fakeRuntime } from '@/test/fakes'
 import { ok, refuse } from '@/test/fakeServer'
-import { byTest, inputOf, isDisabled, mountScreen, settled, tap, type } from '@/pages/login/driving'
 import { canChangePassword, passwordRuleOk } from './password'
 
 let h: Harness | undefined
@@ -19,20 +18,19 @@ const SHOP = {
   information_LianXiDianHua: '0755-86000001',
 }
 const LOGGED = { ...DEMO_LOGIN, user: JSON.stringify(SHOP), phone: JSON.stringify('GV0001'), keynum: '["1"]' }
-const texts = (h: Harness, sel: string) => [...h.top().querySelectorAll(sel)].map((e) => e.textContent?.trim())
 
 describe('mine tab', () => {
   it('shows the bound shop and the four cells in order', async () => {
-    h = await mountScreen('pages/home/index', {}, { storage: LOGGED })
-    expect(byTest(h, 'shop-name').textContent).toBe('深圳嘉维汽车维修')
-    expect(byTest(h, 'shop-tel').textContent).toBe('Tel:0755-86000001')
-    expect(texts(h, '.cell-name')).toEqual(['常见问题', '关于我们', '修改密码', '联系我们'])
-    expect(texts(h, '.cell-value')).toEqual(['QQ 800000000'])
+    h = await mountApp('pages/home/index', {}, { storage: LOGGED })
+    expect(h.byTest('shop-name').textContent).toBe('深圳嘉维汽车维修')
+    expect(h.byTest('shop-tel').textContent).toBe('Tel:0755-86000001')
+    expect(h.texts('.cell-name')).toEqual(['常见问题', '关于我们', '修改密码', '联系我们'])
+    expect(h.texts('.cell-value')).toEqual(['QQ 800000000'])
   })
 
   it('pushes the about screen with the default animation', async () => {
-    h = await mountScreen('pages/home/index', {}, { storage: LOGGED })
-    await tap(h, 'cell-关于我们')
+    h = await mountApp('pages/home/index', {}, { storage: LOGGED })
+    await h.tap('cell-关于我们')
     expect(h.nav.top()?.route).toBe('pages/home/info')
     expect(h.nav.top()?.animation).toBe('default')
   })
@@ -43,8 +41,8 @@ describe('mine tab', () => {
   ])('opens the support chat link (opened: %s) and alerts when it cannot', async (opens, alerts) => {
     const runtime = fakeRuntime({ openUrl: async () => opens })
     const openUrl = vi.spyOn(runtime, 'openUrl')
-    h = await mountScreen('pages/home/index', {}, { storage: LOGGED, platform: { runtime } })
-    await tap(h, 'cell-联系我们')
+    h = await mountApp('pages/home/index', {}, { storage: LOGGED, platform: { runtime } })
+    await h.tap('cell-联系我们')
     expect(openUrl).toHaveBeenCalledWith('mqqwpa://im/chat?chat_type=crm&uin=800000000')
     expect(h.dialogs.confirms().map((c) => c.content)).toEqual(alerts)
   })
@@ -53,8 +51,8 @@ describe('mine tab', () => {
     ['deregister', '提示', '注销后将无法保存商家的信息！', 'pages/login/binding', '注销成功！'],
     ['logout', '系统提示', '退出登录后将无法保留登录信息！', 'pages/login/index', '退出成功！'],
   ])('%s asks "%s", ends the staff login, keeps the binding', async (button, title, content, route, toast) => {
-    h = await mountScreen('pages/home/index', {}, { storage: LOGGED })
-    await tap(h, button)
+    h = await mountApp('pages/home/index', {}, { storage: LOGGED })
+    await h.tap(button)
     expect(h.dialogs.confirms()).toEqual([{ title, content, confirmText: '退出', confirmColor: '#3F8EFF' }])
     expect(h.nav.top()?.route).toBe(route)
     expect(h.dialogs.toasts()).toEqual([toast])
@@ -65,9 +63,9 @@ describe('mine tab', () => {
   })
 
   it('changes nothing when the dialog is cancelled', async () => {
-    h = await mountScreen('pages/home/index', {}, { storage: LOGGED })
+    h = await mountApp('pages/home/index', {}, { storage: LOGGED })
     h.dialogs.answers.push(false)
-    await tap(h, 'deregister')
+    await h.tap('deregister')
     expect(h.nav.top()?.route).toBe('pages/home/index')
     expect(h.services.$store.state.information).toBe('S001')
     expect(h.dialogs.toasts()).toEqual([])
@@ -79,15 +77,15 @@ describe('about screen', () => {
     ['equal', '1.0.0'],
     ['lower', '0.9.9'],
   ])('with the server version %s says it is up to date', async (_n, version) => {
-    h = await mountScreen('pages/home/info', {}, { storage: LOGGED, handlers: { 'edition.ashx': () => ({ version }) } })
-    expect(byTest(h, 'version').textContent).toBe('当前版本 1.0.0')
-    await tap(h, 'check-update')
+    h = await mountApp('pages/home/info', {}, { storage: LOGGED, handlers: { 'edition.ashx': () => ({ version }) } })
+    expect(h.byTest('version').textContent).toBe('当前版本 1.0.0')
+    await h.tap('check-update')
     expect(h.dialogs.events[0]).toEqual({ kind: 'loading', title: '正在检测更新...' })
     expect(h.dialogs.toasts()).toEqual(['当前已是最新版本！'])
   })
 
   it('offers a newer version and opens the store page on iOS', async () => {
-    h = await mountScreen(
+    h = await mountApp(
       'pages/home/info',
       {},
       {
@@ -98,7 +96,7 @@ describe('about screen', () => {
         platform: { runtime: fakeRuntime({ osName: () => 'ios' }) },
       },
     )
-    await tap(h, 'check-update')
+    await h.tap('check-update')
     expect(h.dialogs.confirms()).toEqual([
       {
         title: '发现新版本 1.2.0',
@@ -116,8 +114,8 @@ describe('about screen', () => {
     ['an answer without a version', () => ({ status: 200 })],
   ])('shows nothing after %s', async (_n, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    h = await mountScreen('pages/home/info', {}, { storage: LOGGED, handlers: { 'edition.ashx': answer } })
-    await tap(h, 'check-update')
+    h = await mountApp('pages/home/info', {}, { storage: LOGGED, handlers: { 'edition.ashx': answer } })
+    await h.tap('check-update')
     expect(h.dialogs.loadingShown()).toBeNull()
     expect(h.dialogs.toasts()).toEqual([])
     expect(h.dialogs.confirms()).toEqual([])
@@ -130,19 +128,19 @@ describe('FAQ screen', () => {
       { q: '如何绑定？', a: '<b>输入</b>公司ID' },
       { q: '忘记密码？', a: '联系店长' },
     ]
-    h = await mountScreen(
+    h = await mountApp(
       'pages/home/problm',
       {},
       { storage: LOGGED, handlers: { '/api/inventory/question': () => ({ code: 1, data }) } },
     )
     expect(h.server.requests[0].url).toBe('https://web.test/api/inventory/question')
     expect(h.dialogs.events.map((e) => e.kind)).toEqual(['loading', 'hideLoading'])
-    expect(texts(h, '[data-test="faq-q"]')).toEqual(['如何绑定？', '忘记密码？'])
-    expect(texts(h, '[data-test="faq-a"]')).toEqual(['<b>输入</b>公司ID', '联系店长'])
+    expect(h.texts('[data-test="faq-q"]')).toEqual(['如何绑定？', '忘记密码？'])
+    expect(h.texts('[data-test="faq-a"]')).toEqual(['<b>输入</b>公司ID', '联系店长'])
   })
 
   it('closes the indicator and says the list could not be read when the request fails', async () => {
-    h = await mountScreen(
+    h = await mountApp(
       'pages/home/problm',
       {},
       {
@@ -152,7 +150,7 @@ describe('FAQ screen', () => {
     )
     expect(h.dialogs.loadingShown()).toBeNull()
     expect(h.dialogs.toasts()).toEqual(['网络错误！请检查网络...'])
-    expect(texts(h, '[data-test="faq-entry"]')).toEqual([])
+    expect(h.texts('[data-test="faq-entry"]')).toEqual([])
   })
 })
 
@@ -182,19 +180,15 @@ describe('password rule', () => {
 
 describe('password change screen', () => {
   it('enables "确定" only for a valid password typed twice and sends it with the staff number', async () => {
-    h = await mountScreen(
-      'pages/home/modify',
-      {},
-      { storage: LOGGED, handlers: { 'passwordSet.ashx': () => ok(null) } },
-    )
-    expect(byTest(h, 'shop-name').textContent).toBe('深圳嘉维汽车维修')
-    await type(h, 'new-password', 'abcdef')
-    await type(h, 'repeat-password', 'abcdef')
-    expect(isDisabled(h, 'confirm')).toBe(true)
-    await type(h, 'new-password', 'abc12345de')
-    await type(h, 'repeat-password', 'abc12345de')
-    expect(isDisabled(h, 'confirm')).toBe(false)
-    await tap(h, 'confirm')
+    h = await mountApp('pages/home/modify', {}, { storage: LOGGED, handlers: { 'passwordSet.ashx': () => ok(null) } })
+    expect(h.byTest('shop-name').textContent).toBe('深圳嘉维汽车维修')
+    await h.type('new-password', 'abcdef')
+    await h.type('repeat-password', 'abcdef')
+    expect(h.isDisabled('confirm')).toBe(true)
+    await h.type('new-password', 'abc12345de')
+    await h.type('repeat-password', 'abc12345de')
+    expect(h.isDisabled('confirm')).toBe(false)
+    await h.tap('confirm')
     expect(h.server.sent('passwordSet.ashx')[0].query).toEqual([
       ['businessId', 'GV0001'],
       ['password', 'abc12345de'],
@@ -202,30 +196,30 @@ describe('password change screen', () => {
     ])
     expect(h.dialogs.toasts()).toEqual(['修改成功！'])
     h.clock.advance(900)
-    await settled(h)
+    await h.waitForScreen()
     expect(h.nav.top()?.route).toBe('pages/login/index')
     expect(h.services.$store.state.information).toBe('S001')
   })
 
   it('leaves the user where they went back to when they leave within the 900 ms', async () => {
-    h = await mountScreen('pages/home/index', {}, { storage: LOGGED, handlers: { 'passwordSet.ashx': () => ok(null) } })
+    h = await mountApp('pages/home/index', {}, { storage: LOGGED, handlers: { 'passwordSet.ashx': () => ok(null) } })
     h.nav.push('pages/home/modify')
-    await settled(h)
-    await type(h, 'new-password', 'abc123')
-    await type(h, 'repeat-password', 'abc123')
-    await tap(h, 'confirm')
+    await h.waitForScreen()
+    await h.type('new-password', 'abc123')
+    await h.type('repeat-password', 'abc123')
+    await h.tap('confirm')
     expect(h.dialogs.toasts()).toEqual(['修改成功！'])
     h.nav.back()
     h.clock.advance(900)
-    await settled(h)
+    await h.waitForScreen()
     expect(h.nav.top()?.route).toBe('pages/home/index')
   })
 
   it('keeps both passwords masked with no way to show them in clear', async () => {
-    h = await mountScreen('pages/home/modify', {}, { storage: LOGGED })
-    await type(h, 'new-password', 'abc12345de')
-    await type(h, 'repeat-password', 'abc12345de')
-    expect([inputOf(h, 'new-password').type, inputOf(h, 'repeat-password').type]).toEqual(['password', 'password'])
+    h = await mountApp('pages/home/modify', {}, { storage: LOGGED })
+    await h.type('new-password', 'abc12345de')
+    await h.type('repeat-password', 'abc12345de')
+    expect([h.inputOf('new-password').type, h.inputOf('repeat-password').type]).toEqual(['password', 'password'])
     expect(h.top().querySelectorAll('.van-field__right-icon, [data-test="eye"]')).toHaveLength(0)
   })
 
@@ -234,13 +228,13 @@ describe('password change screen', () => {
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), '网络错误！请检查网络...'],
   ])('shows %s and keeps what was typed', async (_n, answer, text) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    h = await mountScreen('pages/home/modify', {}, { storage: LOGGED, handlers: { 'passwordSet.ashx': answer } })
-    await type(h, 'new-password', 'abc123')
-    await type(h, 'repeat-password', 'abc123')
-    await tap(h, 'confirm')
+    h = await mountApp('pages/home/modify', {}, { storage: LOGGED, handlers: { 'passwordSet.ashx': answer } })
+    await h.type('new-password', 'abc123')
+    await h.type('repeat-password', 'abc123')
+    await h.tap('confirm')
     expect(h.dialogs.toasts()).toEqual([text])
-    expect(inputOf(h, 'new-password').value).toBe('abc123')
-    expect(isDisabled(h, 'confirm')).toBe(false)
+    expect(h.inputOf('new-password').value).toBe('abc123')
+    expect(h.isDisabled('confirm')).toBe(false)
     expect(JSON.stringify(log.mock.calls)).not.toContain('abc123')
   })
 })

@@ -1,5 +1,5 @@
 import { BrandColours } from '@/config/brand'
-import { Routes } from '@/config/screens'
+import { Routes, type RouteTarget } from '@/config/screens'
 import type { Services } from '@/framework/services'
 import { commitLogout } from '@/store'
 
@@ -11,13 +11,13 @@ export interface MineCell {
   name: string
   icon: string
   /** A screen pushed with the default animation; none for the support chat. */
-  route?: string
+  route?: RouteTarget
 }
 
 export const mineCells: readonly MineCell[] = [
-  { name: '常见问题', icon: 'static/icon.svg', route: 'pages/home/problm' },
-  { name: '关于我们', icon: 'static/icon1.svg', route: 'pages/home/info' },
-  { name: '修改密码', icon: 'static/icon3.svg', route: 'pages/home/modify' },
+  { name: '常见问题', icon: 'static/icon.svg', route: Routes.Faq },
+  { name: '关于我们', icon: 'static/icon1.svg', route: Routes.About },
+  { name: '修改密码', icon: 'static/icon3.svg', route: Routes.ChangePassword },
   { name: '联系我们', icon: 'static/icon2.svg' },
 ]
 

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness, type HarnessOptions } from '@/test/harness'
 import { ok, refuse, type Handler } from '@/test/fakeServer'
 import { Texts } from '@/common/texts'
+import { allByTest, mounted, texts } from '@/test/driver'
 import { homeSummaryOf, noticeCountOf } from './dashboard'
 
 const ROUTE = 'pages/index/index'
@@ -42,26 +43,22 @@ async function open(handlers: Record<string, Handler> = {}, options: HarnessOpti
     },
   )
   h = app
-  await vi.waitFor(() => expect(app.top().querySelector('.dashboard')).not.toBeNull())
-  await app.flush()
   return app
 }
 
-const all = (test: string) => [...(h?.top().querySelectorAll<HTMLElement>(`[data-test="${test}"]`) ?? [])]
-const texts = (test: string) => all(test).map((e) => e.textContent?.trim())
 const cardFigures = () =>
-  all('card').map((card) =>
+  allByTest('card').map((card) =>
     [...card.querySelectorAll('.figure')].map(
       (f) => `${f.querySelector('.label')?.textContent}=${f.querySelector('.value')?.textContent}`,
     ),
   )
 const tile = (name: string) => {
-  const el = all('tile').find((t) => t.textContent?.includes(name))
+  const el = allByTest('tile').find((t) => t.textContent?.includes(name))
   if (!el) throw new Error(`no tile ${name}`)
   return el
 }
 const figure = (label: string) => {
-  const el = all('small-figure').find((f) => f.querySelector('.label')?.textContent === label)
+  const el = allByTest('small-figure').find((f) => f.querySelector('.label')?.textContent === label)
   if (!el) throw new Error(`no figure ${label}`)
   return el
 }
@@ -69,7 +66,7 @@ const figure = (label: string) => {
 describe('dashboard counters', () => {
   it('shows the fifteen counters in their cards as the server gives them', async () => {
     h = await open()
-    expect(texts('card-head')).toEqual(['订单', '库存', '客户'])
+    expect(texts('[data-test="card-head"]')).toEqual(['订单', '库存', '客户'])
     expect(cardFigures()).toEqual([
       ['总产值(本月)=12800.50', '总数量(本月)=31', '今日订单量=4', '服务中=3', '完结=28'],
       ['总成本=56000', '总数量=820', '今日销售额=960', '今日产品销售量=12', '今日产品采购量=5'],
@@ -96,7 +93,7 @@ describe('dashboard counters', () => {
 
   it('shows zeros, a 0 badge and two network toasts with the server unreachable', async () => {
     h = await open({ 'HOME.ashx': fail, 'getNotes.ashx': fail })
-    expect(texts('badge')).toEqual(['0'])
+    expect(texts('[data-test="badge"]')).toEqual(['0'])
     expect(h.dialogs.toasts()).toEqual([Texts.networkError, Texts.networkError])
   })
 
@@ -111,15 +108,15 @@ describe('dashboard counters', () => {
     await h.flush()
     h.services.$store.commit('SET_PRODUCT', [{ from: 'another form' }])
     await h.open(ROUTE)
-    await vi.waitFor(() => expect(h?.server.sent('HOME.ashx')).toHaveLength(2))
+    await mounted(h).waitFor(() => expect(h?.server.sent('HOME.ashx')).toHaveLength(2))
     expect(h.services.$store.state.product).toEqual([])
   })
 
   it('switches cards by their heads and highlights the head shown', async () => {
     h = await open()
-    all('card-head')[2].click()
+    allByTest('card-head')[2].click()
     await h.flush()
-    expect(all('card-head').map((e) => e.classList.contains('on'))).toEqual([false, false, true])
+    expect(allByTest('card-head').map((e) => e.classList.contains('on'))).toEqual([false, false, true])
   })
 })
 
@@ -149,7 +146,7 @@ describe('notice badge', () => {
   it('asks for the count on show and again 300000 ms after each answer', async () => {
     let count = 3
     h = await open({ 'getNotes.ashx': () => ok({ count: count++ }) })
-    expect(texts('badge')).toEqual(['3'])
+    expect(texts('[data-test="badge"]')).toEqual(['3'])
     expect(h.server.sent('getNotes.ashx')[0].query).toEqual([
       ['businessId', 'B100'],
       ['moduleId', '0'],
@@ -163,13 +160,13 @@ describe('notice badge', () => {
     expect(h.server.sent('getNotes.ashx')).toHaveLength(1)
     h.clock.advance(1)
     await h.flush()
-    expect(texts('badge')).toEqual(['4'])
+    expect(texts('[data-test="badge"]')).toEqual(['4'])
     expect(h.dialogs.loadingShown()).toBeNull()
   })
 
   it('takes the count whatever the status', async () => {
     h = await open({ 'getNotes.ashx': () => ({ status: 500, msg: '忙', data: { count: 8 } }) })
-    expect(texts('badge')).toEqual(['8'])
+    expect(texts('[data-test="badge"]')).toEqual(['8'])
     expect(h.dialogs.toasts()).toEqual([])
   })
 
@@ -198,12 +195,12 @@ describe('notice badge', () => {
     h.nav.push('pageIndex/task/index')
     h.nav.back()
     await h.flush()
-    expect(texts('badge')).toEqual(['2'])
+    expect(texts('[data-test="badge"]')).toEqual(['2'])
   })
 
   it('treats an answer without a count as a failure', async () => {
     h = await open({ 'getNotes.ashx': () => ({ status: 200, msg: '' }) })
-    expect(texts('badge')).toEqual(['0'])
+    expect(texts('[data-test="badge"]')).toEqual(['0'])
     expect(h.dialogs.toasts()).toEqual([Texts.networkError])
     expect(h.clock.pending()).toBe(0)
   })
@@ -244,7 +241,7 @@ describe('dashboard answers', () => {
 describe('dashboard tiles', () => {
   it('shows the nine tiles with the badge on "任务查询"', async () => {
     h = await open()
-    expect(texts('tile').map((t) => t?.replace(/\d+/, ''))).toEqual([
+    expect(texts('[data-test="tile"]').map((t) => t?.replace(/\d+/, ''))).toEqual([
       '任务查询',
       '客户查询',
       '客户添加',

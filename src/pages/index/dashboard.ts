@@ -1,11 +1,12 @@
 import { reactive, ref } from 'vue'
 import type { HomeSummary, NumberLike } from '@/api/types'
-import { ServerModuleId } from '@/api/modules'
+import { PermissionWord, ServerModuleId } from '@/api/modules'
 import { menuTile as tile, type MenuTile } from '@/common/permission'
-import { ask } from '@/common/ask'
+import { anyStatus, ask } from '@/common/ask'
 import { sessionOf } from '@/common/session'
 import { Texts } from '@/common/texts'
 import { isRecord } from '@/common/values'
+import { Routes } from '@/config/screens'
 import { useServices } from '@/framework/services'
 
 export interface Figure {
@@ -103,22 +104,22 @@ export function noticeCountOf(data: unknown): NumberLike | null {
   return typeof count === 'number' || typeof count === 'string' ? count : null
 }
 
-export const EXPIRY_ROUTE = '/pageOther/vehicle/expire'
-
 /** The figures that open the expiry lists, with the list's `sta`. */
 export const EXPIRY_KIND: Readonly<Record<string, number>> = { 保养到期数: 1, 年审到期数: 2, 保险到期数: 3 }
 
+const { View, Add } = PermissionWord
+
 export const DASHBOARD_TILES: readonly MenuTile[] = [
-  tile('任务查询', '/static/index/icon8.png', '/pageIndex/task/index'),
-  tile('客户查询', '/static/index/icon1.png', '/pageIndex/listdetails/customer', '查看', '2005'),
-  tile('客户添加', '/static/index/icon2.png', '/pageIndex/addto/customer', '添加', '2005'),
-  tile('维修开单', '/static/index/icon3.png', '/pageCord/billing/index'),
+  tile('任务查询', '/static/index/icon8.png', Routes.TaskList),
+  tile('客户查询', '/static/index/icon1.png', Routes.CustomerList, View, ServerModuleId.CustomerModule),
+  tile('客户添加', '/static/index/icon2.png', Routes.CustomerAdd, Add, ServerModuleId.CustomerModule),
+  tile('维修开单', '/static/index/icon3.png', Routes.RepairOrder),
   // These three ask with an empty module id; the server decides them by its own rule.
-  tile('订单管理', '/static/administration/icon4.png', '/pageCord/list/index', '查看', ''),
-  tile('服务查询', '/static/index/icon5.png', '/pageIndex/listdata/service', '查看', ''),
-  tile('物料查询', '/static/index/icon6.png', '/pageIndex/listdata/product', '查看', ''),
-  tile('产品添加', '/static/index/icon4.png', '/pageIndex/addto/product', '添加', '2001'),
-  tile('服务添加', '/static/administration/icon9.png', '/pageIndex/addto/service', '添加', '2016'),
+  tile('订单管理', '/static/administration/icon4.png', Routes.OrderList, View),
+  tile('服务查询', '/static/index/icon5.png', Routes.ServiceList, View),
+  tile('物料查询', '/static/index/icon6.png', Routes.MaterialList, View),
+  tile('产品添加', '/static/index/icon4.png', Routes.MaterialAdd, Add, ServerModuleId.MaterialModule),
+  tile('服务添加', '/static/administration/icon9.png', Routes.ServiceAdd, Add, ServerModuleId.ServiceModule),
 ]
 
 /** The tile that carries the notice badge. */
@@ -148,7 +149,8 @@ export function useHomeSummary() {
  * per living dashboard: a new show takes the place of the running one, closing ends it.
  */
 export function useNoticeBadge() {
-  const { $api, $store, $toast, clock } = useServices()
+  const services = useServices()
+  const { $api, $store, clock } = services
   const count = ref<NumberLike>(0)
   let round = 0
   let timer: number | undefined
@@ -159,24 +161,24 @@ export function useNoticeBadge() {
     timer = undefined
   }
 
-  async function ask(mine: number): Promise<void> {
-    try {
-      const { businessId, staffNumber } = sessionOf($store)
-      const reply = await $api.checkUgetNotes(businessId, ServerModuleId.NoticeModule, 1, staffNumber, 10, 0)
-      if (mine !== round) return
-      const value = noticeCountOf(reply.data)
-      if (value === null) throw new Error('no count')
-      count.value = value
-      timer = clock.setTimeout(() => void ask(mine), NOTICE_POLL_MS)
-    } catch {
-      if (mine !== round) return
-      $toast(Texts.networkError)
-    }
+  async function poll(mine: number): Promise<void> {
+    const { businessId, staffNumber } = sessionOf($store)
+    const outcome = await ask(
+      services,
+      () => $api.checkUgetNotes(businessId, ServerModuleId.NoticeModule, 1, staffNumber, 10, 0),
+      { accepted: anyStatus, isCurrent: () => mine === round },
+    )
+    if (outcome.kind !== 'ok') return
+    const value = noticeCountOf(outcome.reply?.data)
+    // An answer without a count is as good as no answer, and ends the repetition as a failure does.
+    if (value === null) return services.$toast(Texts.networkError)
+    count.value = value
+    timer = clock.setTimeout(() => void poll(mine), NOTICE_POLL_MS)
   }
 
   function start(): void {
     stop()
-    void ask(round)
+    void poll(round)
   }
 
   return { count, start, stop }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/test/harness'
 import { outsideRoute } from '@/framework/history'
 import { buildUrl, parseUrl } from '@/framework/query'
@@ -15,8 +15,7 @@ describe('share screen', () => {
   it("shows only the web host's repair-detail page, sandboxed, with the three values percent-encoded", async () => {
     const app = await mountApp(ROUTE, VALUES)
     h = app
-    await vi.waitFor(() => expect(app.top().querySelector('[data-test="web-view"]')).not.toBeNull())
-    const frame = app.top().querySelector('[data-test="web-view"]') as HTMLIFrameElement
+    const frame = app.byTest<HTMLIFrameElement>('web-view')
     const src = new URL(frame.getAttribute('src') ?? '')
     expect(src.origin + src.pathname).toBe('https://web.test/index/vehicle')
     expect([...src.searchParams]).toEqual([

@@ -1,7 +1,7 @@
 import { buildUrl, type Query } from '@/framework/query'
+import { Routes } from '@/config/screens'
 
 const SHARE_TITLE = '维修详情'
-const SHARE_ROUTE = 'pages/index/sharede'
 const REPAIR_PAGE_PATH = 'index/vehicle'
 
 /** The three values of a shared repair-detail page, in the order the page reads them. */
@@ -22,5 +22,5 @@ export function repairPageUrl(webHost: string, values: RepairDetailValues): stri
 
 /** What the screen answers when asked what to share: a link that opens this screen on the same page. */
 export function shareMessage(values: RepairDetailValues): { title: string; path: string } {
-  return { title: SHARE_TITLE, path: buildUrl(SHARE_ROUTE, { ...values }) }
+  return { title: SHARE_TITLE, path: buildUrl(Routes.RepairShare, { ...values }) }
 }

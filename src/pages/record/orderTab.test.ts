@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/test/harness'
 import { browserPlateRecognizer, scriptedPlateRecognizer, type PlateAnswer, type PlatePlugin } from '@/platform/plate'
 import { fakeCamera } from '@/test/fakes'
+import { allByTest, byTest, mounted } from '@/test/driver'
 
 const ROUTE = 'pages/record/index'
 const CAMERA = 'pages/camera/camera'
@@ -17,19 +18,12 @@ async function open(answer: () => unknown = () => ({ code: -1 })) {
   const plate = scriptedPlateRecognizer(answer)
   const app = await mountApp(ROUTE, {}, { logged: true, platform: { plate } })
   h = app
-  await vi.waitFor(() => expect(app.top().querySelector('.order-tab')).not.toBeNull())
-  await app.flush()
   return { app, plate }
 }
 
-const el = (test: string) => h?.top().querySelector<HTMLElement>(`[data-test="${test}"]`)
-const tile = (name: string) =>
-  [...(h?.top().querySelectorAll<HTMLElement>('[data-test="tile"]') ?? [])].find((t) => t.textContent?.trim() === name)
+const tile = (name: string) => allByTest('tile').find((t) => t.textContent?.trim() === name)
 
-async function waitForTop(route: string) {
-  await vi.waitFor(() => expect(h?.nav.top()?.route).toBe(route))
-  await h?.flush()
-}
+const waitForTop = (route: string) => mounted(h).waitForScreen(route)
 
 function fillDrafts() {
   const store = h?.services.$store
@@ -47,7 +41,7 @@ const drafts = () => {
 describe('order tab', () => {
   it('shows the scan button and the four tiles, which push their screens', async () => {
     await open()
-    expect(el('scan-plate')?.textContent?.trim()).toBe('扫描车牌')
+    expect(byTest('scan-plate').textContent?.trim()).toBe('扫描车牌')
     const names = ['次卡管理', '次卡消费', '维修开单', '开单管理']
     expect([...(h?.top().querySelectorAll('[data-test="tile"]') ?? [])].map((t) => t.textContent?.trim())).toEqual(
       names,
@@ -91,7 +85,7 @@ describe('order tab', () => {
 
   it('scans a plate into a new repair order, and back returns to the tab', async () => {
     const { plate } = await open(() => ({ code: 200, data: { words_result: { number: '粤B&12345' } } }))
-    el('scan-plate')?.click()
+    byTest('scan-plate').click()
     await waitForTop('pageCord/billing/index')
     expect(plate.calls).toEqual([{ id: 'PP-BaiduOCR', options: { order: 122 } }])
     expect(h?.nav.top()?.query).toEqual({ license: '粤B&12345' })

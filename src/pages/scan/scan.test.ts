@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/test/harness'
 import { scriptedBarcodeScanner, type AlbumPicture } from '@/platform/barcode'
 import { ean13Grid, gridPixels, qrGrid } from '@/platform/barcodeSamples'
+import { byTest, mounted } from '@/test/driver'
 
 const SCAN = 'pages/scan/scan'
 const BELOW = 'pages/administration/index'
@@ -18,20 +19,17 @@ async function open(status?: string, album: (AlbumPicture | null)[] = []) {
   const app = await mountApp(BELOW, {}, { logged: true, platform: { barcode } })
   h = app
   app.nav.push(SCAN, { status })
-  await vi.waitFor(() => expect(app.top().querySelector('.scanner')).not.toBeNull())
-  await app.flush()
+  await app.waitForScreen(SCAN)
   return barcode
 }
 
-const el = (test: string) => h?.top().querySelector<HTMLElement>(`[data-test="${test}"]`)
+const app = () => mounted(h)
 const stack = () => h?.nav.state.stack.map((i) => i.route)
 
+/** Taps, then waits for the scanner's answer: a toast, or a move away from it. */
 async function tap(test: string) {
-  el(test)?.click()
-  await vi.waitFor(async () => {
-    await h?.flush()
-    expect(h?.dialogs.toasts().length || h?.nav.top()?.route !== SCAN).toBeTruthy()
-  })
+  await app().tap(test)
+  await app().waitFor(() => app().toasts().length > 0 || app().nav.top()?.route !== SCAN)
 }
 
 describe('barcode scanner', () => {
@@ -41,7 +39,7 @@ describe('barcode scanner', () => {
     expect(barcode.views).toHaveLength(1)
     expect(barcode.views[0]).toMatchObject({ torch: [false], starts: 1, closed: false })
     expect(barcode.views[0].options).toMatchObject({ kinds: ['CODE128', 'QR', 'EAN13'], colour: '#1DA7FF' })
-    expect(barcode.views[0].options.host).toBe(el('scan-view'))
+    expect(barcode.views[0].options.host).toBe(byTest('scan-view'))
     const overlay = h?.top().textContent ?? ''
     for (const text of ['扫码', '扫描条形码', '轻触照亮', '相册']) expect(overlay).toContain(text)
   })
@@ -80,17 +78,15 @@ describe('barcode scanner', () => {
 
   it('turns the torch over on each tap, with the lit picture while it is on', async () => {
     const barcode = await open('sale')
-    const src = () => el('torch-picture')?.getAttribute('src') ?? ''
+    const src = () => byTest('torch-picture').getAttribute('src') ?? ''
     const plain = src()
-    el('torch')?.click()
-    await h?.flush()
+    await app().tap('torch')
     expect(src()).not.toBe(plain)
     expect(src()).toContain('yellow-scanBar')
-    el('torch')?.click()
-    await h?.flush()
+    await app().tap('torch')
     expect(src()).toBe(plain)
     expect(barcode.views[0].torch).toEqual([false, true, false])
-    expect(el('torch')?.textContent?.trim()).toBe('轻触照亮')
+    expect(byTest('torch').textContent?.trim()).toBe('轻触照亮')
   })
 
   it.each([
@@ -120,8 +116,7 @@ describe('barcode scanner', () => {
 
   it('opens the search screen from the corner, closing the view, and scans again on return', async () => {
     const barcode = await open('sale')
-    el('corner')?.click()
-    await h?.flush()
+    await app().tap('corner')
     expect(h?.nav.top()?.route).toBe('pageIndex/search/index')
     expect(h?.nav.top()?.query).toEqual({})
     expect(h?.nav.top()?.animation).toBe('default')

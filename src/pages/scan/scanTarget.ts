@@ -1,18 +1,19 @@
 import { BrandColours } from '@/config/brand'
+import { Routes, type RouteTarget } from '@/config/screens'
+
 /** How the scanner hands a code on, by the `status` its opener gave. */
 export interface ScanMove {
   move: 'replace' | 'plainPush'
-  route: string
+  route: RouteTarget
 }
 
 export function scanTarget(status: string | undefined): ScanMove {
-  if (status === 'sale') return { move: 'replace', route: '/pageStock/sale/addoutbound' }
+  if (status === 'sale') return { move: 'replace', route: Routes.SalesBill }
   // The material form opens over the scanner, which stays beneath it.
-  if (status === 'barcode') return { move: 'plainPush', route: '/pageIndex/addto/product' }
-  return { move: 'replace', route: '/pageStock/warehousing/add' }
+  if (status === 'barcode') return { move: 'plainPush', route: Routes.MaterialAdd }
+  return { move: 'replace', route: Routes.PurchaseBill }
 }
 
-export const SEARCH_ROUTE = '/pageIndex/search/index'
 export const SCAN_COLOUR = BrandColours.scan
 
 export const ScanTexts = {

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/test/harness'
 import { ok, type Handler } from '@/test/fakeServer'
+import { mounted, texts } from '@/test/driver'
 import { chartOptions, tooltipText, type ChartOptions } from '@/components/chartOptions'
 import { incomeRowsOf, incomeSeries, orderSeries } from './statistics'
 
@@ -35,20 +36,12 @@ function statisticsHandler(income: (period: string) => unknown, figures: () => u
 async function open(handler: Handler) {
   const app = await mountApp(ROUTE, {}, { logged: true, handlers: { 'Statistics.ashx': handler } })
   h = app
-  // The screen and the chart drawer are lazy chunks: wait until the screen has drawn what it was answered.
-  await vi.waitFor(() => expect(app.top().querySelector('.statistics')).not.toBeNull())
-  await settle()
   return app
 }
 
-async function settle() {
-  await h?.flush()
-  await new Promise((resolve) => setTimeout(resolve, 10))
-  await h?.flush()
-}
+const app = () => mounted(h)
 
-const legend = (test: string) =>
-  [...(h?.top().querySelectorAll(`[data-test="${test}"] li`) ?? [])].map((li) => li.textContent?.trim())
+const legend = (test: string) => texts(`[data-test="${test}"] li`)
 const slices = (id: string) =>
   drawn
     .filter((d) => d.id === id)
@@ -104,8 +97,7 @@ describe('statistics tab', () => {
   it('asks again with the tapped period, also for the active one, and redraws the pie', async () => {
     await open(statisticsHandler((period) => ok(period === '1' ? [{ payStyle: '支付宝', amout: 9 }] : INCOME)))
     for (const period of ['1', '1']) {
-      ;(h?.top().querySelector(`[data-period="${period}"]`) as HTMLElement).click()
-      await settle()
+      await app().tap(app().get(`[data-period="${period}"]`))
     }
     const asked = h?.server
       .sent('Statistics.ashx')
@@ -120,8 +112,7 @@ describe('statistics tab', () => {
 
   it('draws three zero slices for a period without income', async () => {
     await open(statisticsHandler((period) => ok(period === '1' ? [] : INCOME)))
-    ;(h?.top().querySelector('[data-period="1"]') as HTMLElement).click()
-    await settle()
+    await app().tap(app().get('[data-period="1"]'))
     expect(slices('canvasringt')).toEqual([
       ['现金', 0],
       ['支付宝', 0],
@@ -153,8 +144,7 @@ describe('statistics tab', () => {
     ['an answer that is not a list', () => ok('oops')],
   ])('removes the pie and shows the network text after %s', async (_name, answer) => {
     await open(statisticsHandler((period) => (period === '4' ? ok(INCOME) : answer())))
-    ;(h?.top().querySelector('[data-period="2"]') as HTMLElement).click()
-    await settle()
+    await app().tap(app().get('[data-period="2"]'))
     expect(h?.dialogs.toasts()).toEqual(['网络错误！请检查网络...'])
     expect(h?.top().querySelectorAll('#canvasringt')).toHaveLength(0)
     expect(legend('pie-legend')).toEqual([])
@@ -185,12 +175,10 @@ describe('statistics tab', () => {
           : ok([{ payStyle: '现金', amout: Number(period) }]),
       ),
     )
-    ;(h?.top().querySelector('[data-period="2"]') as HTMLElement).click()
-    await settle()
-    ;(h?.top().querySelector('[data-period="3"]') as HTMLElement).click()
-    await settle()
+    await app().tap(app().get('[data-period="2"]'))
+    await app().tap(app().get('[data-period="3"]'))
     releaseWeek(ok(INCOME))
-    await settle()
+    await app().flush()
     expect(slices('canvasringt')).toEqual([['现金', 3]])
     expect(legend('pie-legend')).toEqual(['现金：3'])
   })

@@ -1,10 +1,13 @@
 import { nextTick, reactive } from 'vue'
+import { ServerModuleId } from '@/api/modules'
 import type { IncomeByPaymentKind, LabelledRecord } from '@/api/types'
+import { anyStatus, ask } from '@/common/ask'
 import { sessionOf } from '@/common/session'
 import { Texts } from '@/common/texts'
 import { asNumber, asText, isRecord } from '@/common/values'
 import type { ChartSeriesItem } from '@/components/chartOptions'
 import type { Services } from '@/framework/services'
+import type { WindowSizedLayout } from '@/common/windowSize'
 
 /** The period sent with the income request. */
 export type IncomePeriod = 1 | 2 | 3 | 4
@@ -73,8 +76,11 @@ export function rpxToPx(rpx: number, frameWidth: number): number {
   return Math.round((rpx * frameWidth) / 750)
 }
 
-export function useStatistics(services: Pick<Services, '$api' | '$store' | '$global' | '$toast' | 'platform'>) {
-  const { $api, $store, $global, $toast, platform } = services
+export function useStatistics(
+  services: Pick<Services, '$api' | '$store' | '$global' | '$toast' | '$loading' | 'hideLoading'>,
+  win: WindowSizedLayout,
+) {
+  const { $api, $store, $global, $toast } = services
   const colourOf: ColourOf = (name) => $global.getAlarmQuantityColor(name)
   const state = reactive({
     curru: 4 as IncomePeriod,
@@ -95,11 +101,16 @@ export function useStatistics(services: Pick<Services, '$api' | '$store' | '$glo
     state.curru = period
     state.lines = []
     state.listData = []
-    const rows = await $api.checkUStatistics(sessionOf($store).businessId, 3008, period).then(
-      (reply) => incomeRowsOf(reply?.data),
-      () => null,
+    const outcome = await ask(
+      services,
+      () => $api.checkUStatistics(sessionOf($store).businessId, ServerModuleId.CountCardBillModule, period),
+      {
+        accepted: anyStatus,
+        isCurrent: () => asked === incomeAsked,
+      },
     )
-    if (asked !== incomeAsked) return
+    if (outcome.kind !== 'ok') return
+    const rows = incomeRowsOf(outcome.reply?.data)
     if (!rows) return $toast(Texts.networkError)
     const series = incomeSeries(rows, colourOf)
     await nextTick()
@@ -109,11 +120,16 @@ export function useStatistics(services: Pick<Services, '$api' | '$store' | '$glo
   }
 
   async function loadOrders() {
-    const record = await $api.checkUStatisti1(sessionOf($store).businessId, 3001).then(
-      (reply) => (isRecord(reply?.data) ? reply.data : null),
-      () => null,
+    const outcome = await ask(
+      services,
+      () => $api.checkUStatisti1(sessionOf($store).businessId, ServerModuleId.RepairOrderModule),
+      {
+        accepted: anyStatus,
+      },
     )
-    if (!record) return $toast(Texts.networkError)
+    if (outcome.kind !== 'ok') return
+    const record = outcome.reply?.data
+    if (!isRecord(record)) return $toast(Texts.networkError)
     const series = orderSeries(record, colourOf)
     await nextTick()
     state.line = [{ key: nextKey++, kind: 'ring', series }]
@@ -124,7 +140,7 @@ export function useStatistics(services: Pick<Services, '$api' | '$store' | '$glo
   function build() {
     void loadIncome(4)
     void loadOrders()
-    const width = platform.runtime.windowSize().width
+    const width = win.statusBarWidth
     state.ring = { width: rpxToPx(RING.width, width), height: rpxToPx(RING.height, width) }
     state.pie = { width: rpxToPx(PIE.width, width), height: rpxToPx(PIE.height, width) }
   }

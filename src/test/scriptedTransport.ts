@@ -1,5 +1,5 @@
-/** A scripted transport for the network layer's tests. Not used by the app. */
-import type { Transport } from './http'
+/** A scripted transport for the network layer's tests. */
+import type { Transport } from '@/api/http'
 
 export interface SentRequest {
   url: string

@@ -1,0 +1,234 @@
+import { computed, ref, shallowRef } from 'vue'
+import type { NumberLike } from '@/api/types'
+import type { Services } from '@/framework/services'
+import type { RouteTarget } from '@/config/screens'
+import type { Store } from '@/store'
+import { clearSnapshot, readSnapshot, writeSnapshot } from '@/store/snapshot'
+import { ask } from './ask'
+import {
+  appendLine,
+  draftTotals,
+  editorMode,
+  emptyDraft,
+  modificationId,
+  readDraft,
+  removeAt,
+  writeDraft,
+  type DraftKey,
+  type DraftSlots,
+  type EditorMode,
+  type LineDraft,
+  type LineFigures,
+} from './lineDraft'
+import { sessionOf } from './session'
+import { LoadingTexts, Texts } from './texts'
+
+/** Where the list leaves the bill being changed: the flag, the list row, and the bill's lines as loaded. */
+export interface BillContextSlots {
+  on: 'stashow' | 'xstashow'
+  row: 'warehouse' | 'xwarehouse'
+  loaded: 'warehous' | 'warehouse'
+  setOn: 'SET_STASHOW' | 'SET_XSTASHOW'
+  setRow: 'SET_WAREHOUSE' | 'SET_XWAREHOUSE'
+  /** Empties the loaded lines (the purchase side also drops their stored copy). */
+  clearLoaded: (store: Store) => void
+}
+
+export const PurchaseContextSlots: BillContextSlots = {
+  on: 'stashow',
+  row: 'warehouse',
+  loaded: 'warehous',
+  setOn: 'SET_STASHOW',
+  setRow: 'SET_WAREHOUSE',
+  clearLoaded: (store) => store.commit('EMPTY_WAREHOUSING'),
+}
+
+/** Ends the change of a bill: context, snapshot and line draft go. */
+export function clearBillContext(store: Store, context: BillContextSlots, slots: DraftSlots): void {
+  store.commit(context.setOn, false)
+  context.clearLoaded(store)
+  clearSnapshot(store)
+  store.commit(slots.empty)
+}
+
+/** The parts of a stock bill editor that purchase and sales bills share. */
+export interface StockBillConfig<Line> {
+  /** The editor's own route, which marks its snapshot. */
+  route: RouteTarget
+  slots: DraftSlots
+  context: BillContextSlots
+  isLine: (v: unknown) => v is Line
+  /** The audit text that locks a bill ("审核"). */
+  audited: string
+  /** Module sent with the audit actions. */
+  auditModule: string
+  scanRoute: RouteTarget
+  pickRoute: RouteTarget
+  texts: { auditedNoAdd: string; deleteLine: string; clearLines: string }
+}
+
+/** One line a lookup offers to the draft. */
+export interface OfferedLine<Line> {
+  key: DraftKey
+  figures: LineFigures
+  line: Line
+}
+
+/**
+ * The editor core: the line draft kept in step with the store, the bill's mode and editing context,
+ * the add, delete and clear actions, the barcode lookup and the audit actions.
+ */
+export function useStockBillCore<Line extends { id?: unknown }>(services: Services, cfg: StockBillConfig<Line>) {
+  const { $store, $api } = services
+  const draft = shallowRef<LineDraft<Line>>(emptyDraft())
+  const totals = computed(() => draftTotals(draft.value))
+  const mode = ref<EditorMode>('new')
+  const audit = ref('')
+  /** The footer offers the audit actions (an existing bill opened and not edited yet). */
+  const shenHe = ref(false)
+  const selectDeleteIds = ref<NumberLike[]>([])
+
+  const contextOn = () => $store.state[cfg.context.on] === true
+  const contextRow = (): Record<string, unknown> => {
+    const row: unknown = $store.state[cfg.context.row]
+    return typeof row === 'object' && row !== null && !Array.isArray(row) ? (row as Record<string, unknown>) : {}
+  }
+  const loadedLines = (): unknown[] => {
+    const loaded: unknown = $store.state[cfg.context.loaded]
+    return Array.isArray(loaded) ? loaded : []
+  }
+
+  function reloadDraft(): void {
+    draft.value = readDraft($store, cfg.slots, cfg.isLine)
+  }
+  function setDraft(next: LineDraft<Line>): void {
+    draft.value = next
+    writeDraft($store, cfg.slots, next)
+  }
+
+  /** Decides how the editor opens; a new bill leaves no stale context behind. Gives the own snapshot, if any. */
+  function open<Snap extends object>(queryId: string | undefined): Snap | undefined {
+    const snapshot = readSnapshot<Snap>($store, cfg.route)
+    mode.value = editorMode({
+      queryId,
+      contextOn: contextOn(),
+      contextRow: contextRow(),
+      ownSnapshot: snapshot !== undefined,
+    })
+    if (mode.value === 'new' && contextOn()) {
+      $store.commit(cfg.context.setOn, false)
+      cfg.context.clearLoaded($store)
+    }
+    if (mode.value !== 'existing') reloadDraft()
+    shenHe.value = mode.value === 'existing'
+    return snapshot
+  }
+
+  /** The record id and loaded lines of the bill being changed, or nothing for a new bill. */
+  function modification(): { nowId: number; loaded: unknown[] } | undefined {
+    if (mode.value === 'new') return undefined
+    const nowId = modificationId(contextOn(), contextRow())
+    return nowId === undefined ? undefined : { nowId, loaded: loadedLines() }
+  }
+
+  const isAudited = () => audit.value === cfg.audited
+
+  /** "扫码添加商品" and "选择已有商品": refused on an audited bill, else the header waits in the store. */
+  async function addLines(kind: 'scan' | 'pick', snapshot: object): Promise<void> {
+    if (mode.value === 'existing' && contextOn() && isAudited()) {
+      await services.$modal(Texts.confirmTitle, cfg.texts.auditedNoAdd)
+      return
+    }
+    writeSnapshot($store, cfg.route, snapshot)
+    services.nav.push(kind === 'scan' ? cfg.scanRoute : cfg.pickRoute)
+  }
+
+  /** Deletes the tapped card's line; a saved line's id is kept for the save. */
+  async function removeLine(index: number): Promise<void> {
+    if (!(await services.confirm({ title: Texts.confirmTitle, content: cfg.texts.deleteLine }))) return
+    const line = draft.value.lines[index]
+    if (!line) return
+    const id = line.id
+    if ((typeof id === 'number' || typeof id === 'string') && id !== '' && Number(id) !== 0)
+      selectDeleteIds.value = [...selectDeleteIds.value, id]
+    setDraft(removeAt(draft.value, index))
+    shenHe.value = false
+  }
+
+  async function confirmClear(): Promise<boolean> {
+    if (!(await services.confirm({ title: Texts.confirmTitle, content: cfg.texts.clearLines }))) return false
+    draft.value = emptyDraft()
+    $store.commit(cfg.slots.empty)
+    return true
+  }
+
+  /**
+   * Looks a scanned code up and appends what it offers. `offered` turns the answer's rows into lines;
+   * `duplicate` is shown when none of them was new (none: the lines already there are skipped silently).
+   */
+  async function lookupCode(
+    code: string,
+    opts: { moduleId: number; offered: (rows: unknown[]) => OfferedLine<Line>[]; notFound: string; duplicate?: string },
+  ): Promise<void> {
+    const outcome = await ask(
+      services,
+      () => $api.checkUhomelist(sessionOf($store).businessId, opts.moduleId, 10, 1, code),
+      {
+        loading: LoadingTexts.fetchingData,
+      },
+    )
+    if (outcome.kind !== 'ok') return
+    const rows = Array.isArray(outcome.reply.data) ? outcome.reply.data : []
+    if (rows.length === 0) {
+      services.$toast(opts.notFound)
+      return
+    }
+    let next = draft.value
+    for (const o of opts.offered(rows)) next = appendLine(next, o.key, o.figures, o.line)
+    if (next === draft.value && opts.duplicate) services.$toast(opts.duplicate)
+    setDraft(next)
+  }
+
+  const busyAudit = ref(false)
+  /** 1 audits, 0 reverses, 2 voids; the footer's texts follow the answer. */
+  async function runAudit(action: 0 | 1 | 2, id: string, staffNumber: string): Promise<void> {
+    if (busyAudit.value) return
+    busyAudit.value = true
+    try {
+      const outcome = await ask(
+        services,
+        () => $api.checkUaudit(sessionOf($store).businessId, cfg.auditModule, action, id, staffNumber),
+        { loading: LoadingTexts.submitting },
+      )
+      if (outcome.kind !== 'ok') return
+      audit.value = action === 1 ? cfg.audited : '反审核'
+      services.$toast(outcome.reply.msg)
+    } finally {
+      busyAudit.value = false
+    }
+  }
+
+  return {
+    draft,
+    totals,
+    mode,
+    audit,
+    shenHe,
+    selectDeleteIds,
+    busyAudit,
+    isAudited,
+    contextRow,
+    open,
+    modification,
+    reloadDraft,
+    setDraft,
+    addLines,
+    removeLine,
+    confirmClear,
+    lookupCode,
+    runAudit,
+    clearContext: () => clearBillContext($store, cfg.context, cfg.slots),
+  }
+}
+
+export type StockBillCore<Line extends { id?: unknown }> = ReturnType<typeof useStockBillCore<Line>>

@@ -1,0 +1,35 @@
+import { ServerModuleId } from '@/api/modules'
+import type { PartLineRecord, WarehouseRecord } from '@/api/types'
+import { lineTotal } from '@/common/money'
+import {
+  applyPartEdit,
+  chooseWarehouse,
+  DeleteLineTexts,
+  partEditOf,
+  partKey,
+  type PartLine,
+} from '@/common/orderLines'
+import { LoadingTexts } from '@/common/texts'
+import type { Services } from '@/framework/services'
+import { partLineFromRow, partModification } from './lineModification'
+import { useLinesEdit, valuesOf } from './useLinesEdit'
+
+/** The part lines editor: new lines are picked from the part lines of the shop's orders. */
+export function usePartLinesEdit(s: Services) {
+  const e = useLinesEdit<PartLineRecord, PartLine, ReturnType<typeof partEditOf>>(s, {
+    moduleId: ServerModuleId.OrderPartLineModule,
+    pick: {
+      moduleId: ServerModuleId.OrderPartLineModule,
+      map: (raw) => valuesOf<PartLineRecord>(raw),
+      keyOf: partKey,
+      make: partLineFromRow,
+      loading: LoadingTexts.fetchingData,
+    },
+    deleteText: DeleteLineTexts.part,
+    editOf: partEditOf,
+    apply: applyPartEdit,
+    total: (edit) => lineTotal(edit.UnitPrice, edit.OderQty),
+    build: partModification,
+  })
+  return { ...e, pickWarehouse: (w: Partial<WarehouseRecord>) => chooseWarehouse(e.editor.edit, w) }
+}

@@ -1,0 +1,35 @@
+import { ServerModuleId } from '@/api/modules'
+import type { ServiceRecord, StaffRecord } from '@/api/types'
+import { lineTotal } from '@/common/money'
+import {
+  applyServiceEdit,
+  chooseBuilder,
+  DeleteLineTexts,
+  newServiceLine,
+  serviceEditOf,
+  serviceKey,
+  type ServiceLine,
+} from '@/common/orderLines'
+import { sessionOf } from '@/common/session'
+import type { Services } from '@/framework/services'
+import { serviceModification } from './lineModification'
+import { useLinesEdit, valuesOf } from './useLinesEdit'
+
+/** The service lines editor: new lines are picked from the service catalogue, built by the logged-in staff. */
+export function useServiceLinesEdit(s: Services) {
+  const e = useLinesEdit<ServiceRecord, ServiceLine, ReturnType<typeof serviceEditOf>>(s, {
+    moduleId: ServerModuleId.OrderServiceLineModule,
+    pick: {
+      moduleId: ServerModuleId.ServiceModule,
+      map: (raw) => valuesOf<ServiceRecord>(raw),
+      keyOf: serviceKey,
+      make: (row) => newServiceLine(row, sessionOf(s.$store).staffNumber),
+    },
+    deleteText: DeleteLineTexts.service,
+    editOf: serviceEditOf,
+    apply: applyServiceEdit,
+    total: (edit) => lineTotal(edit.UnitPrice, edit.SerManHour),
+    build: serviceModification,
+  })
+  return { ...e, pickBuilder: (staff: Partial<StaffRecord>) => chooseBuilder(e.editor.edit, staff) }
+}

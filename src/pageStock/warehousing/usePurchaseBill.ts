@@ -1,0 +1,294 @@
+import { reactive, ref } from 'vue'
+import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
+import { Routes, type RouteTarget } from '@/config/screens'
+import type { MaterialRecord, StaffRecord, SupplierRecord, WarehouseRecord } from '@/api/types'
+import { ask } from '@/common/ask'
+import { sessionOf } from '@/common/session'
+import { getDate } from '@/common/dates'
+import { PurchaseDraftSlots } from '@/common/lineDraft'
+import { useSave } from '@/common/leaveAfterSave'
+import { PurchaseContextSlots, useStockBillCore } from '@/common/stockBillEditor'
+import { LoadingTexts, SavedTexts } from '@/common/texts'
+import { onLoad, onShow } from '@/framework/lifecycle'
+import type { Query } from '@/framework/query'
+import { useServices } from '@/framework/services'
+import {
+  applyPopup,
+  AUDITED,
+  figuresOf,
+  headerFromRow,
+  isPurchaseLine,
+  loadedDraft,
+  materialLine,
+  NEW_BILL_DEPARTMENT,
+  openPopup,
+  purchaseBody,
+  PurchaseTexts,
+  saveRefusal,
+  stepQuantity,
+  type LinePopup,
+  type PurchaseDraftLine,
+  type PurchaseSnapshot,
+} from './purchaseBill'
+
+const SCAN_ROUTE: RouteTarget = `${Routes.BarcodeScan}?status=warehousing`
+const BILL_MODULE = String(ServerModuleId.PurchaseBillModule)
+const LINE_MODULE = String(ServerModuleId.PurchaseBillLineModule)
+
+const staffOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/** The purchase bill editor: header, lines from the scanner and the pick screen, line popup, save and audit. */
+export function usePurchaseBill() {
+  const services = useServices()
+  const { $api, $store, clock } = services
+  const core = useStockBillCore<PurchaseDraftLine>(services, {
+    route: Routes.PurchaseBill,
+    slots: PurchaseDraftSlots,
+    context: PurchaseContextSlots,
+    isLine: isPurchaseLine,
+    audited: AUDITED,
+    auditModule: BILL_MODULE,
+    scanRoute: SCAN_ROUTE,
+    pickRoute: Routes.MaterialPick,
+    texts: PurchaseTexts,
+  })
+  const today = () => getDate(undefined, clock.now())
+  const header = reactive({
+    billNo: '',
+    name: '',
+    customerId: '',
+    billUser: '',
+    handlerId: '',
+    index: NEW_BILL_DEPARTMENT,
+    date: today(),
+    id: '',
+    disabled: false,
+    disableds: false,
+    jodisabled: false,
+    status: true,
+  })
+  const popup = ref<LinePopup | null>(null)
+  const warehouses = ref<WarehouseRecord[]>([])
+  const business = () => sessionOf($store).businessId
+  const staff = () => sessionOf($store).staffNumber
+  const { busy, save } = useSave()
+
+  function snapshot(): PurchaseSnapshot {
+    const snap: PurchaseSnapshot = {
+      billNo: header.billNo,
+      name: header.name,
+      customerId: header.customerId,
+      billUser: header.billUser,
+      handlerId: header.handlerId,
+      disabled: header.disabled,
+      selectDeleteIds: [...core.selectDeleteIds.value],
+    }
+    // A bill being changed keeps its department and date across the trip; a new bill starts them afresh.
+    if (core.mode.value !== 'new') Object.assign(snap, { index: header.index, date: header.date })
+    return snap
+  }
+
+  function restore(snap: PurchaseSnapshot): void {
+    header.billNo = staffOf(snap.billNo)
+    header.name = staffOf(snap.name)
+    header.customerId = staffOf(snap.customerId)
+    header.billUser = staffOf(snap.billUser)
+    header.handlerId = staffOf(snap.handlerId)
+    header.disabled = snap.disabled === true
+    core.selectDeleteIds.value = Array.isArray(snap.selectDeleteIds) ? [...snap.selectDeleteIds] : []
+    header.jodisabled = header.billNo !== ''
+    if (core.mode.value === 'return') {
+      if (typeof snap.index === 'number') header.index = snap.index
+      if (typeof snap.date === 'string') header.date = snap.date
+    }
+  }
+
+  async function loadLines(id: string): Promise<void> {
+    const outcome = await ask(services, () => $api.checkUsublist(business(), LINE_MODULE, id, 1000, 1), {
+      loading: LoadingTexts.loading,
+    })
+    if (outcome.kind !== 'ok') return
+    const rows = Array.isArray(outcome.reply.data) ? outcome.reply.data : []
+    if (rows.length === 0) return
+    $store.commit('SET_WAREHOUSING', rows)
+    core.setDraft(loadedDraft(rows))
+  }
+
+  async function loadCodes(id: string): Promise<void> {
+    const outcome = await ask(services, () => $api.checkUhviewme<Record<string, unknown>>(business(), BILL_MODULE, id))
+    if (outcome.kind !== 'ok') return
+    const data = outcome.reply.data ?? {}
+    header.customerId = staffOf(data.buId)
+    header.handlerId = staffOf(data.billUser)
+  }
+
+  function load(query: Query): void {
+    const snap = core.open<PurchaseSnapshot>(query.id)
+    if (core.mode.value === 'existing') {
+      const row = headerFromRow(core.contextRow())
+      if (snap) restore(snap)
+      Object.assign(header, {
+        index: row.index,
+        id: String(query.id ?? ''),
+        billNo: row.billNo,
+        name: row.name,
+        billUser: row.billUser,
+        date: row.date,
+        disabled: true,
+        disableds: false,
+      })
+      core.audit.value = row.audit
+      const id = header.id
+      void loadLines(id)
+      void loadCodes(id)
+    } else {
+      header.disableds = true
+      if (snap) restore(snap)
+    }
+    if (query.proid) void scanned(query.proid)
+  }
+
+  function scanned(code: string): Promise<void> {
+    return core.lookupCode(code, {
+      moduleId: ServerModuleId.MaterialModule,
+      notFound: PurchaseTexts.notFound,
+      duplicate: PurchaseTexts.alreadyAdded,
+      // Only the first match is taken; its receiving warehouse is chosen in the popup.
+      offered: (rows) => {
+        const first = rows[0] as MaterialRecord | undefined
+        if (!first || typeof first.proId !== 'string') return []
+        const line = materialLine(first, '')
+        return [{ key: line.proId, figures: figuresOf(line), line }]
+      },
+    })
+  }
+
+  async function fetchNumber(): Promise<void> {
+    const outcome = await ask(
+      services,
+      () => $api.checkUmber(business(), BILL_MODULE, DocumentNumberPrefix.PurchaseBill),
+      { loading: LoadingTexts.fetching },
+    )
+    if (outcome.kind !== 'ok') return
+    header.billNo = staffOf(outcome.reply.data)
+    header.jodisabled = true
+  }
+
+  async function pickSupplier(row: Partial<SupplierRecord>): Promise<void> {
+    header.name = row.SupName ?? ''
+    // The list row holds no number; a failed lookup leaves the number unknown, so the save refuses it.
+    header.customerId = ''
+    const outcome = await ask(services, () =>
+      $api.checkUhviewme<Record<string, unknown>>(business(), ServerModuleId.SupplierModule, staffOf(row.id)),
+    )
+    if (outcome.kind === 'ok') header.customerId = staffOf(outcome.reply.data?.SupNo)
+  }
+
+  function pickHandler(row: Partial<StaffRecord>): void {
+    header.billUser = row.Staffs_Name ?? ''
+    header.handlerId = row.Staffs_Number ?? ''
+  }
+
+  function editLine(index: number): void {
+    popup.value = openPopup(core.draft.value, index) ?? null
+  }
+
+  async function loadWarehouses(): Promise<void> {
+    const outcome = await ask(
+      services,
+      () => $api.checkUhomelist<WarehouseRecord>(business(), ServerModuleId.WarehouseModule, 100, 1),
+      { loading: LoadingTexts.loading },
+    )
+    if (outcome.kind === 'ok') warehouses.value = Array.isArray(outcome.reply.data) ? outcome.reply.data : []
+  }
+
+  function chooseWarehouse(w: WarehouseRecord): void {
+    if (!popup.value) return
+    popup.value = { ...popup.value, warehList: w.WarName, warehouseId: w.WarNo }
+  }
+
+  function step(by: 1 | -1): void {
+    if (popup.value) popup.value = { ...popup.value, shu: stepQuantity(popup.value.shu, by) }
+  }
+
+  function confirmPopup(): void {
+    if (!popup.value) return
+    const next = applyPopup(core.draft.value, popup.value)
+    if (typeof next === 'string') {
+      services.$toast(next)
+      return
+    }
+    core.shenHe.value = false
+    core.setDraft(next)
+    popup.value = null
+  }
+
+  async function clearLines(): Promise<void> {
+    if (!(await core.confirmClear())) return
+    Object.assign(header, { billNo: '', disabled: false, jodisabled: false })
+  }
+
+  function submit(): Promise<boolean> {
+    const refusal = saveRefusal(header, core.draft.value.lines)
+    if (refusal) {
+      services.$toast(refusal)
+      return Promise.resolve(false)
+    }
+    const change = core.modification()
+    const body = purchaseBody({
+      header,
+      draft: core.draft.value,
+      staffNumber: staff(),
+      today: today(),
+      modification: change && { loaded: change.loaded, deleted: core.selectDeleteIds.value },
+    })
+    return save({
+      loading: LoadingTexts.submitting,
+      send: () =>
+        change
+          ? $api.checkUWarehouseId(business(), BILL_MODULE, LINE_MODULE, staff(), change.nowId, body)
+          : $api.checkUWarehouse(business(), BILL_MODULE, LINE_MODULE, staff(), body),
+      successText: change ? SavedTexts.modified : undefined,
+      saved: () => {
+        core.clearContext()
+        $store.commit('SET_WAREHOUSE', [])
+      },
+      then: { replace: Routes.PurchaseList },
+      // No second save in the 900 ms before the move to the list.
+      busyUntilLeft: true,
+    })
+  }
+
+  function auditAction(action: 0 | 1 | 2): Promise<void> {
+    return core.runAudit(action, header.id, staff())
+  }
+
+  onLoad(load)
+  // An editor left below a scanner's or pick screen's new editor shows the draft as the store now holds it.
+  let shown = false
+  onShow(() => {
+    if (shown) core.reloadDraft()
+    shown = true
+  })
+
+  return {
+    core,
+    header,
+    popup,
+    warehouses,
+    busy,
+    scanned,
+    fetchNumber,
+    pickSupplier,
+    pickHandler,
+    editLine,
+    loadWarehouses,
+    chooseWarehouse,
+    step,
+    confirmPopup,
+    clearLines,
+    submit,
+    auditAction,
+    addLines: (kind: 'scan' | 'pick') => core.addLines(kind, snapshot()),
+  }
+}
