@@ -14,7 +14,7 @@ import { browserClock } from '@/platform/clock'
 import { createLocalPictures } from '@/platform/pictures'
 import { browserRuntime } from '@/platform/runtime'
 import { browserShare } from '@/platform/share'
-import { browserPhone } from '@/platform/phone'
+import { browserPhone, createPhone } from '@/platform/phone'
 import { browserStorage } from '@/platform/storage'
 import { browserPlateRecognizer, scriptedPlateRecognizer } from '@/platform/plate'
 import { blobPicture, browserBarcodeScanner, scriptedBarcodeScanner } from '@/platform/barcode'
@@ -37,6 +37,10 @@ function settingsFromEnv(): Settings {
 // Test builds only: the camera-bound facilities answer from the script the end-to-end test sets.
 function e2eScript(): Record<string, unknown> {
   return (window as unknown as { __E2E_SCRIPT__?: Record<string, unknown> }).__E2E_SCRIPT__ ?? {}
+}
+function e2eDial(address: string) {
+  const w = window as unknown as { __E2E_CALLS__?: string[] }
+  ;(w.__E2E_CALLS__ ??= []).push(address)
 }
 function e2eBarcode() {
   return scriptedBarcodeScanner({
@@ -79,7 +83,8 @@ function start() {
       runtime: browserRuntime({ version: appInfo.versionName, onExit: () => undefined }),
       pictures: createLocalPictures(),
       share: browserShare,
-      phone: browserPhone,
+      // Test builds dial nothing: the tel: address is only recorded for the test to read.
+      phone: __E2E__ ? createPhone(e2eDial) : browserPhone,
       plate: __E2E__ ? scriptedPlateRecognizer(() => e2eScript().plate) : browserPlateRecognizer(),
       barcode: __E2E__ ? e2eBarcode() : browserBarcodeScanner(),
     },

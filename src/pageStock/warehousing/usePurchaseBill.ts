@@ -126,7 +126,7 @@ export function usePurchaseBill() {
     const snap = core.open<PurchaseSnapshot>(query.id)
     if (core.mode.value === 'existing') {
       const row = headerFromRow(core.contextRow())
-      if (snap) restore(snap)
+      // A bill opened from the list starts from its row: a header left by another bill's trip is not its own.
       Object.assign(header, {
         index: row.index,
         id: String(query.id ?? ''),
