@@ -135,13 +135,13 @@ it('adds a material from the dashboard with a scanned code and finds it on the l
   await e.screenshot('material-list')
   await row.click()
   await e.waitForRoute('pageOther/vehicle/vehicledeta')
-  const [view] = (await e.devhost.log()).filter((l) => l.path.includes('view'))
-  expect(view.query).toEqual(
-    expect.arrayContaining([
-      ['id', expect.any(String)],
-      ['moduleId', '2001'],
-    ]),
-  )
+  const fields = tid('labelled-field')
+  await expect
+    .poll(() => fields.allInnerTexts())
+    .toEqual(expect.arrayContaining([`配件编号：${proId}`, '默认仓库：配件二仓']))
+  const [view] = await e.devhost.sent('view2.ashx')
+  expect(view.query).toEqual(expect.arrayContaining([['moduleId', '2001']]))
+  await e.screenshot('material-record')
 })
 
 it('goes from the material form opened on the list back to the dashboard tab, not to the list', async () => {
