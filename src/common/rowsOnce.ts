@@ -2,6 +2,7 @@ import { reactive, shallowRef } from 'vue'
 import type { ApiReply } from '@/api/types'
 import { useServices } from '@/framework/services'
 import { ask } from './ask'
+import { isRecord } from './values'
 
 export interface RowsOnceOptions {
   /** The masked indicator's text while the rows load; none when absent. */
@@ -28,7 +29,7 @@ export function useRowsOnce<Row>(send: () => Promise<ApiReply<Row[]>>, options: 
       return
     }
     const data = outcome.reply.data
-    state.rows = Array.isArray(data) ? data.filter((r) => typeof r === 'object' && r !== null) : []
+    state.rows = Array.isArray(data) ? data.filter(isRecord) : []
     state.nostatus = state.rows.length > 0
     state.loaded = true
   }
