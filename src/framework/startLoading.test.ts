@@ -72,6 +72,24 @@ describe('server operations fetched on first use', () => {
     expect(sent).toEqual([['GV0001'], ['GV0002']])
   })
 
+  it('runs a keyed save asked before its chunk, and at once after', async () => {
+    const sent: unknown[] = []
+    const real = { keyed: { checkUAdds: (v: unknown) => (sent.push(v), Promise.resolve({ status: 200 })) } }
+    const loaded: { api?: Api } = {}
+    const chunk = deferred<Api>()
+    const api = lateApi(
+      () => loaded.api,
+      () => chunk.promise,
+    )
+    const values = { businessId: 'GV0001', proId: 'P1' } as unknown as Parameters<Api['keyed']['checkUAdds']>[0]
+    const early = api.keyed.checkUAdds(values)
+    chunk.resolve(real as unknown as Api)
+    expect(await early).toEqual({ status: 200 })
+    loaded.api = real as unknown as Api
+    void api.keyed.checkUAdds(values)
+    expect(sent).toEqual([values, values])
+  })
+
   it('is not taken for a promise', async () => {
     const api = lateApi(
       () => undefined,
