@@ -121,10 +121,19 @@ export function stocktakings(): Rec[] {
 }
 
 export function stocktakingLines(): Rec[] {
-  return [
-    { id: 1, toid: 1, 配件编号: 'P000001', 配件名称: '机油滤清器', 账面数量: 40, 实盘数量: 40, 盈亏数量: 0 },
-    { id: 2, toid: 1, 配件编号: 'P000002', 配件名称: '全合成机油 5W-30', 账面数量: 4, 实盘数量: 3, 盈亏数量: -1 },
-  ]
+  const line = (id: number, proId: string, proName: string, book: number, counted: number): Rec => ({
+    id,
+    toid: 1,
+    对应单号: 'PD000001',
+    商品代码: proId,
+    商品名称: proName,
+    仓库: '主仓库',
+    账面数量: book,
+    实盘数量: counted,
+    盈亏数量: counted - book,
+    盘盈盘亏: counted >= book ? '盘盈' : '盘亏',
+  })
+  return [line(1, 'P000001', '机油滤清器', 40, 41), line(2, 'P000002', '全合成机油 5W-30', 4, 3)]
 }
 
 /** Receivables (107) and payables (110), six to a page on the screen. */
@@ -133,8 +142,24 @@ export function balances(): { receivable: Rec[]; payable: Rec[] } {
     receivable: [
       { id: 1, 单据类型: '维修开单', 对象: '黄&王车行', 往来单位: 'C000004', 尾款: 50 },
       { id: 2, 单据类型: '维修开单', 对象: '林女士', 往来单位: 'C000002', 尾款: 680 },
+      ...[3, 4, 5, 6, 7].map((id) => ({
+        id,
+        单据类型: '销售出库',
+        对象: '陈先生',
+        往来单位: 'C000001',
+        尾款: id * 10,
+      })),
     ],
-    payable: [{ id: 1, 单据类型: '采购入库', 对象: '深圳润滑油专营店', 往来单位: 'S000002', 尾款: 2600 }],
+    payable: [
+      { id: 1, 单据类型: '采购入库', 对象: '深圳润滑油专营店', 往来单位: 'S000002', 尾款: 2600 },
+      ...[2, 3, 4, 5, 6].map((id) => ({
+        id,
+        单据类型: '采购入库',
+        对象: '华南汽配批发中心',
+        往来单位: 'S000001',
+        尾款: id * 100,
+      })),
+    ],
   }
 }
 

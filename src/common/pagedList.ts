@@ -12,6 +12,7 @@ import {
   withChip,
   type PageCounter,
   type PagerOptions,
+  type RefusalMode,
   type PageRequester,
 } from './pager'
 
@@ -144,8 +145,17 @@ export interface TabbedPagedListOptions<Row> {
   /** How many tabs, or each tab's page size. */
   tabs: number | readonly number[]
   request: (tab: number, page: { pageNum: number; pageSize: number }) => Promise<PagedListReply<Row>>
-  loadingText?: string | null
+  /** The indicator's text, or each tab's. */
+  loadingText?: string | null | readonly (string | null)[]
+  /** What a refusal shows, or what it shows in each tab. */
+  refusal?: RefusalMode | readonly RefusalMode[]
   start?: boolean
+  /** The tab shown starts again at page 1 on every show, not only at load. */
+  reloadOnShow?: boolean
+}
+
+function perTab<T>(value: T | readonly T[] | undefined, tab: number): T | undefined {
+  return Array.isArray(value) ? (value as readonly T[])[tab] : (value as T | undefined)
 }
 
 /**
@@ -164,13 +174,20 @@ export function useTabbedPagedList<Row = Record<string, unknown>>(options: Tabbe
     datano: false,
     loading: false,
   })
-  const loader = createPageLoader<Row>(services, state, { loadingText: options.loadingText })
+  // One loader per tab, each with its own indicator and refusal; a load voids the other tabs' answers.
+  const loaders = sizes.map((_, tab) =>
+    createPageLoader<Row>(services, state, {
+      loadingText: perTab(options.loadingText, tab),
+      refusal: perTab(options.refusal, tab),
+    }),
+  )
   const stopLater = pullDownStopper(services, page)
 
   function load(pageNum: number): Promise<void> {
     const tab = state.activeIndex
     const counter = state.pageTabs[tab]
-    return loader.load(
+    loaders.forEach((other, i) => i !== tab && other.voidAnswers())
+    return loaders[tab].load(
       pageNum,
       () => options.request(tab, { pageNum, pageSize: counter.pageSize }),
       (rows, msg) => {
@@ -197,11 +214,15 @@ export function useTabbedPagedList<Row = Record<string, unknown>>(options: Tabbe
 
   function next(): void {
     if (state.loading || state.datano) return
-    if (loader.next(state.pageTabs[state.activeIndex], (p) => void load(p))) stopLater()
+    if (loaders[state.activeIndex].next(state.pageTabs[state.activeIndex], (p) => void load(p))) stopLater()
     else page.stopPullDownRefresh()
   }
 
-  if (options.start ?? true) onLoad(() => void Promise.resolve().then(restart))
+  if (options.start ?? true) {
+    const first = () => void Promise.resolve().then(restart)
+    if (options.reloadOnShow) onShow(first)
+    else onLoad(first)
+  }
   onReachBottom(next)
   onPullDownRefresh(() => {
     void restart()

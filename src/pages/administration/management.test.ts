@@ -92,10 +92,10 @@ describe('management menu', () => {
     expect(h.nav.top()?.query).toEqual({ moduleId: '131', state: '5' })
   })
 
-  it('"采购汇总" opens without a request', async () => {
+  it('"采购汇总" opens without a permission check', async () => {
     h = await open()
     await h.tap(tile('采购汇总'))
-    expect(h.server.requests).toHaveLength(0)
+    expect(h.server.sent('Auth.ashx')).toHaveLength(0)
     expect(h.nav.top()?.route).toBe('pageOther/statistics/purchase')
     expect(h.nav.top()?.query).toEqual({ moduleId: '140', state: '4' })
   })
@@ -133,11 +133,11 @@ describe('side panel', () => {
     ])
   })
 
-  it('"应收/付账款明细" opens without a request', async () => {
+  it('"应收/付账款明细" opens without a permission check', async () => {
     h = await open()
     await openPanel()
     await h.tap(tile('应收/付账款明细'))
-    expect(h.server.requests).toHaveLength(0)
+    expect(h.server.sent('Auth.ashx')).toHaveLength(0)
     expect(h.nav.top()?.route).toBe('pageOther/other/billing')
   })
 
