@@ -43,21 +43,21 @@ describe('titles and stamps', () => {
   })
 
   it.each([
-    ['审核', 'static/shen.svg'],
-    ['未审核', 'static/wei.svg'],
-    ['作废', 'static/zuo.svg'],
-    ['', 'static/zuo.svg'],
-    [undefined, 'static/zuo.svg'],
-  ])('audit %j shows %s', (audit, picture) => {
-    expect(auditStamp(audit)).toBe(picture)
+    ['审核', 'static/shen.svg', '审核'],
+    ['未审核', 'static/wei.svg', '未审核'],
+    ['作废', 'static/zuo.svg', '作废'],
+    ['', 'static/zuo.svg', '作废'],
+    [undefined, 'static/zuo.svg', '作废'],
+  ])('audit %j shows %s', (audit, picture, text) => {
+    expect(auditStamp(audit)).toEqual({ picture, text })
   })
 
   it.each([
-    [{ 盘盈盘亏: '盘盈' }, 'static/ying.svg'],
-    [{ 盘盈盘亏: '盘亏' }, 'static/kui.svg'],
-    [{ 盘盈盘亏: '' }, 'static/kui.svg'],
-    [{ 商品代码: 'P1' }, ''],
-  ])('line %j shows stamp %j', (row, picture) => {
-    expect(surplusStamp(row)).toBe(picture)
+    [{ 盘盈盘亏: '盘盈' }, { picture: 'static/ying.svg', text: '盘盈' }],
+    [{ 盘盈盘亏: '盘亏' }, { picture: 'static/kui.svg', text: '盘亏' }],
+    [{ 盘盈盘亏: '' }, { picture: 'static/kui.svg', text: '盘亏' }],
+    [{ 商品代码: 'P1' }, null],
+  ])('line %j shows stamp %j', (row, stamp) => {
+    expect(surplusStamp(row)).toEqual(stamp)
   })
 })

@@ -47,18 +47,26 @@ export function titleOf(titles: Readonly<Record<number, string>>, state: unknown
   return Number.isInteger(n) ? (titles[n] ?? '') : ''
 }
 
-/** The stamp of a stocktaking document's audit text. */
-export function auditStamp(audit: unknown): string {
-  const text = asText(audit)
-  if (text === '审核') return 'static/shen.svg'
-  if (text === '未审核') return 'static/wei.svg'
-  return 'static/zuo.svg'
+/** A stamp beside a card: its picture and what it says. */
+export interface Stamp {
+  picture: string
+  text: string
 }
 
-/** A stocktaking line's surplus or shortage stamp; none when the line has no such label. */
-export function surplusStamp(row: LabelledRecord | null | undefined): string {
-  if (!isRecord(row) || !Object.hasOwn(row, SURPLUS_LABEL)) return ''
-  return labelValue(row, SURPLUS_LABEL) === '盘盈' ? 'static/ying.svg' : 'static/kui.svg'
+/** The stamp of a stocktaking document's audit text: audited, not audited, or else void. */
+export function auditStamp(audit: unknown): Stamp {
+  const text = asText(audit)
+  if (text === '审核') return { picture: 'static/shen.svg', text }
+  if (text === '未审核') return { picture: 'static/wei.svg', text }
+  return { picture: 'static/zuo.svg', text: '作废' }
 }
 
 export const SURPLUS_LABEL = '盘盈盘亏'
+
+/** A stocktaking line's surplus or shortage stamp; none when the line has no such label. */
+export function surplusStamp(row: LabelledRecord | null | undefined): Stamp | null {
+  if (!isRecord(row) || !Object.hasOwn(row, SURPLUS_LABEL)) return null
+  return labelValue(row, SURPLUS_LABEL) === '盘盈'
+    ? { picture: 'static/ying.svg', text: '盘盈' }
+    : { picture: 'static/kui.svg', text: '盘亏' }
+}

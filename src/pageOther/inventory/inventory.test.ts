@@ -3,7 +3,6 @@ import { afterEach, expect, it } from 'vitest'
 import { mounted } from '@/test/driver'
 import { mountApp, type Harness } from '@/test/harness'
 import { ok } from '@/test/fakeServer'
-import { staticUrl } from '@/static'
 
 let h: Harness | undefined
 afterEach(() => {
@@ -30,11 +29,10 @@ const LINES = [
   { id: 2, 对应单号: 'PD7', 商品代码: 'P2', 盘盈盘亏: '盘盈' },
   { id: 3, 对应单号: 'PD7', 商品代码: 'P3' },
 ]
-const NAMES = Object.fromEntries(['zuo', 'shen', 'ying', 'kui'].map((n) => [staticUrl(`static/${n}.svg`), n]))
 const stamps = () =>
   app()
     .all<HTMLImageElement>('[data-test="record-row"]')
-    .map((r) => NAMES[r.querySelector('img')?.getAttribute('src') ?? ''] ?? '')
+    .map((r) => r.querySelector('img')?.getAttribute('alt') ?? '')
 
 it('lists the documents with their stamps, opens one, and lists it afresh on the way back', async () => {
   h = await mountApp(
@@ -50,7 +48,7 @@ it('lists the documents with their stamps, opens one, and lists it afresh on the
   expect(app().texts('[data-test="record-row"]')[0]).toBe(
     '单据编号：PD7部门:仓储部经手人:张录入人:李单据日期:2026/12/01录入时间:2026/12/01',
   )
-  expect(stamps()).toEqual(['zuo', 'shen'])
+  expect(stamps()).toEqual(['作废', '审核'])
 
   await app().tap(app().allByTest('record-row')[0])
   await h.waitForScreen('pageOther/inventory/details')
@@ -58,7 +56,7 @@ it('lists the documents with their stamps, opens one, and lists it afresh on the
   expect(app().text('title')).toBe('盘点详情')
   expect(h.server.sent('sublist2.ashx')[0].params).toMatchObject({ moduleId: '4009', toid: '7', pageCurrent: '1' })
   expect(app().find('[data-test="search-input"]')).toBeNull()
-  expect(stamps()).toEqual(['kui', 'ying', ''])
+  expect(stamps()).toEqual(['盘亏', '盘盈', ''])
   expect(app().texts('[data-test="record-field"]').slice(0, 3)).toEqual(['对应单号：PD7', '商品代码：P1', '数量：2'])
 
   h.nav.back()
