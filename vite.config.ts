@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxToCalc } from './scripts/rpx.ts'
@@ -15,14 +15,65 @@ function rpxPlugin(): Plugin {
   }
 }
 
+const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+
+/**
+ * Everything the entry imports statically goes into the entry's one chunk, so the splash needs no
+ * other script request; what the screens share beyond that is left to the automatic chunking.
+ */
+function startChunk(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
+  let start: Set<string> | undefined
+  return (id, ctx) => {
+    if (!start) {
+      start = new Set()
+      const todo = [ENTRY]
+      for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
+        if (start.has(next)) continue
+        start.add(next)
+        todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
+      }
+    }
+    return start.has(id) ? 'index' : null
+  }
+}
+
+/**
+ * The entry's style sheet goes into the page itself: the splash then shows after the page, one
+ * script and its picture.
+ */
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'garvelo-inline-entry-css',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)">/g, (tag, file: string) => {
+          const asset = bundle[file]
+          if (!asset || asset.type !== 'asset') return tag
+          delete bundle[file]
+          return `<style>${String(asset.source)}</style>`
+        })
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [rpxPlugin(), vue()],
+  plugins: [rpxPlugin(), vue(), inlineEntryCss()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   define: {
     // Scripted camera doubles exist only in the end-to-end build; production bundles drop them.
     __E2E__: JSON.stringify(mode === 'e2e'),
+    // Screens use setup only: Vue's options API would ride in the entry for nothing.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: {
     target: 'es2022',
@@ -30,5 +81,18 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     // Pictures stay files: inlined, every picture of every screen would ride in the entry's lookup table.
     assetsInlineLimit: 0,
+    // Every browser the app runs in knows module preloading.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: startChunk(), debugName: 'start', includeDependenciesRecursively: false, priority: 2 },
+            // The server operations every screen shares come with the first screen, not with the splash.
+            { name: 'api', test: /[\\/]src[\\/]api[\\/]/, includeDependenciesRecursively: false, priority: 1 },
+          ],
+        },
+      },
+    },
   },
 }))

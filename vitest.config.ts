@@ -11,5 +11,8 @@ export default defineConfig({
     environment: 'node',
     css: false,
     server: { deps: { inline: ['vant'] } },
+    // The first test of a screen file also loads the screen's code, which on a busy machine takes seconds;
+    // the screen driver gives up on it after 10 s, with a message that names the screen.
+    testTimeout: 15000,
   },
 })

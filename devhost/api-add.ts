@@ -3,6 +3,7 @@ import { now, type Shop } from './shop'
 import { business, type Handler } from './api-read'
 import { checkCustomerSave } from './customers'
 import { bodyRecord, lineRecord, num, requireKeys, staffOf } from './api-save'
+import { catalogueRecord } from './catalogue-add'
 import { lockedBill, purchaseRefusal } from './stock'
 import { ok, Refusal, refuse, type Params, type Reply } from './wire'
 
@@ -41,7 +42,9 @@ function addSimple(shop: Shop, moduleId: number, b: Params, extra: (value: strin
 function addMaterial(shop: Shop, b: Params): Reply {
   const code = b.get('Warehouse') ?? ''
   if (code && !shop.table(2002).some((w) => w.WarNo === code)) throw new Refusal(400, `仓库不存在：${code}`)
+  const checked = catalogueRecord(shop, 2001, b)
   return addSimple(shop, 2001, b, () => ({
+    ...checked,
     WarNo: code,
     Warehouse: shop.warehouseName(code),
     CostPrice: b.get('UnitPrice') ?? 0,
@@ -180,7 +183,10 @@ function add(shop: Shop, q: Params, b: Params): Reply {
   switch (moduleId) {
     case 2001:
       return addMaterial(shop, b)
-    case 2016:
+    case 2016: {
+      const checked = catalogueRecord(shop, 2016, b)
+      return addSimple(shop, 2016, b, () => checked)
+    }
     case 2017:
       return addSimple(shop, moduleId, b)
     case 7005:

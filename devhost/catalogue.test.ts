@@ -149,10 +149,10 @@ const walk: Record<OperationName, { args: unknown[]; check: (body: Body) => void
     check: (b) => expect((b.data as Body[])[0]).toMatchObject({ id: 2 }),
   },
   checkUAdds: {
-    args: [BID, 2001, 'P000006', '保养件', '火花塞', '', '', 'CK01', '', 'ILKAR7B11', 'NGK', '个', 1, 45, 20, 8],
+    args: [BID, 2001, 'P000006', '9401', '火花塞', '', '', 'CK01', '', 'ILKAR7B11', 'NGK', '个', 1, 45, 20, 8],
     check: saved,
   },
-  checkUAservice: { args: [BID, 2016, 'SER000005', '维修', '更换火花塞', 60, 20, 1], check: saved },
+  checkUAservice: { args: [BID, 2016, 'SER000005', '9406', '更换火花塞', 60, 20, 1], check: saved },
   checkUAmember: {
     args: [BID, 7005, 3, 'C000003', '深圳速达物流有限公司', '2025-06-01', 'VIP0003', '246810'],
     check: saved,

@@ -17,7 +17,7 @@ import { checkAccess, trackClickHandlers } from './access'
 const DIST = resolve(import.meta.dirname, '../dist-e2e')
 export const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots')
 
-const TYPES: Record<string, string> = {
+export const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
   '.css': 'text/css',

@@ -197,7 +197,8 @@ it('lets the order list scroll in the space under its search box, down to its en
   const end = e.top().locator('[data-test="end"]')
   await end.scrollIntoViewIfNeeded()
   const box = await end.boundingBox()
-  expect(box && box.y + box.height).toBeLessThanOrEqual(812)
+  // Within the rows' own box (a fraction of a pixel aside, from the rpx sizes), so within the window.
+  expect(box && box.y + box.height).toBeLessThanOrEqual(layout.rowsBottom + 1)
   await e.screenshot('layers-order-list-end')
 })
 

@@ -6,15 +6,15 @@ import { startE2E, type E2E } from './harness'
 let e: E2E
 beforeAll(async () => {
   e = await startE2E()
-  await e.context.clock.install()
 })
 afterAll(async () => e?.close())
+// A new session per test, so no held clock or stored login passes from one test to the next.
 beforeEach(async () => {
-  await e.context.clock.resume()
-  await e.devhost.reset()
+  await e.fresh()
+  await e.context.clock.install()
 })
 
-const top = () => e.page.locator('section.screen:visible')
+const top = () => e.top()
 const route = () => top().getAttribute('data-route')
 const field = (id: string) => top().locator(`[data-test="${id}"] input`)
 const button = (id: string) => top().locator(`[data-test="${id}"]`)

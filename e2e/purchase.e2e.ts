@@ -118,6 +118,7 @@ it('walks a new bill from the list to stock: number, parties, a scan and two pic
   await editLine(0, 0, '4', '18', 'purchase')
   await editLine(1, 1, '2', '260')
   await editLine(2, 1, '3', '150')
+  await tid('bill-lines').evaluate((el) => el.scrollTo(0, 0))
   await e.screenshot('purchase-bill')
   expect(await tid('total-qty').innerText()).toBe('总数量：9')
   expect(await tid('total-amount').innerText()).toBe('合计：￥1042')

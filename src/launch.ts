@@ -118,8 +118,11 @@ export async function launchUpdateCheck(services: Services): Promise<void> {
   if (offer && isNewer(offer.version, installed)) await offerUpdate(services, offer, LAUNCH_CONFIRM_COLOR)
 }
 
-/** The app's launch step: runs once, before the entry screen is drawn. Nothing waits for the update check. */
-export function onLaunch(services: Services): void {
+/**
+ * The app's launch step: runs once, as the entry screen opens. Nothing waits for the update check;
+ * `start` says when it goes out (the app sends it once the splash has painted).
+ */
+export function onLaunch(services: Services, start: (check: () => void) => void = (check) => check()): void {
   services.platform.runtime.lockPortrait()
-  void launchUpdateCheck(services).catch((error: unknown) => console.error('update check failed', error))
+  start(() => void launchUpdateCheck(services).catch((error: unknown) => console.error('update check failed', error)))
 }

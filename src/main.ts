@@ -2,22 +2,21 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles.css'
 import { readSettings, type Settings } from '@/config/settings'
-import { appInfo, Routes, type ScreenGroup } from '@/config/screens'
+import { appInfo, ENTRY_ROUTE, Routes, type ScreenGroup } from '@/config/screens'
 import { preloadGroup } from '@/framework/screenLoader'
 import { createNavigator } from '@/framework/navigator'
 import { connectHistory, outsideRoute } from '@/framework/history'
 import { NavigatorKey } from '@/framework/lifecycle'
 import { createServices, installServices } from '@/framework/services'
-import { createVantDialogs } from '@/framework/vantDialogs'
 import { createLayers } from '@/framework/layers'
+import { afterFirstPaint, lazyDialogs, preloadAfterStart, routeAfterSplash } from '@/framework/startLoading'
 import { browserClock } from '@/platform/clock'
 import { createLocalPictures } from '@/platform/pictures'
 import { browserRuntime } from '@/platform/runtime'
 import { browserShare } from '@/platform/share'
-import { browserPhone } from '@/platform/phone'
+import { browserPhone, createPhone } from '@/platform/phone'
 import { browserStorage } from '@/platform/storage'
-import { browserPlateRecognizer, scriptedPlateRecognizer } from '@/platform/plate'
-import { blobPicture, browserBarcodeScanner, scriptedBarcodeScanner } from '@/platform/barcode'
+import { lateDevices } from '@/platform/lateDevices'
 import { onLaunch } from './launch'
 import { registerSharedComponents } from '@/components/register'
 
@@ -34,21 +33,10 @@ function settingsFromEnv(): Settings {
   return readSettings(env, { allowLoopbackHttp: import.meta.env.DEV || __E2E__ })
 }
 
-// Test builds only: the camera-bound facilities answer from the script the end-to-end test sets.
-function e2eScript(): Record<string, unknown> {
-  return (window as unknown as { __E2E_SCRIPT__?: Record<string, unknown> }).__E2E_SCRIPT__ ?? {}
-}
-function e2eBarcode() {
-  return scriptedBarcodeScanner({
-    pick: async () => {
-      const album = e2eScript().album
-      return typeof album === 'string' ? blobPicture(await (await fetch(album)).blob(), 'album.png') : null
-    },
-    liveCode: () => {
-      const code = e2eScript().barcode
-      return typeof code === 'string' ? { kind: 'CODE128', text: code } : undefined
-    },
-  })
+// Test builds only: a dialled address is recorded for the test to read.
+function e2eDial(address: string) {
+  const w = window as unknown as { __E2E_CALLS__?: string[] }
+  ;(w.__E2E_CALLS__ ??= []).push(address)
 }
 
 function start() {
@@ -67,24 +55,27 @@ function start() {
     },
   })
   const layers = createLayers()
+  // The camera-bound facilities (scripted doubles in test builds) come in a chunk after the first paint.
+  const devices = lateDevices(() => import('@/platform/devices').then((m) => m.createDevices()))
   const services = createServices({
     transport: (url, init) => fetch(url, init),
     storage: browserStorage(),
     clock: browserClock,
     settings,
-    dialogs: createVantDialogs(layers),
+    dialogs: lazyDialogs(layers),
     nav,
     layers,
     platform: {
       runtime: browserRuntime({ version: appInfo.versionName, onExit: () => undefined }),
       pictures: createLocalPictures(),
       share: browserShare,
-      phone: browserPhone,
-      plate: __E2E__ ? scriptedPlateRecognizer(() => e2eScript().plate) : browserPlateRecognizer(),
-      barcode: __E2E__ ? e2eBarcode() : browserBarcodeScanner(),
+      // Test builds dial nothing: the tel: address is only recorded for the test to read.
+      phone: __E2E__ ? createPhone(e2eDial) : browserPhone,
+      plate: devices.plate,
+      barcode: devices.barcode,
     },
   })
-  const history: ReturnType<typeof connectHistory> | undefined = connectHistory(nav, window, layers)
+  let history: ReturnType<typeof connectHistory> | undefined
   const app = createApp(App)
   installServices(app, services)
   registerSharedComponents(app)
@@ -92,12 +83,21 @@ function start() {
   // Test builds only: lets the end-to-end tests open a screen as a tap elsewhere would, and read the
   // store's hand-overs or place a picture where a drawing screen would.
   if (__E2E__) Object.assign(window, { __E2E_NAV__: nav, __E2E_SERVICES__: services })
-  onLaunch(services)
+  // The version check goes out as soon as the splash is on screen, ahead of everything else.
+  onLaunch(services, afterFirstPaint)
   const first = outsideRoute(window.location.hash)
   nav.relaunch(first.route, first.query)
-  app.mount(root)
   fitFrame()
+  app.mount(root)
   new ResizeObserver(fitFrame).observe(root)
+  // Once the first screen has painted, the rest comes in the order the user will need it.
+  const next = first.route === ENTRY_ROUTE ? routeAfterSplash(services.$store) : first.route
+  afterFirstPaint(() => {
+    // The browser's history costs the first frame tens of milliseconds; the back key can wait for it.
+    history = connectHistory(nav, window, layers)
+    history.update(nav.top())
+    void preloadAfterStart(next, [devices.ready])
+  })
 }
 
 try {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createLocalPictures } from '@/platform/pictures'
 import { HttpFailure } from './http'
 import { fakeClock } from '@/test/fakes'
@@ -19,14 +19,15 @@ function setup(count: number) {
   return { clock, wire, paths, upload }
 }
 
-/** Lets the uploader start its requests (it reads nothing asynchronously before sending). */
-const tick = () => new Promise<void>((resolve) => setImmediate(resolve))
+/** Waits until the uploader has sent `count` requests. */
+const sending = (wire: ReturnType<typeof scriptedTransport>, count: number) =>
+  vi.waitFor(() => expect(wire.sent).toHaveLength(count))
 
 describe('picture upload', () => {
   it('posts each picture with its file, bid and order to the upload path', async () => {
     const { wire, paths, upload } = setup(1)
     const result = upload(paths[0], 'B1', 'XSCK000001')
-    await tick()
+    await sending(wire, 1)
     wire.answer(0, 200, stored('a.png'))
     await expect(result).resolves.toBe(`${WEB_HOST}/up/a.png`)
     const { url, init } = wire.sent[0]
@@ -43,8 +44,7 @@ describe('picture upload', () => {
   it('joins the addresses in the order of the paths, whatever order the answers come in', async () => {
     const { wire, paths, upload } = setup(3)
     const result = upload(paths, 'B1', 'XSCK000001')
-    await tick()
-    expect(wire.sent).toHaveLength(3)
+    await sending(wire, 3)
     wire.answer(2, 200, stored('c.png'))
     wire.answer(0, 200, stored('a.png'))
     wire.answer(1, 200, stored('b.png'))
@@ -65,7 +65,7 @@ describe('picture upload', () => {
   ])('rejects the whole call when one picture is %s, and cancels the rest', async (_, failSecond) => {
     const { wire, paths, upload } = setup(3)
     const result = upload(paths, 'B1', 'X')
-    await tick()
+    await sending(wire, 3)
     wire.answer(0, 200, stored('a.png'))
     failSecond(wire)
     await expect(result).rejects.toBeInstanceOf(HttpFailure)
@@ -76,7 +76,7 @@ describe('picture upload', () => {
     const { wire, paths, upload, clock } = setup(2)
     const result = upload(paths, 'B1', 'X')
     const outcome = result.catch((e: unknown) => e)
-    await tick()
+    await sending(wire, 2)
     wire.answer(0, 200, stored('a.png'))
     await clock.advance(60000)
     expect(await outcome).toMatchObject({ kind: 'timeout' })

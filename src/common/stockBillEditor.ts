@@ -22,6 +22,7 @@ import {
 } from './lineDraft'
 import { sessionOf } from './session'
 import { LoadingTexts, Texts } from './texts'
+import { isRecord } from './values'
 
 /** Where the list leaves the bill being changed: the flag, the list row, and the bill's lines as loaded. */
 export interface BillContextSlots {
@@ -91,7 +92,7 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
   const contextOn = () => $store.state[cfg.context.on] === true
   const contextRow = (): Record<string, unknown> => {
     const row: unknown = $store.state[cfg.context.row]
-    return typeof row === 'object' && row !== null && !Array.isArray(row) ? (row as Record<string, unknown>) : {}
+    return isRecord(row) ? row : {}
   }
   const loadedLines = (): unknown[] => {
     const loaded: unknown = $store.state[cfg.context.loaded]

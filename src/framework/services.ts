@@ -1,7 +1,7 @@
 import { inject, type App, type InjectionKey } from 'vue'
-import { createApi, type Api } from '@/api'
-import { createHttpClient, type Transport } from '@/api/http'
-import { createUploader } from '@/api/upload'
+import type { Api } from '@/api'
+import type { Transport } from '@/api/http'
+import type { Uploader } from '@/api/upload'
 import { Routes, type RouteTarget } from '@/config/screens'
 import type { Settings } from '@/config/settings'
 import type { Clock } from '@/platform/clock'
@@ -15,6 +15,8 @@ import type { KeyValueStorage } from '@/platform/storage'
 import { createStore, loginState, type Store } from '@/store'
 import { toastText, MODAL_CONFIRM_COLOR, type ConfirmOptions, type Dialogs, type ToastIcon } from './dialogs'
 import { createLayers, type Layers } from './layers'
+import { lateApi } from './lateApi'
+import type { RemoteModule } from './remote'
 import type { Navigator } from './navigator'
 import type { QueryInput } from './query'
 import { PaymentKindColour } from './paymentColours'
@@ -43,7 +45,7 @@ export interface Services {
   $api: Api
   $store: Store
   $global: Global
-  $uploadimg: ReturnType<typeof createUploader>
+  $uploadimg: Uploader
   $toast(text: unknown, icon?: ToastIcon, duration?: number): void
   $loading(title: string): void
   hideLoading(): void
@@ -73,22 +75,41 @@ export interface ServiceDeps {
   nav: Navigator
   /** Shared with the dialogs and the history link; a fresh set unless given. */
   layers?: Layers
+  /** The server operations' module when it is at hand at once (tests); else it is fetched on first use. */
+  remote?: RemoteModule
 }
+
+/** Fetches the server operations' chunk: on first use, or ahead of it once the first screen has painted. */
+export const loadRemote = (): Promise<RemoteModule> => import('./remote')
 
 export function createServices(deps: ServiceDeps): Services {
   const { transport, storage, platform, clock, settings, dialogs, nav } = deps
   const $store = createStore(storage)
-  const client = createHttpClient({
-    transport,
-    apiHost: settings.ApiHost,
-    clock,
-    // The session is gone: log in again, or bind first when no company is bound (a login then would
-    // send an empty business id).
-    relaunchLogin: () => nav.relaunch(loginState($store) === 'none' ? Routes.Bind : Routes.Login),
-  })
+  type Remote = ReturnType<RemoteModule['createRemote']>
+  let remote: Remote | undefined
+  let loading: Promise<Remote> | undefined
+  const build = (m: RemoteModule): Remote =>
+    (remote ??= m.createRemote({
+      transport,
+      settings,
+      clock,
+      pictures: platform.pictures,
+      // The session is gone: log in again, or bind first when no company is bound (a login then would
+      // send an empty business id).
+      relaunchLogin: () => nav.relaunch(loginState($store) === 'none' ? Routes.Bind : Routes.Login),
+    }))
+  if (deps.remote) build(deps.remote)
+  const load = () =>
+    (loading ??= loadRemote().then(build, (error: unknown) => {
+      loading = undefined
+      throw error
+    }))
   const HEADER_H = platform.runtime.statusBarHeight() + 44
   return {
-    $api: createApi(client),
+    $api: lateApi(
+      () => remote?.api,
+      () => load().then((r) => r.api),
+    ),
     $store,
     $global: {
       HEADER_H,
@@ -96,7 +117,8 @@ export function createServices(deps: ServiceDeps): Services {
       navigateTo: (route, query) => nav.push(route, query),
       redirectTo: (route, query) => nav.replace(route, query, 'pop-in'),
     },
-    $uploadimg: createUploader({ transport, webHost: settings.WebHost, pictures: platform.pictures, clock }),
+    $uploadimg: (paths, bid, order) =>
+      remote ? remote.upload(paths, bid, order) : load().then((r) => r.upload(paths, bid, order)),
     $toast: (text, icon = 'none', duration = 2000) => dialogs.toast(toastText(text), icon, duration),
     $loading: (title) => dialogs.loading(title),
     hideLoading: () => dialogs.hideLoading(),

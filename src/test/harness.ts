@@ -7,6 +7,7 @@ import { readSettings } from '@/config/settings'
 import { createNavigator, type Navigator } from '@/framework/navigator'
 import { NavigatorKey } from '@/framework/lifecycle'
 import { createServices, ServicesKey, type Platform, type Services } from '@/framework/services'
+import * as remote from '@/framework/remote'
 import type { QueryInput } from '@/framework/query'
 import { createLocalPictures } from '@/platform/pictures'
 import { memoryStorage } from '@/platform/storage'
@@ -67,6 +68,7 @@ export function createTestServices(options: HarnessOptions = {}) {
     ...options.platform,
   }
   const services: Services = createServices({
+    remote,
     transport: server.transport,
     storage,
     clock,

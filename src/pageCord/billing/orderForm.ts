@@ -32,7 +32,8 @@ export const choiceStaff: Record<Exclude<ChoiceKind, 'supplier'>, StaffChoice> =
   warehouses: 'receiver',
 }
 
-const asRecord = (r: Record<string, unknown>) => r
+/** A row of the choice popup, tagged with what it was asked as. */
+export type ChoiceRow = { kind: 'vehicle'; row: Partial<VehicleRecord> } | { kind: 'staff'; row: Partial<StaffRecord> }
 
 /** The repair order header: bill number, plate lookup, the choice popup, drawings and the snapshot. */
 export function useOrderForm(s: Services) {
@@ -43,9 +44,11 @@ export function useOrderForm(s: Services) {
 
   const choiceKind = ref<ChoiceKind>('supplier')
   const choiceOpen = ref(false)
-  const choice = usePagedRows<Record<string, unknown>>(s, {
+  const choice = usePagedRows(s, {
     moduleId: () => (choiceKind.value === 'supplier' ? ServerModuleId.VehicleModule : ServerModuleId.StaffModule),
-    map: asRecord,
+    // An opening resets the list, so a page is always of the kind asked when it arrives.
+    map: (raw: Partial<VehicleRecord> & Partial<StaffRecord>): ChoiceRow =>
+      choiceKind.value === 'supplier' ? { kind: 'vehicle', row: raw } : { kind: 'staff', row: raw },
     loading: LoadingTexts.loading,
   })
 
@@ -103,13 +106,13 @@ export function useOrderForm(s: Services) {
     choiceOpen.value = true
   }
 
-  function choose(row: Record<string, unknown>) {
+  function choose(picked: ChoiceRow) {
     const kind = choiceKind.value
-    if (kind === 'supplier') {
+    if (picked.kind === 'vehicle') {
       lookupGeneration++
-      form.LicensePlate = typeof row.LicensePlate === 'string' ? row.LicensePlate : ''
-      applyVehicle(form, row as Partial<VehicleRecord>, today())
-    } else applyStaff(form, choiceStaff[kind], row as Partial<StaffRecord>)
+      form.LicensePlate = asText(picked.row.LicensePlate)
+      applyVehicle(form, picked.row, today())
+    } else if (kind !== 'supplier') applyStaff(form, choiceStaff[kind], picked.row)
     choiceOpen.value = false
   }
 

@@ -1,5 +1,6 @@
 import type { CategoryOption } from '@/api/types'
 import { requiredText } from '@/common/texts'
+import { asText, isRecord } from '@/common/values'
 
 export const PLATE_CAMERA_TARGET = 3
 
@@ -111,7 +112,7 @@ const TEXT_FIELDS = [
 ] as const satisfies readonly (keyof CustomerForm)[]
 
 function isClassOption(value: unknown): value is ClassOption {
-  return typeof value === 'object' && value !== null && typeof (value as ClassOption).title === 'string'
+  return isRecord(value) && typeof value.title === 'string'
 }
 
 /** A form rebuilt from its snapshot; a value of the wrong type falls back to the fresh form's. */
@@ -150,17 +151,15 @@ export function setIntroducerName(form: CustomerForm, text: string): void {
 
 export type ReferralKind = 'introducer' | 'staff' | 'insurance'
 
-const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 /** Takes what the form keeps of a row the referral picker handed back. */
 export function applyReferral(form: CustomerForm, kind: ReferralKind, row: Record<string, unknown>): void {
   if (kind === 'introducer') {
-    form.introducerName = textOf(row.CusName)
-    form.introducer = textOf(row.CusNo)
+    form.introducerName = asText(row.CusName)
+    form.introducer = asText(row.CusNo)
   } else if (kind === 'staff') {
-    form.staffName = textOf(row.Staffs_Name)
-    form.Employees = textOf(row.Staffs_Number)
-  } else form.InsuranceCompany = textOf(row.InsuranceCompany_GongSiMingCheng)
+    form.staffName = asText(row.Staffs_Name)
+    form.Employees = asText(row.Staffs_Number)
+  } else form.InsuranceCompany = asText(row.InsuranceCompany_GongSiMingCheng)
 }
 
 /** The first failed check's message, in the form's check order, or undefined when the form may be saved. */

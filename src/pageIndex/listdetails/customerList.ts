@@ -1,4 +1,5 @@
 import { requiredText } from '@/common/texts'
+import { asText } from '@/common/values'
 
 /** A customer row as the list keeps it, with the list's defaults for what the server leaves out. */
 export interface CustomerRow {
@@ -57,15 +58,13 @@ export function newIssueForm(today: string): IssueForm {
   return { id: '', CusNo: '', CusName: '', ActivationDate: today, CardNumber: '', CardPassword: '' }
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 /** Opening the popup for a customer: number and password start empty, the opening date is kept. */
 export function openIssue(form: IssueForm, row: CustomerRow): void {
   form.CardNumber = ''
   form.CardPassword = ''
   form.id = row.id
-  form.CusNo = text(row.CusNo)
-  form.CusName = text(row.CusName)
+  form.CusNo = asText(row.CusNo)
+  form.CusName = asText(row.CusName)
 }
 
 /** However the popup closes, what was typed into it goes. */

@@ -1,10 +1,9 @@
 import type { ApiReply, PagedListReply, WorkNotice } from '@/api/types'
+import { asText, isRecord } from '@/common/values'
 
 /** `type` of `checkUgetNotes` for the list (1 is the dashboard's count). */
 export const NOTICE_LIST_TYPE = 2
 export const UNFINISHED = '未完成'
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The answer as a page of rows: `data` that is not a list counts as no rows. */
 export function asNoticePage(reply: ApiReply<unknown>): PagedListReply<unknown> {
@@ -14,12 +13,12 @@ export function asNoticePage(reply: ApiReply<unknown>): PagedListReply<unknown> 
 /** The unfinished notices of a page, with the four fields the list shows and passes on. */
 export function unfinishedNotices(rows: readonly unknown[]): WorkNotice[] {
   return rows
-    .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
+    .filter(isRecord)
     .filter((r) => r.NoticeStatus === UNFINISHED)
     .map((r) => ({
       NoticeStatus: UNFINISHED,
-      LicensePlate: text(r.LicensePlate),
-      AddTime: text(r.AddTime),
-      toid: text(r.toid),
+      LicensePlate: asText(r.LicensePlate),
+      AddTime: asText(r.AddTime),
+      toid: asText(r.toid),
     }))
 }

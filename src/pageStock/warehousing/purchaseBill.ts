@@ -9,7 +9,7 @@ import {
   type LineFigures,
 } from '@/common/lineDraft'
 import { roundCents } from '@/common/money'
-import { asNumber } from '@/common/values'
+import { asNumber, asText, isRecord } from '@/common/values'
 
 /** The departments a purchase bill can name, in the picker's order; a new bill starts at "采购". */
 export const Departments = ['销售', '售后', '采购', '仓库'] as const
@@ -66,10 +66,8 @@ export interface PurchaseDraftLine {
 export type PurchaseDraft = LineDraft<PurchaseDraftLine>
 
 export function isPurchaseLine(v: unknown): v is PurchaseDraftLine {
-  return typeof v === 'object' && v !== null && typeof (v as { proId?: unknown }).proId === 'string'
+  return isRecord(v) && typeof v.proId === 'string'
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /**
  * A catalogue material as a new purchase line: quantity 0 at its cost price. `warehouseNo` is the
@@ -79,14 +77,14 @@ export function materialLine(row: MaterialRecord, warehouseNo: string): Purchase
   return {
     id: 0,
     proId: row.proId,
-    proName: text(row.proName),
-    proClass: text(row.sysClass),
-    Brand: text(row.Brand),
-    Specification: text(row.Specifications),
-    Barcode: text(row.Barcode),
-    Warehouse: text(row.Warehouse),
+    proName: asText(row.proName),
+    proClass: asText(row.sysClass),
+    Brand: asText(row.Brand),
+    Specification: asText(row.Specifications),
+    Barcode: asText(row.Barcode),
+    Warehouse: asText(row.Warehouse),
     WarehouseNo: warehouseNo,
-    Unit: text(row.Unit),
+    Unit: asText(row.Unit),
     OderQty: 0,
     UnitPrice: asNumber(row.UnitPrice),
     TaxUnitPrice: 0,
@@ -117,7 +115,7 @@ export function figuresOf(line: PurchaseDraftLine): LineFigures {
 
 /** An existing bill's lines as the server gave them: the draft replaces whatever was held. */
 export function loadedDraft(rows: unknown[]): PurchaseDraft {
-  const lines = rows.filter(isPurchaseLine).map((row) => ({ ...row, WarehouseNo: text(row.WarehouseNo) }))
+  const lines = rows.filter(isPurchaseLine).map((row) => ({ ...row, WarehouseNo: asText(row.WarehouseNo) }))
   return { keys: lines.map((l) => l.proId), figures: lines.map(figuresOf), lines }
 }
 
@@ -196,7 +194,7 @@ export interface PurchaseHeader {
 
 /** The save's checks in their order; each tests the value that is sent. */
 export function saveRefusal(header: PurchaseHeader, lines: readonly PurchaseDraftLine[]): string | undefined {
-  if (lines.some((l) => text(l.WarehouseNo) === '')) return PurchaseTexts.noWarehouse
+  if (lines.some((l) => asText(l.WarehouseNo) === '')) return PurchaseTexts.noWarehouse
   if (header.billNo.trim() === '') return PurchaseTexts.noBillNo
   if (header.customerId.trim() === '') return PurchaseTexts.noSupplier
   if (header.handlerId.trim() === '') return PurchaseTexts.noHandler
@@ -213,9 +211,7 @@ export type PurchaseLine = Omit<PurchaseDraftLine, 'WarehouseNo' | SentNumbers> 
  * (a number and the same number as text are one id); on a new bill every line goes with id 0.
  */
 export function sentLines(lines: readonly PurchaseDraftLine[], loaded: readonly unknown[] | null): PurchaseLine[] {
-  const loadedIds = new Set(
-    (loaded ?? []).map((l) => (typeof l === 'object' && l !== null ? String((l as { id?: unknown }).id) : '')),
-  )
+  const loadedIds = new Set((loaded ?? []).map((l) => (isRecord(l) ? String(l.id) : '')))
   return lines.map((l) => ({
     id: loaded && loadedIds.has(String(l.id)) && asNumber(l.id) > 0 ? asNumber(l.id) : 0,
     proId: l.proId,
@@ -255,9 +251,7 @@ export function purchaseBody(opts: {
   const { header, draft, modification } = opts
   const lines = sentLines(draft.lines, modification ? modification.loaded : null)
   const { num, nums } = draftTotals(draft)
-  const loadedLines = (modification?.loaded ?? []).filter(
-    (l): l is { id?: unknown } => typeof l === 'object' && l !== null,
-  )
+  const loadedLines = (modification?.loaded ?? []).filter(isRecord)
   const orAbsent = (v: string) => (v.trim() === '' ? undefined : v.trim())
   return {
     billNo: header.billNo,
@@ -310,17 +304,17 @@ export function headerFromRow(row: Record<string, unknown>): {
 } {
   return {
     index: Departments.findIndex((d) => d === row.Order_BuMen),
-    billNo: text(row.billNo),
-    name: text(row.buId),
-    billUser: text(row.billUser),
-    audit: text(row.audit),
+    billNo: asText(row.billNo),
+    name: asText(row.buId),
+    billUser: asText(row.billUser),
+    audit: asText(row.audit),
     date: getPartTime(row.billDate),
   }
 }
 
 /** The pick screen's record of a material: a new line, with the figures of the draft when it is already on it. */
 export function pickRecord(row: MaterialRecord, draft: PurchaseDraft): PurchaseDraftLine {
-  const line = materialLine(row, text(row.WarehouseNo))
+  const line = materialLine(row, asText(row.WarehouseNo))
   const at = draft.keys.findIndex((k) => String(k) === row.proId)
   const f = draft.figures[at]
   if (!f) return line

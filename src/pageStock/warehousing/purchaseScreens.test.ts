@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { PurchaseDraftSlots, writeDraft } from '@/common/lineDraft'
 import { mountApp, type Harness, type HarnessOptions } from '@/test/harness'
 import { ok } from '@/test/fakeServer'
+import { staticUrl } from '@/static'
 import { figuresOf, materialLine } from './purchaseBill'
 
 const ROW = {
@@ -77,7 +78,16 @@ describe('the purchase bill editor', () => {
     expect(h.dialogs.lastToast()).toBe('该单据已审核，不能修改！')
     answer = ok(null, '')
     await tap('save')
-    expect(h.server.sent('add.ashx')).toHaveLength(2)
+    const [first, second] = h.server.sent('add.ashx')
+    expect(second.params.productlist).toBe(first.params.productlist)
+    expect(second.params.selectDeleteIds).toBe('[7]')
+  })
+
+  it("shows the network text when the bill's lines cannot be read, and keeps the draft it had", async () => {
+    await openExisting({ 'sublist.ashx': () => new Response('', { status: 500 }) })
+    expect(h.dialogs.toasts()).toContain('网络错误！请检查网络...')
+    expect(cards()).toBe(0)
+    expect(h.dialogs.loadingShown()).toBeNull()
   })
 
   it('opens a new bill when an id comes without the list having named the bill', async () => {
@@ -102,6 +112,103 @@ describe('the purchase bill editor', () => {
     h.nav.back()
     await h.flush()
     expect(cards()).toBe(1)
+  })
+})
+
+describe('lines from the scanner', () => {
+  const material = { proId: 'P000002', proName: '机油', Warehouse: '主仓库', UnitPrice: 260 }
+
+  it.each([
+    ['a code already on the bill', [material], '该产品已添加！', 1],
+    ['a code that matches nothing', [], '没查到该条码数据！', 1],
+    [
+      'a code that matches two materials',
+      [
+        { ...material, proId: 'P1' },
+        { ...material, proId: 'P2' },
+      ],
+      undefined,
+      2,
+    ],
+  ])('%s', async (_case, rows, toast, lines) => {
+    h = await mountApp(
+      'pageStock/warehousing/add',
+      { proid: '690' },
+      {
+        logged: true,
+        storage: {
+          keyindex: JSON.stringify(['P000002']),
+          keynum: JSON.stringify([figuresOf(LINE)]),
+          keycom: JSON.stringify([LINE]),
+        },
+        handlers: { 'list.ashx': () => ({ status: 200, data: rows, msg: rows.length }) },
+      },
+    )
+    expect(h.server.sent('list.ashx')[0].params).toMatchObject({ moduleId: '2001', keyword: '690' })
+    if (toast) expect(h.dialogs.lastToast()).toBe(toast)
+    expect(cards()).toBe(lines)
+    expect(h.services.$store.state.keyindex).toHaveLength(lines)
+  })
+})
+
+describe('an audited bill', () => {
+  it('offers "作废" and "反审核", no line icons, and refuses new lines', async () => {
+    await openExisting({ 'list.ashx': () => ({ status: 200, data: [{ ...ROW, audit: '审核' }], msg: 1 }) })
+    expect(h.top().querySelector('[data-test="audit"]')?.textContent).toBe('反审核')
+    expect(h.top().querySelector('[data-test="edit-line"]')).toBeNull()
+    await tap('add-scan')
+    expect(h.dialogs.confirms().at(-1)).toMatchObject({ content: '产品在审核状态下不可以添加新的产品！' })
+    expect(h.nav.top()?.route).toBe('pageStock/warehousing/add')
+  })
+
+  it('shows "审核" and the line icons again after a void', async () => {
+    await openExisting({
+      'list.ashx': () => ({ status: 200, data: [{ ...ROW, audit: '审核' }], msg: 1 }),
+      'audit.ashx': () => ok(null, '作废成功！'),
+    })
+    await tap('void')
+    expect(h.server.sent('audit.ashx')[0].params).toMatchObject({ moduleId: '4001', audit: '2', id: '2' })
+    expect(h.dialogs.lastToast()).toBe('作废成功！')
+    expect(h.top().querySelector('[data-test="audit"]')?.textContent).toBe('审核')
+    expect(h.top().querySelector('[data-test="edit-line"]')).not.toBeNull()
+  })
+})
+
+describe('the purchase list', () => {
+  it.each([
+    ['审核', 'shen'],
+    ['未审核', 'wei'],
+    ['作废', 'zuo'],
+    ['', 'zuo'],
+  ])('stamps a bill of audit text %j with %s', async (audit, stamp) => {
+    h = await mountApp(
+      'pageStock/warehousing/index',
+      {},
+      { logged: true, handlers: { 'list.ashx': () => ({ status: 200, data: [{ ...ROW, audit }], msg: 1 }) } },
+    )
+    expect(h.top().querySelector('[data-test="stamp"]')?.getAttribute('src')).toBe(staticUrl(`static/${stamp}.svg`))
+  })
+
+  it("ends the change of a bill opened and left, and keeps a new bill's draft", async () => {
+    const draft = {
+      keyindex: JSON.stringify(['P000002']),
+      keynum: JSON.stringify([figuresOf(LINE)]),
+      keycom: JSON.stringify([LINE]),
+    }
+    h = await mountApp(
+      'pageStock/warehousing/index',
+      {},
+      { logged: true, storage: draft, handlers: { 'list.ashx': () => ({ status: 200, data: [ROW], msg: 1 }) } },
+    )
+    h.nav.push('pageStock/warehousing/add')
+    await h.flush()
+    h.nav.back()
+    await h.flush()
+    expect(h.services.$store.state.keyindex).toEqual(['P000002'])
+    await openExisting()
+    h.nav.back()
+    await h.flush()
+    expect([h.services.$store.state.stashow, h.services.$store.state.keyindex]).toEqual([false, []])
   })
 })
 

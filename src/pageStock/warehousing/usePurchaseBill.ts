@@ -4,6 +4,7 @@ import { Routes, type RouteTarget } from '@/config/screens'
 import type { MaterialRecord, StaffRecord, SupplierRecord, WarehouseRecord } from '@/api/types'
 import { ask } from '@/common/ask'
 import { sessionOf } from '@/common/session'
+import { asText } from '@/common/values'
 import { getDate } from '@/common/dates'
 import { PurchaseDraftSlots } from '@/common/lineDraft'
 import { useSave } from '@/common/leaveAfterSave'
@@ -34,8 +35,6 @@ import {
 const SCAN_ROUTE: RouteTarget = `${Routes.BarcodeScan}?status=warehousing`
 const BILL_MODULE = String(ServerModuleId.PurchaseBillModule)
 const LINE_MODULE = String(ServerModuleId.PurchaseBillLineModule)
-
-const staffOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The purchase bill editor: header, lines from the scanner and the pick screen, line popup, save and audit. */
 export function usePurchaseBill() {
@@ -89,11 +88,11 @@ export function usePurchaseBill() {
   }
 
   function restore(snap: PurchaseSnapshot): void {
-    header.billNo = staffOf(snap.billNo)
-    header.name = staffOf(snap.name)
-    header.customerId = staffOf(snap.customerId)
-    header.billUser = staffOf(snap.billUser)
-    header.handlerId = staffOf(snap.handlerId)
+    header.billNo = asText(snap.billNo)
+    header.name = asText(snap.name)
+    header.customerId = asText(snap.customerId)
+    header.billUser = asText(snap.billUser)
+    header.handlerId = asText(snap.handlerId)
     header.disabled = snap.disabled === true
     core.selectDeleteIds.value = Array.isArray(snap.selectDeleteIds) ? [...snap.selectDeleteIds] : []
     header.jodisabled = header.billNo !== ''
@@ -118,15 +117,15 @@ export function usePurchaseBill() {
     const outcome = await ask(services, () => $api.checkUhviewme<Record<string, unknown>>(business(), BILL_MODULE, id))
     if (outcome.kind !== 'ok') return
     const data = outcome.reply.data ?? {}
-    header.customerId = staffOf(data.buId)
-    header.handlerId = staffOf(data.billUser)
+    header.customerId = asText(data.buId)
+    header.handlerId = asText(data.billUser)
   }
 
   function load(query: Query): void {
     const snap = core.open<PurchaseSnapshot>(query.id)
     if (core.mode.value === 'existing') {
       const row = headerFromRow(core.contextRow())
-      if (snap) restore(snap)
+      // A bill opened from the list starts from its row: a header left by another bill's trip is not its own.
       Object.assign(header, {
         index: row.index,
         id: String(query.id ?? ''),
@@ -170,7 +169,7 @@ export function usePurchaseBill() {
       { loading: LoadingTexts.fetching },
     )
     if (outcome.kind !== 'ok') return
-    header.billNo = staffOf(outcome.reply.data)
+    header.billNo = asText(outcome.reply.data)
     header.jodisabled = true
   }
 
@@ -179,9 +178,9 @@ export function usePurchaseBill() {
     // The list row holds no number; a failed lookup leaves the number unknown, so the save refuses it.
     header.customerId = ''
     const outcome = await ask(services, () =>
-      $api.checkUhviewme<Record<string, unknown>>(business(), ServerModuleId.SupplierModule, staffOf(row.id)),
+      $api.checkUhviewme<Record<string, unknown>>(business(), ServerModuleId.SupplierModule, asText(row.id)),
     )
-    if (outcome.kind === 'ok') header.customerId = staffOf(outcome.reply.data?.SupNo)
+    if (outcome.kind === 'ok') header.customerId = asText(outcome.reply.data?.SupNo)
   }
 
   function pickHandler(row: Partial<StaffRecord>): void {

@@ -1,0 +1,89 @@
+import type { NumberLike } from '@/api/types'
+import type { EditedLine } from '@/common/cataloguePick'
+import type { PartEdit, PartLine, ServiceEdit, ServiceLine } from '@/common/orderLines'
+import { UiTexts } from '@/common/texts'
+import { asText, isBlank } from '@/common/values'
+import type { PickerKind } from '../pickerKinds'
+
+/** One field of a line's card: its label and how the line shows it. */
+export interface CardField<Line> {
+  label: string
+  value: (line: Line) => string
+  test?: string
+}
+
+/** The edit fields that take typed text. */
+type TextKey<Edit> = { [K in keyof Edit]-?: Edit[K] extends NumberLike ? K : never }[keyof Edit] & string
+
+/** One input of the line editor. */
+export interface EditField<Edit> {
+  key: TextKey<Edit>
+  label: string
+  /** A number input (`number`, or `digit` for whole numbers) that retotals the line when left; else the line's name. */
+  type?: 'number' | 'digit'
+  test: string
+}
+
+/** How a pick frame shows and edits one kind of an order's lines. */
+export interface OrderLineKind<Line, Edit extends EditedLine, K extends PickerKind> {
+  totalLabel: string
+  /** The catalogue popup's name for a screen reader: the pick screen's title. */
+  catalogueName: string
+  title: (line: Line) => string
+  card: CardField<Line>[]
+  fields: EditField<Edit>[]
+  /** The editor's picked field (warehouse or builder): the picker it opens and what it shows. */
+  picker: { kind: K; label: string; value: (edit: Edit) => string; test: string }
+}
+
+const orNone = (v: unknown) => (isBlank(v) ? UiTexts.none : asText(v))
+const shown =
+  <Line>(key: keyof Line) =>
+  (line: Line) =>
+    asText(line[key])
+
+export const PartLines: OrderLineKind<PartLine, PartEdit, 'warehouse'> = {
+  totalLabel: '配件总价格:',
+  catalogueName: '产品选择',
+  title: (line) => line.proName,
+  card: [
+    { label: '配件代码：', value: shown('proId') },
+    { label: '配件分类：', value: shown('proClass') },
+    { label: '单位：', value: shown('Unit') },
+    { label: '仓库：', value: (line) => orNone(line.Warehouse), test: 'line-warehouse' },
+    { label: '单价：', value: shown('UnitPrice'), test: 'line-price' },
+    { label: '数量：', value: shown('OderQty') },
+    { label: '总价：￥', value: shown('totalAmount'), test: 'line-total' },
+    { label: '折扣额：', value: shown('disAmount') },
+    { label: '折扣率：', value: shown('disRate') },
+  ],
+  fields: [
+    { key: 'UnitPrice', label: '单价：', type: 'number', test: 'edit-price' },
+    { key: 'OderQty', label: '数量：', type: 'digit', test: 'edit-qty' },
+    { key: 'proName', label: '配件名称：', test: 'edit-name' },
+  ],
+  picker: { kind: 'warehouse', label: '仓库：', value: (edit) => orNone(edit.Warehouse), test: 'edit-warehouse' },
+}
+
+export const ServiceLines: OrderLineKind<ServiceLine, ServiceEdit, 'operator'> = {
+  totalLabel: '服务总价格:',
+  catalogueName: '服务选择',
+  title: (line) => line.ServiceName,
+  card: [
+    { label: '服务代码：', value: shown('ServiceId') },
+    { label: '服务分类：', value: shown('SerClass') },
+    { label: '施工人员：', value: shown('SerBuilder'), test: 'line-builder' },
+    { label: '工时：', value: shown('SerManHour') },
+    { label: '单价：', value: shown('UnitPrice'), test: 'line-price' },
+    { label: '总价：￥', value: shown('totalAmount'), test: 'line-total' },
+    { label: '含税单价：￥', value: shown('TaxUnitPrice') },
+    { label: '折扣额：', value: shown('disAmount') },
+    { label: '折扣率：', value: shown('disRate') },
+  ],
+  fields: [
+    { key: 'UnitPrice', label: '单价：', type: 'number', test: 'edit-price' },
+    { key: 'SerManHour', label: '工时：', type: 'number', test: 'edit-hours' },
+    { key: 'ServiceName', label: '服务名称：', test: 'edit-name' },
+  ],
+  picker: { kind: 'operator', label: '施工人员：', value: (edit) => edit.SerBuilder, test: 'edit-builder' },
+}

@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from 'vitest'
+import { fakeDialogs } from '@/test/fakes'
+import { deferred } from '@/test/screenMount'
+import type { Api } from '@/api'
+import { createLayers } from './layers'
+import { lateApi } from './lateApi'
+import { lazyDialogs } from './startLoading'
+import type * as VantDialogs from './vantDialogs'
+
+/** Dialogs whose kit arrives when the test says so; the calls land on a recording fake. */
+function late() {
+  const shown = fakeDialogs()
+  const chunk = deferred<typeof VantDialogs>()
+  const load = vi.fn(() => chunk.promise)
+  const dialogs = lazyDialogs(createLayers(), load)
+  const arrive = async () => {
+    chunk.resolve({ createVantDialogs: () => shown } as unknown as typeof VantDialogs)
+    await vi.waitFor(() => expect(load).toHaveBeenCalled())
+    await new Promise((r) => setTimeout(r))
+  }
+  return { shown, dialogs, load, arrive }
+}
+
+describe('dialogs fetched on first use', () => {
+  it('shows what was asked before the kit arrived, in the order asked', async () => {
+    const { shown, dialogs, arrive } = late()
+    dialogs.loading('加载中...')
+    dialogs.toast('保存成功！', 'none', 2000)
+    dialogs.hideLoading()
+    expect(shown.events).toEqual([])
+    await arrive()
+    expect(shown.events.map((e) => e.kind)).toEqual(['loading', 'toast', 'hideLoading'])
+    expect(shown.loadingShown()).toBeNull()
+  })
+
+  it('shows a toast while a dialog waits for its answer', async () => {
+    const { shown, dialogs, arrive } = late()
+    shown.confirm = () => new Promise(() => undefined)
+    void dialogs.confirm({ content: '确定删除？' })
+    dialogs.toast('网络错误！请检查网络...', 'none', 2000)
+    await arrive()
+    expect(shown.toasts()).toEqual(['网络错误！请检查网络...'])
+  })
+
+  it('counts a dialog as cancelled when the kit cannot be fetched, and fetches again next time', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline'))
+    const shown = fakeDialogs()
+    load.mockResolvedValueOnce({ createVantDialogs: () => shown })
+    const dialogs = lazyDialogs(createLayers(), load)
+    expect(await dialogs.confirm({ content: '提示' })).toBe(false)
+    expect(await dialogs.confirm({ content: '提示' })).toBe(true)
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('server operations fetched on first use', () => {
+  it('runs an operation asked before its chunk once the chunk is there, and at once after', async () => {
+    const sent: unknown[][] = []
+    const real = { checkUhome: (...args: unknown[]) => (sent.push(args), Promise.resolve({ status: 200 })) }
+    const loaded: { api?: Api } = {}
+    const chunk = deferred<Api>()
+    const api = lateApi(
+      () => loaded.api,
+      () => chunk.promise,
+    )
+    const early = api.checkUhome('GV0001')
+    expect(sent).toEqual([])
+    chunk.resolve(real as unknown as Api)
+    expect(await early).toEqual({ status: 200 })
+    loaded.api = real as unknown as Api
+    void api.checkUhome('GV0002')
+    expect(sent).toEqual([['GV0001'], ['GV0002']])
+  })
+
+  it('runs a keyed save asked before its chunk, and at once after', async () => {
+    const sent: unknown[] = []
+    const real = { keyed: { checkUAdds: (v: unknown) => (sent.push(v), Promise.resolve({ status: 200 })) } }
+    const loaded: { api?: Api } = {}
+    const chunk = deferred<Api>()
+    const api = lateApi(
+      () => loaded.api,
+      () => chunk.promise,
+    )
+    const values = { businessId: 'GV0001', proId: 'P1' } as unknown as Parameters<Api['keyed']['checkUAdds']>[0]
+    const early = api.keyed.checkUAdds(values)
+    chunk.resolve(real as unknown as Api)
+    expect(await early).toEqual({ status: 200 })
+    loaded.api = real as unknown as Api
+    void api.keyed.checkUAdds(values)
+    expect(sent).toEqual([values, values])
+  })
+
+  it('is not taken for a promise', async () => {
+    const api = lateApi(
+      () => undefined,
+      () => new Promise(() => undefined),
+    )
+    expect(await Promise.resolve(api)).toBe(api)
+  })
+})

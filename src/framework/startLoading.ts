@@ -1,0 +1,107 @@
+import { defineAsyncComponent } from 'vue'
+import { Routes } from '@/config/screens'
+import { tabBar } from '@/config/tabbar'
+import { loginState, type Store } from '@/store'
+import type { Dialogs } from './dialogs'
+import type { Layers } from './layers'
+import { loaderFor } from './screenLoader'
+import { loadRemote } from './services'
+
+/*
+ * What the splash does not need is a chunk of its own: the kit's tab bar, pull-down and dialogs, and
+ * every other screen. The entry stays one picture and one button; preloadAfterStart fetches the rest
+ * once the splash has painted.
+ */
+const loadTabBar = () => import('./TabBar.vue')
+const loadPullRefresh = () => import('./pullRefresh').then((m) => m.PullRefresh)
+const loadDialogs = () => import('./vantDialogs')
+
+export const TabBar = defineAsyncComponent(loadTabBar)
+export const PullRefresh = defineAsyncComponent(loadPullRefresh)
+
+/**
+ * The app-wide toast, loading indicator and dialogs, with the kit's code fetched on first use (or by
+ * the preload). Calls keep their order: a toast after a loading indicator still closes it.
+ */
+export function lazyDialogs(layers: Layers, load = loadDialogs): Dialogs {
+  let ready: Promise<Dialogs> | undefined
+  const get = () =>
+    (ready ??= load().then(
+      (m) => m.createVantDialogs(layers),
+      (error: unknown) => {
+        // A failed fetch (no connection) is tried again by the next call.
+        ready = undefined
+        throw error
+      },
+    ))
+  let queue: Promise<unknown> = Promise.resolve()
+  // Boxed, so the queue waits for a call to be made, never for a dialog to be answered.
+  function run<T>(call: (d: Dialogs) => T): Promise<T> {
+    const made = queue.then(get).then((d) => ({ value: call(d) }))
+    queue = made.catch(() => undefined)
+    return made.then((box) => box.value)
+  }
+  const fire = (call: (d: Dialogs) => void) => void run(call).catch((e: unknown) => console.error('dialogs', e))
+  return {
+    toast: (text, icon, duration) => fire((d) => d.toast(text, icon, duration)),
+    loading: (title) => fire((d) => d.loading(title)),
+    hideLoading: () => fire((d) => d.hideLoading()),
+    // A dialog that cannot be shown counts as cancelled.
+    confirm: (options) =>
+      run((d) => d.confirm(options))
+        .then((answer) => answer)
+        .catch(() => false),
+  }
+}
+
+/**
+ * Runs `work` once the first screen has painted (its first contentful paint), so nothing fetched or
+ * run for later competes with it; two frames stand in where paint timing is missing, and a second
+ * where no paint comes at all (a page opened out of sight).
+ */
+export function afterFirstPaint(work: () => void): void {
+  let done = false
+  const go = () => {
+    if (done) return
+    done = true
+    setTimeout(work)
+  }
+  setTimeout(go, 1000)
+  if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return
+      observer.disconnect()
+      go()
+    })
+    observer.observe({ type: 'paint', buffered: true })
+  } else requestAnimationFrame(() => requestAnimationFrame(go))
+}
+
+/** The screen the splash opens for the stored login state. */
+export function routeAfterSplash(store: Store): string {
+  const state = loginState(store)
+  return state === 'loggedIn' ? Routes.Dashboard : state === 'bound' ? Routes.Login : Routes.Bind
+}
+
+/** Resolves when the main thread is idle (the first screen has drawn), or after a second at the latest. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 })
+    else setTimeout(resolve, 50)
+  })
+}
+
+/**
+ * Fetches, after the first paint, what the user will need next and in that order: the screen the
+ * splash leads to with the server operations and the tab bar; once that has drawn, the kit's dialogs
+ * and pull-down and what else is given (`later`); then the other tab screens.
+ */
+export async function preloadAfterStart(next: string, later: (() => Promise<unknown>)[] = []): Promise<void> {
+  const quietly = (load: () => Promise<unknown>) => load().catch(() => undefined)
+  await Promise.all([loadRemote, loaderFor(next), loadTabBar].map(quietly))
+  await idle()
+  await Promise.all([loadDialogs, loadPullRefresh, ...later].map(quietly))
+  await idle()
+  const tabs = tabBar.items.map((t) => t.route).filter((r) => r !== next)
+  await Promise.all(tabs.map((r) => quietly(loaderFor(r))))
+}
