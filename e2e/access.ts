@@ -30,6 +30,12 @@ export const FIXED_COLOURS: { where: string; fg: string; bg: string; why: string
     bg: '#ffffff',
     why: 'the dashboard card head shown: the app blue',
   },
+  ...['#3598fe', '#ff4f01', '#9f009a', '#d9d919'].map((fg) => ({
+    where: '[data-test="card-badge"], [data-test="picker-badge"]',
+    fg,
+    bg: '#ffffff',
+    why: 'a customer class title in its class colour',
+  })),
   { where: '.van-dialog', fg: '#3f8eff', bg: '#ffffff', why: 'the confirm button of the message boxes' },
   { where: '.van-dialog', fg: '#7b92ff', bg: '#ffffff', why: 'the confirm button of the update offer' },
 ]
