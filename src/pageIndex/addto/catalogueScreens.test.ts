@@ -60,6 +60,10 @@ describe('the material form', () => {
     ])
     await h.tap(h.allByTest('picker-row')[0])
     expect(value('location')).toBe('HW-A01')
+    // Closing emptied the box and the keyword: the next opening asks for every row again.
+    await h.tap('pick-location')
+    expect(h.server.sent('list.ashx').at(-1)?.params.keyword).toBe('')
+    expect(h.inputOf('search-input').value).toBe('')
   })
 
   it('comes back from a scan with its own fields, the unit chosen before and the scanned code, and saves once', async () => {
@@ -123,6 +127,36 @@ describe('the material form', () => {
     await h.tap('save')
     expect(h.lastToast()).toBe(toast)
     expect(h.server.sent('add.ashx')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a refusal gives the three fallback units without a word', () => refuse('无单位'), ['顿', '斤', '件'], undefined],
+    [
+      'a failed request keeps 斤 and says so',
+      () => Promise.reject(new Error('down')),
+      ['斤'],
+      '网络错误！请检查网络...',
+    ],
+  ])('units: %s', async (_name, units, titles, toast) => {
+    const category = (req: SentRequest) => (req.params.ParentId === '47' ? units() : ok(CATEGORIES))
+    await open(Routes.MaterialAdd, { 'category.ashx': category })
+    await h.tap('option-field')
+    expect(h.texts('.van-picker-column__item')).toEqual(titles)
+    expect(h.toasts().includes('网络错误！请检查网络...')).toBe(toast !== undefined)
+  })
+
+  it('stops the pull-down indicator half a second after the pull and reloads nothing', async () => {
+    await open(Routes.MaterialAdd)
+    const screen = h.nav.top()
+    if (!screen) throw new Error('no screen')
+    const asked = h.server.requests.length
+    screen.refreshing = true
+    screen.hooks.pullDown.forEach((fn) => fn())
+    h.clock.advance(499)
+    expect(screen.refreshing).toBe(true)
+    h.clock.advance(1)
+    expect(screen.refreshing).toBe(false)
+    expect(h.server.requests.length).toBe(asked)
   })
 
   it('goes back to the dashboard tab and drops the snapshot', async () => {

@@ -78,7 +78,16 @@ describe('the purchase bill editor', () => {
     expect(h.dialogs.lastToast()).toBe('该单据已审核，不能修改！')
     answer = ok(null, '')
     await tap('save')
-    expect(h.server.sent('add.ashx')).toHaveLength(2)
+    const [first, second] = h.server.sent('add.ashx')
+    expect(second.params.productlist).toBe(first.params.productlist)
+    expect(second.params.selectDeleteIds).toBe('[7]')
+  })
+
+  it("shows the network text when the bill's lines cannot be read, and keeps the draft it had", async () => {
+    await openExisting({ 'sublist.ashx': () => new Response('', { status: 500 }) })
+    expect(h.dialogs.toasts()).toContain('网络错误！请检查网络...')
+    expect(cards()).toBe(0)
+    expect(h.dialogs.loadingShown()).toBeNull()
   })
 
   it('opens a new bill when an id comes without the list having named the bill', async () => {
