@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { saveCustomer, type Api } from '@/api'
 import {
   applyReferral,
   classesFrom,
-  customerBody,
+  customerSave,
   customerProblem,
   newCustomerForm,
   restoreForm,
@@ -12,6 +13,19 @@ import {
 } from './customerForm'
 
 const TODAY = '2025-06-01'
+
+/** The form body the customer save sends for a form. */
+function customerBody(form: CustomerForm): Record<string, unknown> {
+  let body: Record<string, unknown> = {}
+  const api = {
+    checkUWarehouse: (...args: unknown[]) => {
+      body = args[4] as Record<string, unknown>
+      return Promise.resolve({ status: 200 })
+    },
+  } as unknown as Api
+  void saveCustomer(api, { businessId: 'B1', user: 'S1', ...customerSave(form) })
+  return body
+}
 
 function filled(over: Partial<CustomerForm> = {}): CustomerForm {
   return Object.assign(newCustomerForm(TODAY), {
@@ -88,7 +102,8 @@ describe('customer form', () => {
     ['an empty class list', [], 0],
     ['an index past the list', [{ title: '关键客户', number: '101' }], 3],
   ])('sends no sysClass for %s', (_case, classes, classIndex) => {
-    expect(customerBody(filled({ classes, classIndex }))).not.toHaveProperty('sysClass')
+    // An absent value is left out of the form body.
+    expect(customerBody(filled({ classes, classIndex })).sysClass).toBeUndefined()
   })
 
   it('keeps the server classes with their numbers and drops rows without a title', () => {

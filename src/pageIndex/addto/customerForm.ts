@@ -1,3 +1,4 @@
+import type { CustomerSaveRequest } from '@/api'
 import type { CategoryOption } from '@/api/types'
 import { requiredText } from '@/common/texts'
 import { asText, isRecord } from '@/common/values'
@@ -174,38 +175,30 @@ export function customerProblem(form: CustomerForm): string | undefined {
   return undefined
 }
 
-/** The customer's first vehicle as the one line of `productlist`, members in the server's order. */
-export function vehicleLine(form: CustomerForm) {
+/** What the customer save sends: the customer's record and the first vehicle, by field name. */
+export function customerSave(form: CustomerForm): Pick<CustomerSaveRequest, 'customer' | 'vehicle'> {
   return {
-    id: 0,
-    LicensePlate: form.LicensePlate,
-    CarBrand: form.CarBrand,
-    CarType: form.CarType,
-    CarColor: form.CarColor,
-    VINCode: form.VINCode,
-    EngineNumber: form.EngineNumber,
-    ServiceRemind: '',
-    LatestMileage: 0,
-    ServiceMileage: 0,
-    AnnualInspection: form.AnnualInspection,
-    InsuranceTime: form.InsuranceTime,
-    InsuranceCompany: form.InsuranceCompany,
-    LastRepairTime: '',
-  }
-}
-
-/** The save body in field order; a class without a number leaves `sysClass` out. */
-export function customerBody(form: CustomerForm): Record<string, string | number> {
-  const sysClass = chosenClass(form)?.number
-  return {
-    CusNo: form.CusNo,
-    ...(sysClass === undefined ? {} : { sysClass }),
-    CusName: form.CusName,
-    CusTelephone: form.CusTelephone,
-    CusAddress: form.CusAddress,
-    introducer: form.introducer,
-    Employees: form.Employees,
-    Regdata: form.Regdata,
-    productlist: JSON.stringify([vehicleLine(form)]),
+    customer: {
+      CusNo: form.CusNo,
+      // A class without a number (the fallback titles) sends no class at all.
+      sysClass: chosenClass(form)?.number,
+      CusName: form.CusName,
+      CusTelephone: form.CusTelephone,
+      CusAddress: form.CusAddress,
+      introducer: form.introducer,
+      Employees: form.Employees,
+      Regdata: form.Regdata,
+    },
+    vehicle: {
+      LicensePlate: form.LicensePlate,
+      CarBrand: form.CarBrand,
+      CarType: form.CarType,
+      CarColor: form.CarColor,
+      VINCode: form.VINCode,
+      EngineNumber: form.EngineNumber,
+      AnnualInspection: form.AnnualInspection,
+      InsuranceTime: form.InsuranceTime,
+      InsuranceCompany: form.InsuranceCompany,
+    },
   }
 }

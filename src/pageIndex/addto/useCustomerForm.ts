@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { Routes } from '@/config/screens'
+import { saveCustomer } from '@/api'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
 import { isOk } from '@/api/reply'
 import { ask } from '@/common/ask'
@@ -13,7 +14,7 @@ import { clearSnapshot, readSnapshot, writeSnapshot } from '@/store/snapshot'
 import {
   applyReferral,
   classesFrom,
-  customerBody,
+  customerSave,
   customerProblem,
   newCustomerForm,
   PLATE_CAMERA_TARGET,
@@ -82,17 +83,11 @@ export function useCustomerForm() {
     if (busy.value) return
     const problem = customerProblem(form)
     if (problem) return $toast(problem)
-    const body = customerBody(form)
+    const values = customerSave(form)
+    const { businessId, staffNumber } = sessionOf($store)
     await save({
       loading: LoadingTexts.submitting,
-      send: () =>
-        $api.checkUWarehouse(
-          sessionOf($store).businessId,
-          ServerModuleId.CustomerModule,
-          ServerModuleId.VehicleModule,
-          sessionOf($store).staffNumber,
-          body,
-        ),
+      send: () => saveCustomer($api, { businessId, user: staffNumber, ...values }),
       saved: () => clearSnapshot($store),
       then: { replace: Routes.CustomerList },
       // Saved once: a second tap before the move would only be refused as a duplicate.
