@@ -4,6 +4,7 @@ import { business, type Handler } from './api-read'
 import { checkCustomerSave } from './customers'
 import { bodyRecord, lineRecord, num, requireKeys, staffOf } from './api-save'
 import { catalogueRecord } from './catalogue-add'
+import { salesBillFields, salesRefusal } from './sales'
 import { lockedBill, purchaseRefusal } from './stock'
 import { ok, Refusal, refuse, type Params, type Reply } from './wire'
 
@@ -130,14 +131,19 @@ function masterDetail(shop: Shop, moduleId: number, q: Params, b: Params): Reply
     const ids = [...masters, ...(moduleId === 3001 ? shop.table(3001) : [])]
     master = { id: shop.nextId(ids) }
   }
-  const wrong = moduleId === 4001 ? purchaseRefusal(shop, bodyRecord(b), lines) : undefined
+  const wrong =
+    moduleId === 4001
+      ? purchaseRefusal(shop, bodyRecord(b), lines)
+      : moduleId === 3001
+        ? salesRefusal(shop, bodyRecord(b), lines, modifying)
+        : undefined
   if (wrong) return refuse(wrong)
   const owned = (id: unknown) =>
     details.find((d) => String(d.id) === String(id) && String(d.toid) === String(master.id))
   for (const id of removed) if (!owned(id)) throw new Refusal(400, `明细不存在：${id}`)
   for (const l of lines)
     if (Number(l.id ?? 0) !== 0 && !owned(l.id)) throw new Refusal(400, `明细不存在：${String(l.id)}`)
-  const fields = bodyRecord(b)
+  const fields = moduleId === 3001 ? salesBillFields(shop, bodyRecord(b), modifying) : bodyRecord(b)
   delete fields.productlist
   delete fields.selectDeleteIds
   if (def.detail === 7004) checkCustomerSave(shop, fields, lines)

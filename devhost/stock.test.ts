@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { BID, listQuery, withResetHost } from './testing'
+import { BID, billLine, listQuery, withResetHost } from './testing'
 
 const host = withResetHost()
 
 type Row = Record<string, unknown>
 
-const line = (proId: string, warehouse: string, qty: number, price: number, id = 0): Row => ({
-  id,
-  proId,
-  proName: proId,
-  Warehouse: warehouse,
-  Unit: '个',
-  OderQty: qty,
-  UnitPrice: price,
-  totalAmount: qty * price,
-  type: 3,
-})
+const line = (proId: string, warehouse: string, qty: number, price: number, id = 0): Row =>
+  billLine(proId, warehouse, qty, price, id, 3)
 
 function bill(billNo: string, lines: Row[], extra: Row = {}): Record<string, string | number> {
   return {

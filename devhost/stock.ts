@@ -78,12 +78,27 @@ export function purchaseRefusal(shop: Shop, body: Rec, lines: Record<string, unk
   const handler = String(body.billUser ?? '')
   if (!handler) throw new Refusal(400, '缺少参数：billUser')
   if (!shop.staffByNumber(handler)) return `经手人不存在：${handler}`
+  return billLinesRefusal(shop, lines, (line, row) =>
+    Number(line.OderQty) < 0 || Number(line.UnitPrice) < 0 ? `${row}的数量或单价不能为负数！` : undefined,
+  )
+}
+
+/**
+ * The checks of a stock bill's lines: quantity and price numbers (else a 400), then `amounts` (the bill
+ * kind's own rule, given the line and its "第N行"), a known material and a known warehouse code.
+ */
+export function billLinesRefusal(
+  shop: Shop,
+  lines: Record<string, unknown>[],
+  amounts: (line: Record<string, unknown>, row: string) => string | undefined,
+): string | undefined {
   for (const [i, line] of lines.entries()) {
     const row = `第${i + 1}行`
     for (const key of ['OderQty', 'UnitPrice'])
       if (!Number.isFinite(Number(line[key])) || typeof line[key] === 'boolean')
         throw new Refusal(400, `productlist${row}${key}不是数字`)
-    if (Number(line.OderQty) < 0 || Number(line.UnitPrice) < 0) return `${row}的数量或单价不能为负数！`
+    const wrong = amounts(line, row)
+    if (wrong) return wrong
     if (!shop.table(2001).some((m) => m.proId === line.proId)) return `${row}的商品不存在：${String(line.proId)}`
     const code = String(line.Warehouse ?? '')
     if (!code) return `${row}未选择仓库！`

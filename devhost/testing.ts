@@ -80,3 +80,18 @@ export function withResetHost(): TestHost {
     },
   })
 }
+
+/** A stock bill line as the editors send it (`type` 3 purchase, 2 sales). */
+export function billLine(proId: string, warehouse: string, qty: number, price: number, id = 0, type = 3) {
+  return {
+    id,
+    proId,
+    proName: proId,
+    Warehouse: warehouse,
+    Unit: '个',
+    OderQty: qty,
+    UnitPrice: price,
+    totalAmount: qty * price,
+    type,
+  }
+}

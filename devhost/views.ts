@@ -1,6 +1,7 @@
 import type { Rec } from './seed'
 import type { Shop } from './shop'
 import { customerRows, vehicleRecord } from './customers'
+import { salesRows } from './sales'
 import { purchaseRows } from './stock'
 import { Refusal } from './wire'
 
@@ -74,6 +75,8 @@ export function fieldRows(shop: Shop, moduleId: number): Rec[] {
       return customerRows(shop).map(visible)
     case 3001:
       return [...shop.table(3001)].reverse()
+    case 3007:
+      return salesRows(shop)
     case 4001:
       return purchaseRows(shop)
     default:

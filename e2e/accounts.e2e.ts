@@ -80,7 +80,7 @@ describe('lists', () => {
     expect(await tid('empty-list').count()).toBe(0)
 
     await e.devhost.fault({ op: 'list.ashx', kind: 'refuse', msg: '暂无权限查看', times: 1 })
-    await tid('tab').nth(1).click()
+    await tid('detail-tab').nth(1).click()
     await tid('empty-list').waitFor()
     expect((await params('list.ashx')).at(-1)).toMatchObject({ moduleId: '110', pageSize: '6', pageCurrent: '1' })
     await e.screenshot('accounts-payables-refused')

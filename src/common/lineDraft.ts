@@ -225,3 +225,10 @@ export function editorMode(opts: {
     return named !== undefined && String(named) === opts.queryId.trim() ? 'existing' : 'new'
   return opts.ownSnapshot && named !== undefined ? 'return' : 'new'
 }
+
+/** A line popup's "-" lowers the quantity by one, never below 1; "+" raises it by one. */
+export function stepQuantity(shu: NumberLike, step: 1 | -1): NumberLike {
+  const n = asNumber(shu)
+  if (step < 0) return n <= 1 ? shu : n - 1
+  return n + 1
+}

@@ -24,6 +24,16 @@ import { sessionOf } from './session'
 import { LoadingTexts, Texts } from './texts'
 import { isRecord } from './values'
 
+/** The audit text of an audited bill; any other text counts as not audited. */
+export const AUDITED = '审核'
+
+/** A bill list's stamp by the audit text: audited, waiting, or anything else as void. */
+export function stampOf(audit: unknown): string {
+  if (audit === AUDITED) return 'static/shen.svg'
+  if (audit === '未审核') return 'static/wei.svg'
+  return 'static/zuo.svg'
+}
+
 /** Where the list leaves the bill being changed: the flag, the list row, and the bill's lines as loaded. */
 export interface BillContextSlots {
   on: 'stashow' | 'xstashow'
@@ -42,6 +52,15 @@ export const PurchaseContextSlots: BillContextSlots = {
   setOn: 'SET_STASHOW',
   setRow: 'SET_WAREHOUSE',
   clearLoaded: (store) => store.commit('EMPTY_WAREHOUSING'),
+}
+
+export const SalesContextSlots: BillContextSlots = {
+  on: 'xstashow',
+  row: 'xwarehouse',
+  loaded: 'warehouse',
+  setOn: 'SET_XSTASHOW',
+  setRow: 'SET_XWAREHOUSE',
+  clearLoaded: (store) => store.commit('SET_WAREHOUSE', []),
 }
 
 /** Ends the change of a bill: context, snapshot and line draft go. */

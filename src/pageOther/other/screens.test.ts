@@ -109,7 +109,7 @@ describe('receivables and payables', () => {
 
   it('shows six payables and the footer without asking again', async () => {
     const t = await open('pageOther/other/billing', {}, { 'list.ashx': pageOf(rows(6)) })
-    await app().tap(app().allByTest('tab')[1])
+    await app().tap(app().allByTest('detail-tab')[1])
     await t.flush()
     expect(t.server.sent('list.ashx').at(-1)?.params.moduleId).toBe('110')
     hooks('reachBottom')
@@ -132,7 +132,7 @@ describe('receivables and payables', () => {
     await t.flush()
     expect(t.toasts().at(-1)).toBe('无权查看')
     expect(app().find('[data-test="empty-list"]')).toBeNull()
-    await app().tap(app().allByTest('tab')[1])
+    await app().tap(app().allByTest('detail-tab')[1])
     await t.flush()
     expect(app().find('[data-test="empty-list"]')).not.toBeNull()
   })

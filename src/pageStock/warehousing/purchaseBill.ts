@@ -29,8 +29,7 @@ export const PurchaseTexts = {
   noWarehouseName: '无',
 } as const
 
-/** The audit text of an audited bill; any other text counts as not audited here. */
-export const AUDITED = '审核'
+export { AUDITED, stampOf } from '@/common/stockBillEditor'
 
 /** A line of the purchase draft, in the order its fields are kept. */
 export interface PurchaseDraftLine {
@@ -145,12 +144,7 @@ export function openPopup(draft: PurchaseDraft, index: number): LinePopup | unde
   }
 }
 
-/** "-" lowers the quantity by one, never below 1; "+" raises it by one. */
-export function stepQuantity(shu: NumberLike, step: 1 | -1): NumberLike {
-  const n = asNumber(shu)
-  if (step < 0) return n <= 1 ? shu : n - 1
-  return n + 1
-}
+export { stepQuantity } from '@/common/lineDraft'
 
 /** The popup's "确定": the draft with line `index` changed, or the message of the failed check. */
 export function applyPopup(draft: PurchaseDraft, popup: LinePopup): PurchaseDraft | string {
@@ -359,11 +353,4 @@ export function confirmPicked(draft: PurchaseDraft): PurchaseDraft {
     BeiZhu: '',
   }))
   return { keys: [...draft.keys], figures: draft.figures.map((f) => ({ ...f })), lines }
-}
-
-/** The list's stamp of a bill by its audit text: audited, waiting, or anything else as void. */
-export function stampOf(audit: unknown): string {
-  if (audit === AUDITED) return 'static/shen.svg'
-  if (audit === '未审核') return 'static/wei.svg'
-  return 'static/zuo.svg'
 }
