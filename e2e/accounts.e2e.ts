@@ -74,7 +74,8 @@ describe('lists', () => {
     await expect.poll(() => rows().count()).toBe(6)
 
     await e.devhost.fault({ op: 'list.ashx', kind: 'refuse', msg: '暂无权限查看', times: 1 })
-    await e.move('push', 'pages/administration/index')
+    await e.move('push', 'pageOther/statistics/purchase', { moduleId: 140, state: 4 })
+    await e.waitForRoute('pageOther/statistics/purchase')
     await e.move('back')
     await expect.poll(lastToast).toBe('暂无权限查看')
     expect(await tid('empty-list').count()).toBe(0)
