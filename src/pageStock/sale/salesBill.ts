@@ -7,6 +7,7 @@ import {
   type DraftKey,
   type LineDraft,
   type LineFigures,
+  type StockDraftLine,
 } from '@/common/lineDraft'
 import { roundCents } from '@/common/money'
 import { asNumber, asText, isRecord } from '@/common/values'
@@ -27,33 +28,8 @@ export const SalesTexts = {
 /** The department a sales bill names: the screen offers no choice of it. */
 export const SALES_DEPARTMENT = '销售'
 
-/** A line of the sales draft. */
-export interface SalesDraftLine {
-  /** The saved line's record id; 0 for a line from stock, which is new whatever its stock row. */
-  id: NumberLike
-  proId: string
-  proName: string
-  proClass: string
-  Brand: string
-  Specification: string
-  Barcode: string
-  /** The warehouse's NAME, shown. */
-  Warehouse: string
-  /** The warehouse's CODE, sent. */
-  WarehouseNo: string
-  Unit: string
-  OderQty: NumberLike
-  UnitPrice: NumberLike
-  TaxUnitPrice: NumberLike
-  Amount: NumberLike
-  disRate: NumberLike
-  disAmount: NumberLike
-  TaxUnitPrice2: NumberLike
-  TaxRate: NumberLike
-  TaxAmount: NumberLike
-  totalAmount: NumberLike
-  type: NumberLike
-  BeiZhu: string
+/** A line of the sales draft; a line from stock is new (id 0) whatever its stock row. */
+export interface SalesDraftLine extends StockDraftLine {
   /** What is left in the stock row a line came from. */
   sumNum?: NumberLike
 }

@@ -99,17 +99,6 @@ export function useSalesBill() {
     core.selectDeleteIds.value = Array.isArray(snap.selectDeleteIds) ? [...snap.selectDeleteIds] : []
   }
 
-  async function loadLines(id: string): Promise<void> {
-    const outcome = await ask(services, () => $api.checkUsublist(business(), LINE_MODULE, id, 1000, 1), {
-      loading: LoadingTexts.loading,
-    })
-    if (outcome.kind !== 'ok') return
-    const rows = Array.isArray(outcome.reply.data) ? outcome.reply.data : []
-    if (rows.length === 0) return
-    $store.commit('SET_WAREHOUSE', rows)
-    core.setDraft(loadedDraft(rows))
-  }
-
   // The list row names the handler; the bill's record gives the number a change sends again.
   async function loadHandler(id: string): Promise<void> {
     const outcome = await ask(services, () =>
@@ -133,7 +122,7 @@ export function useSalesBill() {
       })
       core.audit.value = asText(row.audit)
       $store.commit('SET_WAREHOUSE', [])
-      void loadLines(header.id)
+      void core.loadLines(LINE_MODULE, header.id, loadedDraft)
       void loadHandler(header.id)
     } else if (snap) restore(snap)
     // Only a new bill chooses its customer, handler and date; a bill being changed keeps its own.
@@ -150,12 +139,8 @@ export function useSalesBill() {
   }
 
   async function fetchNumber(): Promise<void> {
-    const outcome = await ask(
-      services,
-      () => $api.checkUmber(business(), NUMBER_MODULE, DocumentNumberPrefix.SalesBill),
-      { loading: LoadingTexts.fetching },
-    )
-    if (outcome.kind === 'ok') header.billNo = asText(outcome.reply.data)
+    const number = await core.fetchNumber(NUMBER_MODULE, DocumentNumberPrefix.SalesBill)
+    if (number !== undefined) header.billNo = number
   }
 
   function pickCustomer(row: Partial<CustomerRecord>): void {
