@@ -98,7 +98,7 @@ it('tops up a count card, and the package items appear under the customer items'
 
   await card('VIP0001').locator('[data-test="card-open"]').click()
   await e.waitForRoute(RECORDS)
-  await top().locator('[data-test="record-tab"]', { hasText: '次卡项目' }).click()
+  await top().locator('[data-test="detail-tab"]', { hasText: '次卡项目' }).click()
   const items = top().locator('[data-test="record-row"]', { hasText: 'SER000003' })
   await expect.poll(() => items.innerText()).toContain('剩余次数：20')
   await e.settled()

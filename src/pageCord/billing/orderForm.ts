@@ -11,6 +11,7 @@ import type { Services } from '@/framework/services'
 import type { Query } from '@/framework/query'
 import { readSnapshot, writeSnapshot } from '@/store/snapshot'
 import { usePagedRows } from '@/common/cataloguePick'
+import type { ChoiceRow } from '@/common/vehicleChoice'
 import {
   applyStaff,
   applyVehicle,
@@ -31,9 +32,6 @@ export const choiceStaff: Record<Exclude<ChoiceKind, 'supplier'>, StaffChoice> =
   warehouse: 'salesperson',
   warehouses: 'receiver',
 }
-
-/** A row of the choice popup, tagged with what it was asked as. */
-export type ChoiceRow = { kind: 'vehicle'; row: Partial<VehicleRecord> } | { kind: 'staff'; row: Partial<StaffRecord> }
 
 /** The repair order header: bill number, plate lookup, the choice popup, drawings and the snapshot. */
 export function useOrderForm(s: Services) {

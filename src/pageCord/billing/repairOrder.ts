@@ -134,10 +134,7 @@ export function restoreForm(snapshot: Partial<Record<keyof OrderHeader, unknown>
   return form
 }
 
-/** Of the rows a keyword search gives, the car with exactly this plate; only when none has it, the first row. */
-export function pickVehicle<Row extends Partial<VehicleRecord>>(rows: readonly Row[], plate: string): Row | undefined {
-  return rows.find((r) => r.LicensePlate === plate) ?? rows[0]
-}
+export { pickVehicle } from '@/common/vehicleChoice'
 
 /** The customer fields a vehicle row fills; `LicensePlate` is the caller's to set. */
 export function applyVehicle(form: OrderForm, row: Partial<VehicleRecord>, today: string): void {

@@ -11,3 +11,5 @@ export const RECORD_LAYOUT = {
   fullLine: ['单据编号', '单据日期', '对应单号', '服务代码'],
   partTime: ['添加时间'],
 } as const
+
+export const RECORD_TAB_LABELS = RecordTabs.map((t) => t.label)

@@ -1,0 +1,42 @@
+import { ref } from 'vue'
+import { ServerModuleId } from '@/api/modules'
+import type { StaffRecord, VehicleRecord } from '@/api/types'
+import type { Services } from '@/framework/services'
+import { usePagedRows } from './cataloguePick'
+import { LoadingTexts } from './texts'
+
+/** Of the rows a keyword search gives, the car with exactly this plate; only when none has it, the first row. */
+export function pickVehicle<Row extends Partial<VehicleRecord>>(rows: readonly Row[], plate: string): Row | undefined {
+  return rows.find((r) => r.LicensePlate === plate) ?? rows[0]
+}
+
+/** A row of the vehicle/staff choice popup, tagged with what it was asked as. */
+export type ChoiceRow = { kind: 'vehicle'; row: Partial<VehicleRecord> } | { kind: 'staff'; row: Partial<StaffRecord> }
+
+/** The popup that chooses a header's vehicle or its staff member: which list is open, and its pages. */
+export function useVehicleStaffChoice(s: Services) {
+  const kind = ref<ChoiceRow['kind']>('vehicle')
+  const open = ref(false)
+  const rows = usePagedRows(s, {
+    moduleId: () => (kind.value === 'vehicle' ? ServerModuleId.VehicleModule : ServerModuleId.StaffModule),
+    // An opening resets the list, so a page is always of the kind asked when it arrives.
+    map: (raw: Partial<VehicleRecord> & Partial<StaffRecord>): ChoiceRow =>
+      kind.value === 'vehicle' ? { kind: 'vehicle', row: raw } : { kind: 'staff', row: raw },
+    loading: LoadingTexts.loading,
+  })
+  return {
+    kind,
+    open,
+    rows,
+    openFor(k: ChoiceRow['kind']) {
+      kind.value = k
+      rows.reset()
+      void rows.fresh()
+      open.value = true
+    },
+    /** However the popup closes, the search and the page start over next time. */
+    closed() {
+      rows.reset()
+    },
+  }
+}

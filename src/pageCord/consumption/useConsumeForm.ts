@@ -1,0 +1,89 @@
+import { reactive } from 'vue'
+import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
+import type { VehicleRecord } from '@/api/types'
+import { ask } from '@/common/ask'
+import { getDate } from '@/common/dates'
+import { rowsOf } from '@/common/pager'
+import { sessionOf } from '@/common/session'
+import { LoadingTexts } from '@/common/texts'
+import { asText, isRecord } from '@/common/values'
+import { pickVehicle, useVehicleStaffChoice, type ChoiceRow } from '@/common/vehicleChoice'
+import { Routes } from '@/config/screens'
+import type { Query } from '@/framework/query'
+import type { Services } from '@/framework/services'
+import { readSnapshot, writeSnapshot } from '@/store/snapshot'
+import {
+  applyHandler,
+  applyVehicle,
+  ConsumeTexts,
+  headerProblem,
+  newHeader,
+  restoreHeader,
+  snapshotOf,
+} from './consumeForm'
+
+/** The count-card consumption header: bill number, plate lookup, vehicle and handler choice, snapshot. */
+export function useConsumeForm(s: Services) {
+  const today = () => getDate(undefined, s.clock.now())
+  const fresh = () => newHeader(today(), sessionOf(s.$store).staffNumber)
+  const form = reactive(fresh())
+  const choice = useVehicleStaffChoice(s)
+  const business = () => sessionOf(s.$store).businessId
+  // Each lookup and each vehicle choice bumps this: a lookup answering after either is dropped.
+  let lookupGeneration = 0
+
+  async function fetchBillNo() {
+    const outcome = await ask(
+      s,
+      () => s.$api.checkUmber(business(), ServerModuleId.CountCardBillModule, DocumentNumberPrefix.SalesOut),
+      { loading: LoadingTexts.loading },
+    )
+    if (outcome.kind === 'ok') form.billNo = asText(outcome.reply.data)
+  }
+
+  async function lookUp(plate: string) {
+    const asked = ++lookupGeneration
+    const outcome = await ask(
+      s,
+      () => s.$api.checkUhomelist<Partial<VehicleRecord>>(business(), ServerModuleId.VehicleModule, 10, 1, plate),
+      { loading: LoadingTexts.loading, isCurrent: () => asked === lookupGeneration },
+    )
+    if (outcome.kind !== 'ok') return
+    const row = pickVehicle(rowsOf(outcome.reply).filter(isRecord), plate)
+    if (row) applyVehicle(form, row)
+    else s.$toast(ConsumeTexts.noVehicle)
+  }
+
+  function saveSnapshot() {
+    s.$store.commit('SET_PRODUCT', [])
+    writeSnapshot(s.$store, Routes.CardConsume, snapshotOf(form))
+  }
+
+  return {
+    form,
+    choice,
+    load(query: Query) {
+      const own = readSnapshot<object>(s.$store, Routes.CardConsume)
+      if (own) Object.assign(form, restoreHeader(own, fresh()))
+      else void fetchBillNo()
+      if (query.license) void lookUp(query.license)
+    },
+    choose(picked: ChoiceRow) {
+      if (picked.kind === 'vehicle') {
+        lookupGeneration++
+        applyVehicle(form, picked.row)
+      } else applyHandler(form, picked.row)
+      choice.open.value = false
+    },
+    scan() {
+      saveSnapshot()
+      s.$global.navigateTo(Routes.PlateCamera, { sta: 2 })
+    },
+    next() {
+      const problem = headerProblem(form)
+      if (problem) return s.$toast(problem)
+      saveSnapshot()
+      s.$global.navigateTo(Routes.CardItemPick, { id: form.id, cusno: form.CusNo })
+    },
+  }
+}
