@@ -17,7 +17,7 @@ const TOP_UP = 'pageIndex/addto/recharge'
 const RECORDS = 'pageIndex/listdetails/unifiedrecords'
 const top = () => e.top()
 const card = (text: string) => top().locator('[data-test="member-card"]', { hasText: text })
-const field = (id: string) => top().locator(`[data-test="${id}"] input`)
+const field = (id: string) => e.page.locator(`[data-test="${id}"]:visible input`)
 const pickRow = (text: string) => e.page.locator('[data-test="pick-row"]:visible', { hasText: text })
 const bodyOf = (entry: { body: [string, string][] }) => Object.fromEntries(entry.body)
 
@@ -132,4 +132,37 @@ it('changes a card in its popup, refusing an empty number, and sends the whole c
     'CardRemark',
   ])
   expect(bodyOf(change)).toMatchObject({ ActivationDate: '2024-05-18', CardBalance: '300', CardRemark: '' })
+})
+
+it('adds and modifies recharge packages in their popup', async () => {
+  const PACKAGES = 'pageOther/member/index'
+  const row = (text: string) => top().locator('[data-test="package-row"]', { hasText: text })
+  await e.move('relaunch', PACKAGES)
+  await e.waitForRoute(PACKAGES)
+  await expect.poll(() => row('CZ000001').innerText()).toContain('充值金额:1000')
+  await row('CZ000001').locator('[data-test="package-edit"]').click()
+  await expect.poll(() => field('package-name').inputValue()).toBe('充1000送100')
+  await field('package-amount').fill('1100')
+  await e.page.locator('[data-test="package-confirm"]').click()
+  await expect.poll(() => row('CZ000001').innerText()).toContain('充值金额:1100')
+  const [change] = await e.devhost.sent('add.ashx')
+  expect(Object.fromEntries(change.query)).toMatchObject({ moduleId: '2017', user: '8001', nowId: '1' })
+  expect(bodyOf(change)).toMatchObject({ id: '1', PackageNO: 'CZ000001', PackageType: '1', PackageRemarks: '' })
+
+  await top().locator('[data-test="add"]').click()
+  await expect.poll(() => field('package-no').inputValue()).toMatch(/^CZ/)
+  await field('package-name').fill('充200')
+  await e.page.locator('[data-test="package-confirm"]').click()
+  await expect.poll(async () => (await e.toasts()).at(-1)).toBe('充值金额不能为空！')
+  await field('package-amount').fill('200')
+  await expect.poll(() => e.page.locator('.van-toast:visible').count()).toBe(0)
+  await e.settled()
+  await e.screenshot('recharge-package-add')
+  await e.page.locator('[data-test="package-confirm"]').click()
+  await expect.poll(() => row('充200').count()).toBe(1)
+  const [, added] = await e.devhost.sent('add.ashx')
+  expect(Object.fromEntries(added.query)).toEqual({ businessId: 'GV0001', moduleId: '2017' })
+  expect(bodyOf(added)).toMatchObject({ PackageName: '充200', PackageTotalAmount: '200', PackageType: '1' })
+  await e.settled()
+  await e.screenshot('recharge-packages')
 })
