@@ -23,21 +23,21 @@ it('walks push, replace, relaunch, switch tab and back through the stack', async
     expect(await icons.nth(i).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await e.screenshot('frame-tabs')
 
-  await e.push('pageOther/other/billing', { plate: '粤B&1=2#?' })
-  await expect.poll(() => top().getAttribute('data-route')).toBe('pageOther/other/billing')
+  await e.push('pageOther/meal/index', { plate: '粤B&1=2#?' })
+  await expect.poll(() => top().getAttribute('data-route')).toBe('pageOther/meal/index')
   expect(await top().locator('[data-test="query-plate"]').innerText()).toBe('粤B&1=2#?')
   expect(await tabs.count()).toBe(0)
   const firstId = await top().getAttribute('data-instance')
   await e.screenshot('frame-placeholder')
 
-  await e.push('pageOther/inventory/index')
-  await e.move('replace', 'pageOther/inventory/details', { id: '7' })
-  await expect.poll(() => top().getAttribute('data-route')).toBe('pageOther/inventory/details')
+  await e.push('pageOther/meal/add')
+  await e.move('replace', 'pageOther/meal/details', { id: '7' })
+  await expect.poll(() => top().getAttribute('data-route')).toBe('pageOther/meal/details')
   await expect.poll(() => e.page.locator('section.screen').count()).toBe(3)
 
   // The browser's back button is the app's back: the covered screen comes back with its state.
   await e.page.goBack()
-  await expect.poll(() => top().getAttribute('data-route')).toBe('pageOther/other/billing')
+  await expect.poll(() => top().getAttribute('data-route')).toBe('pageOther/meal/index')
   expect(await top().getAttribute('data-instance')).toBe(firstId)
   await expect.poll(() => top().locator('[data-test="shows"]').innerText()).toBe('2')
 
@@ -49,9 +49,9 @@ it('walks push, replace, relaunch, switch tab and back through the stack', async
 })
 
 it('opens only the share route from an outside link', async () => {
-  await e.goto('pageOther/other/billing', { x: '1' })
+  await e.goto('pageOther/meal/index', { x: '1' })
   await e.page.waitForFunction(() => '__E2E_NAV__' in window)
-  await expect.poll(() => top().getAttribute('data-route')).not.toBe('pageOther/other/billing')
+  await expect.poll(() => top().getAttribute('data-route')).not.toBe('pageOther/meal/index')
   await e.goto('pages/index/sharede', { time: '2026-12-26', bid: 'GV0001', LicensePlate: '粤B&12' })
   await e.page.reload()
   await expect.poll(() => top().getAttribute('data-route')).toBe('pages/index/sharede')
