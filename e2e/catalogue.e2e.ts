@@ -83,6 +83,8 @@ it('adds a material from the dashboard with a scanned code and finds it on the l
   await expect.poll(() => tid('option-field').innerText()).toContain('对')
   await input('name').fill('雨刮片')
   await input('brand').fill('博世')
+  await input('alias').fill('雨刷')
+  await input('specifications').fill('24寸')
   await input('sales-price').fill('88')
   await input('unit-price').fill('')
   await input('warning').fill('4')
@@ -92,15 +94,26 @@ it('adds a material from the dashboard with a scanned code and finds it on the l
   await tid('scan').click()
   await expect.poll(() => input('barcode').inputValue()).toBe('6901234567101')
   await e.waitForRoute('pageIndex/addto/product')
+  // Every field the snapshot carries (the category's and the parties' numbers are checked in the save).
+  const SHOWN = {
+    'material-id': proId,
+    category: '易损件',
+    supplier: '华南汽配批发中心',
+    warehouse: '配件二仓',
+    location: 'HW-B01',
+    name: '雨刮片',
+    alias: '雨刷',
+    brand: '博世',
+    specifications: '24寸',
+    'sales-price': '88',
+    'unit-price': '',
+    'assist-unit': '1',
+    warning: '4',
+  }
   const shown = async () =>
-    Promise.all(
-      ['material-id', 'category', 'supplier', 'warehouse', 'location', 'name', 'brand'].map((t) =>
-        input(t).inputValue(),
-      ),
-    )
-  await expect.poll(shown).toEqual([proId, '易损件', '华南汽配批发中心', '配件二仓', 'HW-B01', '雨刮片', '博世'])
+    Object.fromEntries(await Promise.all(Object.keys(SHOWN).map(async (t) => [t, await input(t).inputValue()])))
+  await expect.poll(shown).toEqual(SHOWN)
   expect(await tid('option-field').innerText()).toContain('对')
-  expect([await input('sales-price').inputValue(), await input('warning').inputValue()]).toEqual(['88', '4'])
   expect(await e.devhost.sent('GetNo.ashx')).toHaveLength(1)
   await e.screenshot('material-form')
 
@@ -117,6 +130,8 @@ it('adds a material from the dashboard with a scanned code and finds it on the l
     proId,
     sysClass: '9404',
     proName: '雨刮片',
+    ProAlias: '雨刷',
+    Specifications: '24寸',
     Barcode: '6901234567101',
     Warehouse: 'CK02',
     Location: 'HW-B01',
