@@ -32,9 +32,9 @@ it('paints the splash from the page, its script and its picture, then checks the
   // chunk, no other screen, no request to a host.
   const before = first.before.map((p) => p.replace(/-[\w-]{8}\.(js|png)$/, '.$1'))
   expect(before).toContain('/assets/index.js')
-  expect(
-    before.filter((p) => !['/assets/index.js', '/assets/rolldown-runtime.js', '/assets/guide.png'].includes(p)),
-  ).toEqual([])
+  // The browser asks for /favicon.ico on its own, early or late by the machine's load: not the page's doing.
+  const own = ['/assets/index.js', '/assets/rolldown-runtime.js', '/assets/guide.png', '/favicon.ico']
+  expect(before.filter((p) => !own.includes(p))).toEqual([])
   // The version check still goes out at launch, right after the first paint, and the rest follows.
   await expect.poll(async () => (await e.devhost.sent('api/version/edition')).length).toBe(1)
   await expect
