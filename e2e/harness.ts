@@ -12,6 +12,7 @@ import { startDevHost, type DevHost } from '../devhost/server'
 import { buildUrl, type QueryInput } from '../src/framework/query'
 import { company } from '../devhost/seed/company'
 import type { Fault, LogEntry } from '../devhost/hooks'
+import { checkAccess, trackClickHandlers } from './access'
 
 const DIST = resolve(import.meta.dirname, '../dist-e2e')
 export const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots')
@@ -102,11 +103,17 @@ export interface E2E {
   script(values: Record<string, unknown>): Promise<void>
   /** The screen on top of the stack. */
   top(): Locator
-  /** Waits until the screen on top is `route`. */
+  /** Waits until the screen on top is `route`, then checks its accessibility. */
   waitForRoute(route: string): Promise<void>
-  /** Waits until no CSS animation or transition runs (a popup has slid in, a toast has faded). */
+  /**
+   * Waits until no CSS animation or transition runs (a popup has slid in, a toast has faded),
+   * then checks the accessibility of what is shown.
+   */
   settled(): Promise<void>
+  /** Checks the accessibility of what is shown (e2e/access.ts), then takes the screenshot. */
   screenshot(name: string): Promise<void>
+  /** Checks the accessibility of the page as it stands, for a state no wait above reaches. */
+  checkAccess(at?: string): Promise<void>
   /** Texts of the toasts shown so far. */
   toasts(): Promise<string[]>
   close(): Promise<void>
@@ -161,6 +168,7 @@ export async function startE2E(): Promise<E2E> {
       { api: host.apiHost, web: host.webHost },
     )
     await context.addInitScript(recordToasts)
+    await context.addInitScript(trackClickHandlers)
     return { context, page: await context.newPage() }
   }
   const first = await session()
@@ -237,16 +245,15 @@ export async function startE2E(): Promise<E2E> {
         route,
         { timeout: 15000 },
       )
+      await e2e.settled()
     },
     async settled() {
-      // A spinner turns for as long as it is shown: only animations with an end are waited for.
-      await e2e.page.waitForFunction(() =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      )
+      // The check waits first until no animation with an end runs.
+      await e2e.checkAccess()
     },
+    checkAccess: (at) => checkAccess(e2e.page, at),
     async screenshot(name) {
+      await e2e.checkAccess(name)
       await e2e.page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: 'disabled' })
     },
     toasts: () =>

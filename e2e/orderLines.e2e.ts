@@ -199,7 +199,7 @@ it('sends a service edit with type 1, the discounts kept and the builder by staf
   await editCard(0, { 'edit-price': '90' })
   await road.popup('edit-builder').click()
   await e.page.locator('[data-test="picker-row"]:visible', { hasText: '王小明' }).click()
-  await expect.poll(() => road.popup('edit-builder').locator('input').inputValue()).toBe('王小明')
+  await expect.poll(() => road.popup('edit-builder').locator('[data-test="field-value"]').innerText()).toBe('王小明')
   await e.screenshot('service-lines-edit')
   await road.popup('edit-confirm').click()
   await expect.poll(() => cards().first().locator('[data-test="line-builder"]').innerText()).toBe('施工人员：王小明')

@@ -29,6 +29,15 @@ export const UiTexts = {
   systemPromptTitle: '系统提示',
 } as const
 
+/** What a screen reader calls the icon buttons and a popup's backdrop. */
+export const ControlNames = {
+  add: '添加',
+  clear: '清空',
+  edit: '编辑',
+  remove: '删除',
+  close: '关闭',
+} as const
+
 /** Fixed texts of a save that succeeded, where the server's own `msg` is not shown. */
 export const SavedTexts = {
   added: '添加成功！',

@@ -61,7 +61,7 @@ describe('empty list picture and title bar', () => {
     const title = m.wrapper.find('[data-test="my-header-title"]')
     expect(title.text()).toBe('我的')
     // A size from a prop is the same length the style sheets' rpx becomes.
-    expect((title.element as HTMLElement).style.fontSize).toBe('calc(40 * var(--rpx))')
+    expect((title.element as HTMLElement).style.getPropertyValue('--title-size')).toBe('calc(40 * var(--rpx))')
     expect((m.wrapper.find('img.bg').element as HTMLElement).style.height).toBe('164px')
   })
 })

@@ -23,8 +23,10 @@ function holder(type: 'center' | 'top' | 'right' = 'center') {
   })
   const Holder = defineComponent({
     setup: () => () =>
-      h(PopupIndex, { ref: popup, type, zIndexs: 999, onChange: (s: { show: boolean }) => changes.push(s.show) }, () =>
-        h(Inner),
+      h(
+        PopupIndex,
+        { ref: popup, type, zIndexs: 999, name: '面板', onChange: (s: { show: boolean }) => changes.push(s.show) },
+        () => h(Inner),
       ),
   })
   const t = createTestServices()

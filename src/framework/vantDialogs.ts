@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 // The styles these need, without Vant's icon font: it would double the first screen's download, and
 // the toasts here show text or the spinner only.
@@ -12,6 +13,18 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import { MODAL_CONFIRM_COLOR, type Dialogs } from './dialogs'
 import type { Layers } from './layers'
+
+/**
+ * The kit draws a toast as an unnamed dialog; it is a status message, read out when it changes.
+ * Its message boxes it names by an id that is their title's text, so they get their title as
+ * their name. The kit never rewrites these attributes, as its own stay the same.
+ */
+async function setOnShown(selector: string, attributes: Record<string, string>) {
+  await nextTick()
+  for (const el of document.querySelectorAll(selector))
+    for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value)
+}
+const asStatus = () => setOnShown('.van-toast', { role: 'status', 'aria-live': 'polite' })
 
 /**
  * Vant keeps one toast instance, so a toast replaces the loading indicator as the app expects.
@@ -32,10 +45,12 @@ export function createVantDialogs(layers: Layers): Dialogs {
           if (showing === 'toast') showing = null
         },
       })
+      void asStatus()
     },
     loading(title) {
       showing = 'loading'
       showLoadingToast({ message: title, forbidClick: true, duration: 0, loadingType: 'spinner' })
+      void asStatus()
     },
     hideLoading() {
       if (showing !== 'loading') return
@@ -64,6 +79,7 @@ export function createVantDialogs(layers: Layers): Dialogs {
         () => answer(true),
         () => answer(false),
       )
+      void setOnShown('.van-dialog', { 'aria-label': options.title || o.content })
       const yes = await answered
       closed()
       return yes

@@ -27,6 +27,8 @@ export interface EditField<Edit> {
 /** How a pick frame shows and edits one kind of an order's lines. */
 export interface OrderLineKind<Line, Edit extends EditedLine, K extends PickerKind> {
   totalLabel: string
+  /** The catalogue popup's name for a screen reader: the pick screen's title. */
+  catalogueName: string
   title: (line: Line) => string
   card: CardField<Line>[]
   fields: EditField<Edit>[]
@@ -42,6 +44,7 @@ const shown =
 
 export const PartLines: OrderLineKind<PartLine, PartEdit, 'warehouse'> = {
   totalLabel: '配件总价格:',
+  catalogueName: '产品选择',
   title: (line) => line.proName,
   card: [
     { label: '配件代码：', value: shown('proId') },
@@ -64,6 +67,7 @@ export const PartLines: OrderLineKind<PartLine, PartEdit, 'warehouse'> = {
 
 export const ServiceLines: OrderLineKind<ServiceLine, ServiceEdit, 'operator'> = {
   totalLabel: '服务总价格:',
+  catalogueName: '服务选择',
   title: (line) => line.ServiceName,
   card: [
     { label: '服务代码：', value: shown('ServiceId') },

@@ -241,7 +241,7 @@ describe('OrderListScreen', () => {
     expect(t.nav.top()?.query).toEqual({ sta: '2', billNo: 'XSCK2' })
     t.nav.back()
     await t.flush()
-    await t.tap('order-row', 2)
+    await t.tap('open-order', 2)
     expect(t.nav.top()?.route).toBe('pageCord/list/list')
     expect(t.nav.top()?.query).toEqual({ id: 'XSCK3', sta: '完工' })
   })

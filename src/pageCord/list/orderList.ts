@@ -15,6 +15,14 @@ export const ListTexts = {
 export const WashOptions = ['是', '否'] as const
 export const OldPartOptions = ['废弃', '客户带走', '部分客户带走'] as const
 
+/** What a screen reader calls each action icon. */
+export const TransitionNames: Record<TransitionKind, string> = {
+  dispatch: '派工',
+  complete: '完工',
+  reopen: '返工',
+  handOver: '交车',
+}
+
 /** The action icons a row offers for its state, in their order. */
 export function transitionsOf(state: unknown): { kind: TransitionKind; icon: string }[] {
   if (state === OrderStates.waiting) return [{ kind: 'dispatch', icon: 'static/guide-pai.svg' }]

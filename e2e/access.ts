@@ -1,0 +1,282 @@
+/**
+ * The accessibility check every screen state of the end-to-end tests goes through: axe-core's
+ * serious and critical findings, then our own rules for touch, checked at a 320 px phone:
+ * a visible element with a click handler is a focusable control with a role, every control has a
+ * 32x32 px hit box, and no text is below 12 px. The harness runs it whenever a test reaches a
+ * screen, lets it settle or takes a screenshot; a test may call it itself for any other state.
+ */
+import { createRequire } from 'node:module'
+import { readFileSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+
+/**
+ * Colours the app does not choose, excused from axe's contrast rule and from nothing else: only a
+ * text of exactly this colour on this background, inside `where`. docs/decisions.md lists them.
+ */
+export const FIXED_COLOURS: { where: string; fg: string; bg: string; why: string }[] = [
+  { where: '.title-bar', fg: '#ffffff', bg: '#7b92ff', why: 'the title bar: white on the window colour' },
+  { where: '.my-header', fg: '#ffffff', bg: '#7b92ff', why: 'the title bar: white on the window colour' },
+  { where: '.van-tabbar', fg: '#a8afbe', bg: '#ffffff', why: 'the tab bar: its text colour' },
+  { where: '.van-tabbar', fg: '#3f8eff', bg: '#ffffff', why: 'the tab bar: its selected text colour' },
+  {
+    where: '.periods .active',
+    fg: '#ffffff',
+    bg: '#7b92ff',
+    why: 'the active period chip or tab: white on the app blue',
+  },
+  {
+    where: '[data-test="card-head"]',
+    fg: '#7b92ff',
+    bg: '#ffffff',
+    why: 'the dashboard card head shown: the app blue',
+  },
+  ...['#3598fe', '#ff4f01', '#9f009a', '#d9d919'].map((fg) => ({
+    where: '[data-test="card-badge"], [data-test="picker-badge"]',
+    fg,
+    bg: '#ffffff',
+    why: 'a customer class title in its class colour',
+  })),
+  { where: '.van-dialog', fg: '#3f8eff', bg: '#ffffff', why: 'the confirm button of the message boxes' },
+  { where: '.van-dialog', fg: '#7b92ff', bg: '#ffffff', why: 'the confirm button of the update offer' },
+]
+
+export const MIN_TARGET = 32
+export const MIN_TEXT = 12
+const NARROW = 320
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+/**
+ * Runs in the page before the app. Records which elements the page gave a click listener, for the
+ * role rule (Vue sets its listeners with addEventListener on the element itself), and keeps the
+ * browser's own timers for axe, which needs them also where a test holds the page's clock still.
+ */
+export function trackClickHandlers() {
+  const timers = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame']
+  const w = window as unknown as Record<string, unknown>
+  w.__E2E_TIMERS__ = Object.fromEntries(timers.map((t) => [t, w[t]]))
+  const clicks = new Map<EventTarget, number>()
+  ;(window as unknown as { __E2E_CLICKS__: Map<EventTarget, number> }).__E2E_CLICKS__ = clicks
+  const add = EventTarget.prototype.addEventListener
+  const remove = EventTarget.prototype.removeEventListener
+  EventTarget.prototype.addEventListener = function (this: EventTarget, type, listener, options) {
+    if (type === 'click' && this instanceof Element) clicks.set(this, (clicks.get(this) ?? 0) + 1)
+    return add.call(this, type, listener, options)
+  }
+  EventTarget.prototype.removeEventListener = function (this: EventTarget, type, listener, options) {
+    if (type === 'click' && this instanceof Element) {
+      const left = (clicks.get(this) ?? 0) - 1
+      if (left > 0) clicks.set(this, left)
+      else clicks.delete(this)
+    }
+    return remove.call(this, type, listener, options)
+  }
+}
+
+interface Finding {
+  rule: string
+  what: string
+  where: string[]
+}
+
+const hex = (colour: unknown) => String(colour ?? '').toLowerCase()
+
+/** Where a finding is, with the colours of a contrast finding. */
+function described(n: AxeNode): string {
+  const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number }
+  const colours = data.fgColor ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)` : ''
+  return `${n.target.join(' ')}${colours}`
+}
+
+/** What the check reads of axe's results. */
+interface AxeNode {
+  target: string[]
+  any: { data?: unknown }[]
+}
+interface AxeViolation {
+  id: string
+  impact?: string | null
+  help: string
+  nodes: AxeNode[]
+}
+
+async function axeFindings(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
+  const violations = await page.evaluate(async () => {
+    const w = window as unknown as Record<string, unknown> & {
+      axe: { run(o: object): Promise<{ violations: AxeViolation[] }> }
+      __E2E_TIMERS__: Record<string, unknown>
+    }
+    const held = Object.fromEntries(Object.keys(w.__E2E_TIMERS__).map((t) => [t, w[t]]))
+    Object.assign(w, w.__E2E_TIMERS__)
+    try {
+      return (await w.axe.run({ resultTypes: ['violations'] })).violations
+    } finally {
+      Object.assign(w, held)
+    }
+  })
+  const findings: Finding[] = []
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue
+    let nodes = v.nodes
+    if (v.id === 'color-contrast') nodes = await unexcused(page, nodes)
+    if (nodes.length) findings.push({ rule: `axe ${v.id} (${v.impact})`, what: v.help, where: nodes.map(described) })
+  }
+  return findings
+}
+
+/** The contrast findings that no fixed colour excuses. */
+async function unexcused(page: Page, nodes: AxeNode[]): Promise<AxeNode[]> {
+  const inside = await page.evaluate(
+    ([targets, places]) =>
+      targets.map((t) => {
+        const el = document.querySelector(t)
+        return places.map((p) => Boolean(el?.closest(p)))
+      }),
+    [nodes.map((n) => n.target.join(' ')), FIXED_COLOURS.map((f) => f.where)] as const,
+  )
+  return nodes.filter((n, i) => {
+    const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
+    return !FIXED_COLOURS.some((f, j) => inside[i][j] && hex(data.fgColor) === f.fg && hex(data.bgColor) === f.bg)
+  })
+}
+
+/** Our own rules, on the page as it lies out at the width it has now. */
+function touchFindings([minTarget, minText]: [number, number]): Finding[] {
+  const CONTROL = [
+    'button',
+    'a[href]',
+    'input:not([type="hidden"])',
+    'select',
+    'textarea',
+    'summary',
+    ...['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'option', 'menuitem', 'slider', 'spinbutton'].map(
+      (r) => `[role="${r}"]`,
+    ),
+  ].join(',')
+  const path = (el: Element) => {
+    const parts: string[] = []
+    for (let e: Element | null = el; e && e !== document.body && parts.length < 4; e = e.parentElement) {
+      const test = e.getAttribute('data-test')
+      const cls = [...e.classList].slice(0, 2).join('.')
+      parts.unshift(test ? `[data-test="${test}"]` : `${e.tagName.toLowerCase()}${cls ? `.${cls}` : ''}`)
+    }
+    const text = (el.textContent ?? '').trim().slice(0, 12)
+    return `${parts.join(' > ')}${text ? ` "${text}"` : ''}`
+  }
+  const shown = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true })
+  }
+  const tappable = (el: Element) => shown(el) && getComputedStyle(el).pointerEvents !== 'none'
+  const clicks = (window as unknown as { __E2E_CLICKS__?: Map<EventTarget, number> }).__E2E_CLICKS__ ?? new Map()
+  const roleless: string[] = []
+  const unfocusable: string[] = []
+  const small: string[] = []
+  const tiny: string[] = []
+  const targets = new Set<Element>(document.querySelectorAll(CONTROL))
+  for (const el of clicks.keys()) {
+    if (!(el instanceof Element) || !el.isConnected) continue
+    if (el === document.documentElement || el === document.body || el.id === 'app') continue
+    // A toast, a touch mask that closes nothing, and a chart's own drawing surface are no controls;
+    // a label hands its tap to its input, which is checked itself.
+    if (el.closest('.van-toast, .van-overlay:not([role]), [role="img"]')) continue
+    if (el instanceof HTMLLabelElement && el.control) continue
+    if (!tappable(el)) continue
+    if (!el.matches(CONTROL)) roleless.push(path(el))
+    else if ((el as HTMLElement).tabIndex < 0) unfocusable.push(path(el))
+    targets.add(el)
+  }
+  /** The element's box, or the larger hit box an absolutely placed ::before or ::after draws over it. */
+  const hitBox = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    let [w, h] = [r.width, r.height]
+    // An element that clips its overflow clips its hit box too.
+    if (getComputedStyle(el).overflow !== 'visible') return [w, h]
+    for (const pseudo of ['::before', '::after']) {
+      const s = getComputedStyle(el, pseudo)
+      if (s.content === 'none' || s.position !== 'absolute' || s.pointerEvents === 'none') continue
+      w = Math.max(w, parseFloat(s.width) || 0)
+      h = Math.max(h, parseFloat(s.height) || 0)
+    }
+    return [w, h]
+  }
+  for (const el of targets) {
+    if (!tappable(el) || el.closest('[aria-hidden="true"], [inert], .van-toast')) continue
+    const [w, h] = hitBox(el)
+    // Half a pixel for rounding of rpx lengths.
+    if (w < minTarget - 0.5 || h < minTarget - 0.5)
+      small.push(`${path(el)} ${Math.round(w * 10) / 10}x${Math.round(h * 10) / 10}`)
+  }
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+  const seen = new Set<Element>()
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const el = n.parentElement
+    if (!el || seen.has(el) || !n.textContent?.trim()) continue
+    seen.add(el)
+    if (!shown(el) || el.closest('script, style')) continue
+    const size = parseFloat(getComputedStyle(el).fontSize)
+    if (size < minText - 0.05) tiny.push(`${path(el)} ${Math.round(size * 10) / 10}px`)
+  }
+  const findings: Finding[] = []
+  if (roleless.length)
+    findings.push({ rule: 'role', what: 'a click handler on an element with no role', where: roleless })
+  if (unfocusable.length) findings.push({ rule: 'focus', what: 'a control that cannot take focus', where: unfocusable })
+  if (small.length)
+    findings.push({ rule: 'target', what: `a tap target under ${minTarget} px at 320 px`, where: small })
+  if (tiny.length) findings.push({ rule: 'text', what: `text under ${minText} px at 320 px`, where: tiny })
+  return findings
+}
+
+/** Waits until the frame's rpx follows the viewport's width. */
+async function fitted(page: Page) {
+  await page.waitForFunction(() => {
+    const app = document.getElementById('app')
+    const unit = getComputedStyle(document.documentElement).getPropertyValue('--rpx').trim()
+    return !app || unit === `${app.clientWidth / 750}px`
+  })
+}
+
+async function atNarrowPhone(page: Page): Promise<Finding[]> {
+  const viewport = page.viewportSize()
+  if (!viewport) return page.evaluate(touchFindings, [MIN_TARGET, MIN_TEXT] as [number, number])
+  await page.setViewportSize({ width: NARROW, height: viewport.height })
+  try {
+    await fitted(page)
+    return await page.evaluate(touchFindings, [MIN_TARGET, MIN_TEXT] as [number, number])
+  } finally {
+    await page.setViewportSize(viewport)
+    await fitted(page)
+  }
+}
+
+/** What the page shows, to skip a state already checked. */
+const stateOf = (page: Page) =>
+  page.evaluate(() => {
+    const visible = [...document.body.querySelectorAll<HTMLElement>('section.screen, .van-popup, .van-overlay')]
+      .filter((el) => getComputedStyle(el).display !== 'none')
+      .map((el) => el.dataset.route ?? el.className)
+    return `${visible.join('|')}#${document.body.innerHTML.length}`
+  })
+
+const checked = new WeakMap<Page, string>()
+
+/** Runs every check on the page as it stands; throws with each finding and where it is. */
+export async function checkAccess(page: Page, at = ''): Promise<void> {
+  // A layer fading in or out is not a state a user reads; a spinner turns for as long as it is shown.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+  const state = await stateOf(page)
+  if (checked.get(page) === state) return
+  const findings = [...(await axeFindings(page)), ...(await atNarrowPhone(page))]
+  checked.set(page, state)
+  if (!findings.length) return
+  const route = await page
+    .locator('section.screen:visible')
+    .first()
+    .getAttribute('data-route', { timeout: 1000 })
+    .catch(() => '')
+  const lines = findings.flatMap((f) => [`${f.rule}: ${f.what}`, ...f.where.map((w) => `    ${w}`)])
+  throw new Error(`accessibility at ${route || 'the page'}${at ? ` (${at})` : ''}:\n${lines.join('\n')}`)
+}
