@@ -379,7 +379,9 @@ describe('web host', () => {
     const html = await (await host.web(`/index/vehicle?${query}`)).text()
     expect(html).toContain('粤B&amp;5678&lt;b&gt;')
     expect(html).not.toContain('<b>')
-    const qr = await host.web(`/index/vehicle/create_qrcode?${query}`)
+    const address = await (await host.web(`/index/vehicle/create_qrcode?${query}`)).text()
+    expect(address.startsWith(`${host.webHost}/uploads/qrcode/`)).toBe(true)
+    const qr = await fetch(address)
     expect(qr.headers.get('content-type')).toBe('image/png')
     expect(
       Buffer.from(await qr.arrayBuffer())

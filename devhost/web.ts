@@ -64,10 +64,13 @@ export const webHandlers: Record<string, WebHandler> = {
   'api/inventory/question': (shop) => json({ code: 1, msg: '', data: shop.seed.faq }),
   'api/upload/upImg': upload,
   'index/vehicle': (shop, q) => repairPage(shop, q),
-  'index/vehicle/create_qrcode': (shop, q) => {
+  'index/vehicle/create_qrcode': (shop, q, _req, webHost) => {
     const { time, bid, plate } = vehicleQuery(q)
     if (bid !== shop.companyId) throw new Refusal(400, `公司ID不存在：${bid}`)
-    return { http: 200, raw: codePicture(`${time}|${bid}|${plate}`), contentType: 'image/png' }
+    // The answer is the picture's address as text; the picture itself is served beside the uploads.
+    const name = `/uploads/qrcode/${shop.pictures.size + 1}.png`
+    shop.pictures.set(name, { contentType: 'image/png', data: codePicture(`${time}|${bid}|${plate}`) })
+    return { http: 200, raw: `${webHost}${name}`, contentType: 'text/plain; charset=utf-8' }
   },
 }
 

@@ -250,14 +250,8 @@ async function atNarrowPhone(page: Page): Promise<Finding[]> {
   }
 }
 
-/** What the page shows, to skip a state already checked. */
-const stateOf = (page: Page) =>
-  page.evaluate(() => {
-    const visible = [...document.body.querySelectorAll<HTMLElement>('section.screen, .van-popup, .van-overlay')]
-      .filter((el) => getComputedStyle(el).display !== 'none')
-      .map((el) => el.dataset.route ?? el.className)
-    return `${visible.join('|')}#${document.body.innerHTML.length}`
-  })
+/** What the page shows (its markup, shown and hidden parts alike), to skip a state already checked. */
+const stateOf = (page: Page) => page.evaluate(() => document.body.innerHTML)
 
 const checked = new WeakMap<Page, string>()
 

@@ -29,12 +29,15 @@ it('paints the splash from the page, its script and its picture, then checks the
     return { before: files(true), after: files(false) }
   })
   // Besides the page: the entry, the bundler's few-line runtime and the picture. No style sheet, no kit
-  // chunk, no other screen, no request to a host.
+  // chunk, no other screen, no request to a host. The browser asks for the icon on its own, sometimes
+  // before the first paint on a busy machine; that one is still within the four requests the splash may wait for.
   const before = first.before.map((p) => p.replace(/-[\w-]{8}\.(js|png)$/, '.$1'))
   expect(before).toContain('/assets/index.js')
-  // The browser asks for /favicon.ico on its own, early or late by the machine's load: not the page's doing.
-  const own = ['/assets/index.js', '/assets/rolldown-runtime.js', '/assets/guide.png', '/favicon.ico']
-  expect(before.filter((p) => !own.includes(p))).toEqual([])
+  expect(
+    before.filter(
+      (p) => !['/assets/index.js', '/assets/rolldown-runtime.js', '/assets/guide.png', '/favicon.ico'].includes(p),
+    ),
+  ).toEqual([])
   // The version check still goes out at launch, right after the first paint, and the rest follows.
   await expect.poll(async () => (await e.devhost.sent('api/version/edition')).length).toBe(1)
   await expect

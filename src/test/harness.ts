@@ -60,7 +60,7 @@ export function createTestServices(options: HarnessOptions = {}) {
   const platform: Platform = {
     runtime,
     pictures: createLocalPictures(),
-    share: { share: async () => true },
+    share: { share: async () => true, available: () => true },
     phone: { call: () => undefined },
     // The camera-bound facilities answer as a user who cancels, unless a test scripts them.
     plate: scriptedPlateRecognizer(() => ({ code: -1 })),
