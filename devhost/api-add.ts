@@ -3,6 +3,7 @@ import { now, type Shop } from './shop'
 import { business, type Handler } from './api-read'
 import { checkCustomerSave } from './customers'
 import { bodyRecord, lineRecord, num, requireKeys, staffOf } from './api-save'
+import { addPackageItems } from './cards'
 import { catalogueRecord } from './catalogue-add'
 import { salesBillFields, salesRefusal } from './sales'
 import { lockedBill, purchaseRefusal } from './stock'
@@ -69,7 +70,8 @@ function addTopUp(shop: Shop, moduleId: number, q: Params, b: Params): Reply {
   const dup = unique(rows, 'billNo', billNo, '单据编号')
   if (dup) return dup
   if (moduleId === 5011) card.CardBalance = Number(card.CardBalance) + amount
-  rows.push({ ...bodyRecord(b), id: shop.nextId(rows), toid: Number(card.id), CusName: card.CusName })
+  else addPackageItems(shop, String(card.CusNo), b.get('packageNo') ?? '')
+  rows.push({ ...bodyRecord(b), Amount: amount, id: shop.nextId(rows), toid: Number(card.id), CusName: card.CusName })
   return ok(null, '充值成功！')
 }
 

@@ -23,8 +23,8 @@ it('walks push, replace, relaunch, switch tab and back through the stack', async
     expect(await icons.nth(i).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await e.screenshot('frame-tabs')
 
-  await e.push('pageStock/sale/outbound', { plate: '粤B&1=2#?' })
-  await expect.poll(() => top().getAttribute('data-route')).toBe('pageStock/sale/outbound')
+  await e.push('pageOther/other/billing', { plate: '粤B&1=2#?' })
+  await expect.poll(() => top().getAttribute('data-route')).toBe('pageOther/other/billing')
   expect(await top().locator('[data-test="query-plate"]').innerText()).toBe('粤B&1=2#?')
   expect(await tabs.count()).toBe(0)
   const firstId = await top().getAttribute('data-instance')
@@ -37,7 +37,7 @@ it('walks push, replace, relaunch, switch tab and back through the stack', async
 
   // The browser's back button is the app's back: the covered screen comes back with its state.
   await e.page.goBack()
-  await expect.poll(() => top().getAttribute('data-route')).toBe('pageStock/sale/outbound')
+  await expect.poll(() => top().getAttribute('data-route')).toBe('pageOther/other/billing')
   expect(await top().getAttribute('data-instance')).toBe(firstId)
   await expect.poll(() => top().locator('[data-test="shows"]').innerText()).toBe('2')
 
@@ -49,9 +49,9 @@ it('walks push, replace, relaunch, switch tab and back through the stack', async
 })
 
 it('opens only the share route from an outside link', async () => {
-  await e.goto('pageStock/sale/outbound', { x: '1' })
+  await e.goto('pageOther/other/billing', { x: '1' })
   await e.page.waitForFunction(() => '__E2E_NAV__' in window)
-  await expect.poll(() => top().getAttribute('data-route')).not.toBe('pageStock/sale/outbound')
+  await expect.poll(() => top().getAttribute('data-route')).not.toBe('pageOther/other/billing')
   await e.goto('pages/index/sharede', { time: '2026-12-26', bid: 'GV0001', LicensePlate: '粤B&12' })
   await e.page.reload()
   await expect.poll(() => top().getAttribute('data-route')).toBe('pages/index/sharede')

@@ -5,6 +5,35 @@ import { asNumber, isRecord } from './values'
 
 export type { LineFigures }
 
+/** The fields every stock bill line keeps, in the order they are kept. */
+export interface StockDraftLine {
+  /** The line's record id on the server; 0 for a line not saved yet. */
+  id: NumberLike
+  proId: string
+  proName: string
+  proClass: string
+  Brand: string
+  Specification: string
+  Barcode: string
+  /** The warehouse's NAME, shown. */
+  Warehouse: string
+  /** The warehouse's CODE, sent. */
+  WarehouseNo: string
+  Unit: string
+  OderQty: NumberLike
+  UnitPrice: NumberLike
+  TaxUnitPrice: NumberLike
+  Amount: NumberLike
+  disRate: NumberLike
+  disAmount: NumberLike
+  TaxUnitPrice2: NumberLike
+  TaxRate: NumberLike
+  TaxAmount: NumberLike
+  totalAmount: NumberLike
+  type: NumberLike
+  BeiZhu: string
+}
+
 /** A line's key in a stock bill draft: a material code (purchase) or a stock row id (sales). */
 export type DraftKey = string | number
 

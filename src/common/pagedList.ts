@@ -128,6 +128,7 @@ export function usePagedList<Row = Record<string, unknown>, Item = Row>(options:
     searchBind: { onKeywords: search },
     chipsBind: computed(() => ({ keyData: chips.keyData, onChangKeys: chooseChip, onChangKey: deleteChip })),
     fresh: pager.fresh,
+    reload: pager.reload,
     next,
     search,
     deleteChip,

@@ -174,6 +174,11 @@ export function createPager<Row, Item = Row>(shows: Shows, options: PagerOptions
     return load(1)
   }
 
+  /** The page shown, asked again (after a change elsewhere): its answer replaces it as any page would. */
+  function reload(): Promise<void> {
+    return load(state.pageNum)
+  }
+
   /** A new keyword: its page 1, as a fresh load. */
   function search(text: string): Promise<void> {
     state.keyword = text
@@ -194,7 +199,7 @@ export function createPager<Row, Item = Row>(shows: Shows, options: PagerOptions
     state.datano = false
   }
 
-  return { state, fresh, search, next, reset }
+  return { state, fresh, reload, search, next, reset }
 }
 
 // A scroll area counts as ended this close to its bottom.

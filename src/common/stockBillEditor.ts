@@ -22,7 +22,7 @@ import {
 } from './lineDraft'
 import { sessionOf } from './session'
 import { LoadingTexts, Texts } from './texts'
-import { isRecord } from './values'
+import { asText, isRecord } from './values'
 
 /** The audit text of an audited bill; any other text counts as not audited. */
 export const AUDITED = '审核'
@@ -41,6 +41,7 @@ export interface BillContextSlots {
   loaded: 'warehous' | 'warehouse'
   setOn: 'SET_STASHOW' | 'SET_XSTASHOW'
   setRow: 'SET_WAREHOUSE' | 'SET_XWAREHOUSE'
+  setLoaded: 'SET_WAREHOUSING' | 'SET_WAREHOUSE'
   /** Empties the loaded lines (the purchase side also drops their stored copy). */
   clearLoaded: (store: Store) => void
 }
@@ -51,6 +52,7 @@ export const PurchaseContextSlots: BillContextSlots = {
   loaded: 'warehous',
   setOn: 'SET_STASHOW',
   setRow: 'SET_WAREHOUSE',
+  setLoaded: 'SET_WAREHOUSING',
   clearLoaded: (store) => store.commit('EMPTY_WAREHOUSING'),
 }
 
@@ -60,6 +62,7 @@ export const SalesContextSlots: BillContextSlots = {
   loaded: 'warehouse',
   setOn: 'SET_XSTASHOW',
   setRow: 'SET_XWAREHOUSE',
+  setLoaded: 'SET_WAREHOUSE',
   clearLoaded: (store) => store.commit('SET_WAREHOUSE', []),
 }
 
@@ -209,6 +212,30 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
     setDraft(next)
   }
 
+  /** An existing bill's lines: with rows, they replace the draft and are kept as the bill's loaded lines. */
+  async function loadLines(lineModule: string, id: string, toDraft: (rows: unknown[]) => LineDraft<Line>) {
+    const outcome = await ask(
+      services,
+      () => $api.checkUsublist(sessionOf($store).businessId, lineModule, id, 1000, 1),
+      {
+        loading: LoadingTexts.loading,
+      },
+    )
+    if (outcome.kind !== 'ok') return
+    const rows = Array.isArray(outcome.reply.data) ? outcome.reply.data : []
+    if (rows.length === 0) return
+    $store.commit(cfg.context.setLoaded, rows)
+    setDraft(toDraft(rows))
+  }
+
+  /** "点击获取": a new bill number, or nothing when none came. */
+  async function fetchNumber(moduleId: string, prefix: string): Promise<string | undefined> {
+    const outcome = await ask(services, () => $api.checkUmber(sessionOf($store).businessId, moduleId, prefix), {
+      loading: LoadingTexts.fetching,
+    })
+    return outcome.kind === 'ok' ? asText(outcome.reply.data) : undefined
+  }
+
   const busyAudit = ref(false)
   /** 1 audits, 0 reverses, 2 voids; the footer's texts follow the answer. */
   async function runAudit(action: 0 | 1 | 2, id: string, staffNumber: string): Promise<void> {
@@ -246,6 +273,8 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
     removeLine,
     confirmClear,
     lookupCode,
+    loadLines,
+    fetchNumber,
     runAudit,
     clearContext: () => clearBillContext($store, cfg.context, cfg.slots),
   }

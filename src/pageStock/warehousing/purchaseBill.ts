@@ -7,6 +7,7 @@ import {
   typedAmount,
   type LineDraft,
   type LineFigures,
+  type StockDraftLine,
 } from '@/common/lineDraft'
 import { roundCents } from '@/common/money'
 import { asNumber, asText, isRecord } from '@/common/values'
@@ -31,35 +32,10 @@ export const PurchaseTexts = {
 
 export { AUDITED, stampOf } from '@/common/stockBillEditor'
 
-/** A line of the purchase draft, in the order its fields are kept. */
-export interface PurchaseDraftLine {
-  /** The line's record id on the server; 0 for a line not saved yet. */
-  id: NumberLike
-  proId: string
-  proName: string
-  proClass: string
-  Brand: string
-  Specification: string
-  Barcode: string
-  /** The receiving warehouse's NAME, shown. */
-  Warehouse: string
-  /** The receiving warehouse's CODE, sent. */
-  WarehouseNo: string
-  Unit: string
-  OderQty: NumberLike
-  UnitPrice: NumberLike
-  TaxUnitPrice: NumberLike
-  Amount: NumberLike
-  disRate: NumberLike
-  disAmount: NumberLike
-  TaxUnitPrice2: NumberLike
-  TaxRate: NumberLike
-  TaxAmount: NumberLike
-  totalAmount: NumberLike
+/** A line of the purchase draft: a stock bill line with the fields of its origin. */
+export interface PurchaseDraftLine extends StockDraftLine {
   OriginalId: NumberLike
-  type: NumberLike
   OriginalNo: NumberLike
-  BeiZhu: string
 }
 
 export type PurchaseDraft = LineDraft<PurchaseDraftLine>

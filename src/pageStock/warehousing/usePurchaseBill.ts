@@ -102,17 +102,6 @@ export function usePurchaseBill() {
     }
   }
 
-  async function loadLines(id: string): Promise<void> {
-    const outcome = await ask(services, () => $api.checkUsublist(business(), LINE_MODULE, id, 1000, 1), {
-      loading: LoadingTexts.loading,
-    })
-    if (outcome.kind !== 'ok') return
-    const rows = Array.isArray(outcome.reply.data) ? outcome.reply.data : []
-    if (rows.length === 0) return
-    $store.commit('SET_WAREHOUSING', rows)
-    core.setDraft(loadedDraft(rows))
-  }
-
   async function loadCodes(id: string): Promise<void> {
     const outcome = await ask(services, () => $api.checkUhviewme<Record<string, unknown>>(business(), BILL_MODULE, id))
     if (outcome.kind !== 'ok') return
@@ -138,7 +127,7 @@ export function usePurchaseBill() {
       })
       core.audit.value = row.audit
       const id = header.id
-      void loadLines(id)
+      void core.loadLines(LINE_MODULE, id, loadedDraft)
       void loadCodes(id)
     } else {
       header.disableds = true
@@ -163,13 +152,9 @@ export function usePurchaseBill() {
   }
 
   async function fetchNumber(): Promise<void> {
-    const outcome = await ask(
-      services,
-      () => $api.checkUmber(business(), BILL_MODULE, DocumentNumberPrefix.PurchaseBill),
-      { loading: LoadingTexts.fetching },
-    )
-    if (outcome.kind !== 'ok') return
-    header.billNo = asText(outcome.reply.data)
+    const number = await core.fetchNumber(BILL_MODULE, DocumentNumberPrefix.PurchaseBill)
+    if (number === undefined) return
+    header.billNo = number
     header.jodisabled = true
   }
 

@@ -45,7 +45,7 @@ describe('management menu', () => {
       more: allByTest('more', s).length,
     }))
     expect(sections).toEqual([
-      { title: '采购管理', tiles: ['产品采购', '产品管理', '采购退货', '采购汇总'], more: 0 },
+      { title: '采购管理', tiles: ['产品采购', '产品管理', '销售管理', '采购退货', '采购汇总'], more: 0 },
       { title: '客户管理', tiles: ['客户添加', '客户管理', '会员卡管理'], more: 0 },
       {
         title: '其他',
@@ -59,6 +59,7 @@ describe('management menu', () => {
   it.each([
     ['产品采购', '4002', '添加', 'pageStock/warehousing/add', {}],
     ['产品管理', '4001', '查看', 'pageStock/warehousing/index', {}],
+    ['销售管理', '3007', '查看', 'pageStock/sale/outbound', {}],
     ['采购退货', '4010', '查看', 'pageStock/returngoods/goods', { moduleId: '4010' }],
     ['客户添加', '2005', '添加', 'pageIndex/addto/customer', {}],
     ['客户管理', '2005', '查看', 'pageIndex/listdetails/customer', {}],

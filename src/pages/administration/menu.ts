@@ -21,6 +21,7 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
       // Buying checks the right to add purchase lines, not bills.
       tile('产品采购', '/static/administration/icon11.png', Routes.PurchaseBill, Add, M.PurchaseBillLineModule),
       tile('产品管理', '/static/administration/icon8.png', Routes.PurchaseList, View, M.PurchaseBillModule),
+      tile('销售管理', '/static/administration/icon10.png', Routes.SalesList, View, M.SalesBillModule),
       tile(
         '采购退货',
         '/static/administration/icon10.png',

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest'
+import { BID, listQuery, withResetHost } from './testing'
+
+const host = withResetHost()
+type Row = Record<string, unknown>
+
+const topUp = (moduleId: number, billNo: string, packageNo: string, amount: number, toid = 1) =>
+  host.post(`add.ashx?businessId=${BID}&moduleId=${moduleId}&toid=${toid}`, {
+    billNo,
+    CusNo: 'C000001',
+    packageNo,
+    setaccount: 'ZH01',
+    payStyle: '现金',
+    Amount: amount,
+    AddTime: '2026-01-02',
+    userName: '8001',
+  })
+
+async function rows(path: string): Promise<Row[]> {
+  const reply = await host.get(path)
+  expect(reply.body.status).toBe(200)
+  return reply.body.data as Row[]
+}
+
+const heldItems = async () =>
+  (await rows(`list2.ashx?${listQuery(5013, 100, 1, 'C000001')}`)).map((r) => [r.项目编号, r.剩余次数])
+
+describe('card top-ups', () => {
+  it('raises the member card balance and lists the top-up among the records of the customer', async () => {
+    expect((await topUp(5011, 'HK900001', 'CZ000001', 1000.5)).body).toMatchObject({ status: 200, msg: '充值成功！' })
+    const [card] = await rows(`list.ashx?${listQuery(7005, 10, 1, 'VIP0001')}`)
+    expect(card.CardBalance).toBe(2200.5)
+    const [record] = await rows(`member.ashx?${listQuery(5011, 10, 1, 'C000001')}`)
+    expect(record).toMatchObject({ 单据编号: 'HK900001', 金额: 1000.5, 支付方式: '现金' })
+  })
+
+  it('adds the count-card package lines to the items the customer holds, adding to counts already held', async () => {
+    const before = await heldItems()
+    expect((await topUp(5012, 'HC900001', 'T000001', 1000)).body.status).toBe(200)
+    const after = await heldItems()
+    // 保养十次卡: 常规保养 and 机油滤清器 ten times each, both already held from that package.
+    expect(after).toEqual(before.map(([code, count]) => [code, code === 'SER000003' ? count : Number(count) + 10]))
+    expect((await topUp(5012, 'HC900002', 'T000002', 600)).body.status).toBe(200)
+    expect(await heldItems()).toContainEqual(['SER000003', 20])
+    const [card] = await rows(`list.ashx?${listQuery(7005, 10, 1, 'VIP0001')}`)
+    expect(card.CardBalance).toBe(1200)
+  })
+
+  it.each([
+    [
+      'a bill number already used',
+      () => topUp(5011, 'HK900003', '', 10).then(() => topUp(5011, 'HK900003', '', 10)),
+      200,
+      '单据编号已存在！',
+    ],
+    ['an unknown package', () => topUp(5012, 'HC900003', 'T999999', 10), 400, '套餐不存在：T999999'],
+    ['an unknown card', () => topUp(5011, 'HK900004', '', 10, 99), 400, undefined],
+    ['a missing bill number', () => topUp(5011, '', '', 10), 400, undefined],
+  ])('refuses %s', async (_what, send, http, msg) => {
+    const reply = await send()
+    expect(reply.http).toBe(http)
+    expect(reply.body.status).not.toBe(200)
+    if (msg) expect(reply.body.msg).toBe(msg)
+  })
+})
+
+describe('a member card change', () => {
+  const change = (body: Record<string, string | number>) =>
+    host.post(`add.ashx?businessId=${BID}&moduleId=7005&user=8001&nowId=1`, {
+      id: 1,
+      CusNo: 'C000001',
+      CusName: '陈先生',
+      ActivationDate: '2024-03-02',
+      CardNumber: 'VIP0009',
+      CardPassword: '',
+      CardBalance: 1200,
+      CardRemark: '老客户',
+      ...body,
+    })
+
+  it('keeps the fields sent and the old password when none is sent', async () => {
+    expect((await change({})).body).toMatchObject({ status: 200, msg: '修改成功！' })
+    const [card] = await rows(`list.ashx?${listQuery(7005, 10, 1, 'VIP0009')}`)
+    expect(card).toMatchObject({ CardNumber: 'VIP0009', CardRemark: '老客户', ActivationDate: '2024-03-02' })
+    expect(card).not.toHaveProperty('CardPassword')
+  })
+})

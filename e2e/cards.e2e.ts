@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
+import { startE2E, type E2E } from './harness'
+
+let e: E2E
+beforeAll(async () => {
+  e = await startE2E()
+})
+afterAll(async () => e?.close())
+beforeEach(async () => {
+  await e.fresh()
+  await e.loginAs()
+  await e.goto()
+})
+
+const CARDS = 'pageIndex/addto/membership'
+const TOP_UP = 'pageIndex/addto/recharge'
+const RECORDS = 'pageIndex/listdetails/unifiedrecords'
+const top = () => e.top()
+const card = (text: string) => top().locator('[data-test="member-card"]', { hasText: text })
+const field = (id: string) => e.page.locator(`[data-test="${id}"]:visible input`)
+const pickRow = (text: string) => e.page.locator('[data-test="pick-row"]:visible', { hasText: text })
+const bodyOf = (entry: { body: [string, string][] }) => Object.fromEntries(entry.body)
+
+async function openCards() {
+  await e.move('relaunch', CARDS)
+  await e.waitForRoute(CARDS)
+  await expect.poll(() => card('VIP0001').innerText()).toContain('余额:1200')
+}
+
+async function topUp(icon: string, pkg: string) {
+  await card('VIP0001').locator(`[data-test="${icon}"]`).click()
+  await e.waitForRoute(TOP_UP)
+  await expect.poll(() => field('top-up-bill-no').inputValue()).not.toBe('')
+  await top().locator('[data-test="pick-package"]').click()
+  await pickRow(pkg).click()
+  await top().locator('[data-test="pick-account"]').click()
+  await e.settled()
+  await pickRow('现金账户').click()
+}
+
+it('tops up a member card from a recharge package once, and shows the balance and the record', async () => {
+  await openCards()
+  expect(await card('VIP0001').innerText()).toContain('密码:******')
+  await e.settled()
+  await e.screenshot('member-cards')
+  await card('VIP0001').locator('[data-test="card-top-up"]').click()
+  await e.waitForRoute(TOP_UP)
+  await expect.poll(() => top().page().title()).toBeTruthy()
+  await expect.poll(() => field('top-up-bill-no').inputValue()).toMatch(/^HK/)
+  await top().locator('[data-test="pick-package"]').click()
+  await expect.poll(() => pickRow('充1000送100').count()).toBe(1)
+  await e.settled()
+  await e.screenshot('card-top-up-packages')
+  await pickRow('充1000送100').click()
+  await expect.poll(() => field('top-up-amount').inputValue()).toBe('1000')
+  await top().locator('[data-test="pick-account"]').click()
+  await pickRow('现金账户').click()
+  await expect.poll(() => field('top-up-account').inputValue()).toBe('现金账户')
+  await e.settled()
+  await e.screenshot('card-top-up')
+  const billNo = await field('top-up-bill-no').inputValue()
+
+  await top().locator('[data-test="top-up-submit"]').dblclick()
+  await e.waitForRoute(CARDS)
+  const sent = await e.devhost.sent('add.ashx')
+  expect(sent).toHaveLength(1)
+  expect(Object.fromEntries(sent[0].query)).toMatchObject({ moduleId: '5011', toid: '1' })
+  expect(bodyOf(sent[0])).toMatchObject({
+    billNo,
+    CusNo: 'C000001',
+    packageNo: 'CZ000001',
+    setaccount: 'ZH01',
+    payStyle: '现金',
+    Amount: '1000',
+    userName: '8001',
+  })
+  await expect.poll(() => card('VIP0001').innerText()).toContain('余额:2200')
+
+  await card('VIP0001').locator('[data-test="card-open"]').click()
+  await e.waitForRoute(RECORDS)
+  await expect.poll(() => top().locator('[data-test="record-row"]').first().innerText()).toContain(billNo)
+  await e.settled()
+  await e.screenshot('card-records')
+  const sentRecords = await e.devhost.sent('member.ashx')
+  expect(Object.fromEntries(sentRecords[0].query)).toMatchObject({ moduleId: '5011', keyword: 'C000001' })
+})
+
+it('tops up a count card, and the package items appear under the customer items', async () => {
+  await openCards()
+  await topUp('card-count-top-up', '洗车二十次卡')
+  expect(await field('top-up-bill-no').inputValue()).toMatch(/^HC/)
+  await expect.poll(() => field('top-up-amount').inputValue()).toBe('600')
+  await top().locator('[data-test="top-up-submit"]').click()
+  await e.waitForRoute(CARDS)
+  const [saved] = await e.devhost.sent('add.ashx')
+  expect(Object.fromEntries(saved.query)).toMatchObject({ moduleId: '5012', toid: '1' })
+  expect(bodyOf(saved)).toMatchObject({ packageNo: 'T000002', Amount: '600' })
+
+  await card('VIP0001').locator('[data-test="card-open"]').click()
+  await e.waitForRoute(RECORDS)
+  await top().locator('[data-test="detail-tab"]', { hasText: '次卡项目' }).click()
+  const items = top().locator('[data-test="record-row"]', { hasText: 'SER000003' })
+  await expect.poll(() => items.innerText()).toContain('剩余次数：20')
+  await e.settled()
+  await e.screenshot('card-records-items')
+})
+
+it('changes a card in its popup, refusing an empty number, and sends the whole card back', async () => {
+  await openCards()
+  await card('VIP0002').locator('[data-test="card-change"]').click()
+  await expect.poll(() => field('change-card-number').inputValue()).toBe('VIP0002')
+  expect(await e.page.locator('[data-test="change-card-password"] input').getAttribute('type')).toBe('password')
+  await e.settled()
+  await e.screenshot('member-card-change')
+  await field('change-card-number').fill('')
+  await e.page.locator('[data-test="change-confirm"]').click()
+  await expect.poll(async () => (await e.toasts()).at(-1)).toBe('卡号不能为空！')
+  expect(await e.devhost.sent('add.ashx')).toHaveLength(0)
+  await field('change-card-number').fill('88880002')
+  await e.page.locator('[data-test="change-confirm"]').click()
+  await expect.poll(() => card('88880002').count()).toBe(1)
+  const [change] = await e.devhost.sent('add.ashx')
+  expect(Object.fromEntries(change.query)).toMatchObject({ moduleId: '7005', user: '8001', nowId: '2' })
+  expect(change.body.map(([k]) => k)).toEqual([
+    'id',
+    'CusNo',
+    'CusName',
+    'ActivationDate',
+    'CardNumber',
+    'CardPassword',
+    'CardBalance',
+    'CardRemark',
+  ])
+  expect(bodyOf(change)).toMatchObject({ ActivationDate: '2024-05-18', CardBalance: '300', CardRemark: '' })
+})
+
+it('adds and modifies recharge packages in their popup', async () => {
+  const PACKAGES = 'pageOther/member/index'
+  const row = (text: string) => top().locator('[data-test="package-row"]', { hasText: text })
+  await e.move('relaunch', PACKAGES)
+  await e.waitForRoute(PACKAGES)
+  await expect.poll(() => row('CZ000001').innerText()).toContain('充值金额:1000')
+  await row('CZ000001').locator('[data-test="package-edit"]').click()
+  await expect.poll(() => field('package-name').inputValue()).toBe('充1000送100')
+  await field('package-amount').fill('1100')
+  await e.page.locator('[data-test="package-confirm"]').click()
+  await expect.poll(() => row('CZ000001').innerText()).toContain('充值金额:1100')
+  const [change] = await e.devhost.sent('add.ashx')
+  expect(Object.fromEntries(change.query)).toMatchObject({ moduleId: '2017', user: '8001', nowId: '1' })
+  expect(bodyOf(change)).toMatchObject({ id: '1', PackageNO: 'CZ000001', PackageType: '1', PackageRemarks: '' })
+
+  await top().locator('[data-test="add"]').click()
+  await expect.poll(() => field('package-no').inputValue()).toMatch(/^CZ/)
+  await field('package-name').fill('充200')
+  await e.page.locator('[data-test="package-confirm"]').click()
+  await expect.poll(async () => (await e.toasts()).at(-1)).toBe('充值金额不能为空！')
+  await field('package-amount').fill('200')
+  await expect.poll(() => e.page.locator('.van-toast:visible').count()).toBe(0)
+  await e.settled()
+  await e.screenshot('recharge-package-add')
+  await e.page.locator('[data-test="package-confirm"]').click()
+  await expect.poll(() => row('充200').count()).toBe(1)
+  const [, added] = await e.devhost.sent('add.ashx')
+  expect(Object.fromEntries(added.query)).toEqual({ businessId: 'GV0001', moduleId: '2017' })
+  expect(bodyOf(added)).toMatchObject({ PackageName: '充200', PackageTotalAmount: '200', PackageType: '1' })
+  await e.settled()
+  await e.screenshot('recharge-packages')
+})

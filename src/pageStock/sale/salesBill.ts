@@ -1,0 +1,282 @@
+import type { NumberLike } from '@/api/types'
+import {
+  draftTotals,
+  removedLineIds,
+  replaceAt,
+  typedAmount,
+  type DraftKey,
+  type LineDraft,
+  type LineFigures,
+  type StockDraftLine,
+} from '@/common/lineDraft'
+import { roundCents } from '@/common/money'
+import { asNumber, asText, isRecord } from '@/common/values'
+
+export const SalesTexts = {
+  noBillNo: '请获取编号！',
+  noCustomer: '请选择客户!',
+  noHandler: '请选择经手人!',
+  noQuantity: '数量不能为0！',
+  badPrice: '价格不能低于0或者等于0！',
+  badAmount: '请输入正确的数量！',
+  notFound: '没查到该条码数据！',
+  auditedNoAdd: '产品在审核状态下不可以添加新的产品！',
+  deleteLine: '确定删除商品吗？',
+  clearLines: '确定清空所添加的所有商品吗？',
+} as const
+
+/** The department a sales bill names: the screen offers no choice of it. */
+export const SALES_DEPARTMENT = '销售'
+
+/** A line of the sales draft; a line from stock is new (id 0) whatever its stock row. */
+export interface SalesDraftLine extends StockDraftLine {
+  /** What is left in the stock row a line came from. */
+  sumNum?: NumberLike
+}
+
+export type SalesDraft = LineDraft<SalesDraftLine>
+
+export function isSalesLine(v: unknown): v is SalesDraftLine {
+  return isRecord(v) && typeof v.proId === 'string'
+}
+
+/** A stock row (module 134) as the server lists it. */
+export interface StockRecord {
+  id: NumberLike
+  proId: string
+  proName?: string
+  sysClass?: string
+  Brand?: string
+  Specifications?: string
+  Barcode?: string
+  Warehouse?: string
+  WarNo?: string
+  Unit?: string
+  sumNum?: NumberLike
+  SalesPrice?: NumberLike
+}
+
+export function isStockRecord(v: unknown): v is StockRecord {
+  return isRecord(v) && typeof v.proId === 'string' && (typeof v.id === 'number' || typeof v.id === 'string')
+}
+
+/**
+ * A draft key apart from every saved line's: a stock row is keyed by its id, a saved line by "L" and its
+ * id, so a stock row never stands for (nor replaces) a saved line that happens to share its number.
+ */
+export const stockKey = (row: StockRecord): DraftKey => asNumber(row.id)
+export const savedKey = (id: unknown): DraftKey => `L${asText(id)}`
+
+/** A stock row as a new sales line of `qty` at the retail price. */
+export function stockLine(row: StockRecord, qty: number): SalesDraftLine {
+  const price = asNumber(row.SalesPrice)
+  return {
+    id: 0,
+    proId: row.proId,
+    proName: asText(row.proName),
+    proClass: asText(row.sysClass),
+    Brand: asText(row.Brand),
+    Specification: asText(row.Specifications),
+    Barcode: asText(row.Barcode),
+    Warehouse: asText(row.Warehouse),
+    WarehouseNo: asText(row.WarNo),
+    Unit: asText(row.Unit),
+    OderQty: qty,
+    UnitPrice: price,
+    TaxUnitPrice: 0,
+    Amount: 0,
+    disRate: 0,
+    disAmount: 0,
+    TaxUnitPrice2: 0,
+    TaxRate: 0,
+    TaxAmount: 0,
+    totalAmount: roundCents(qty * price),
+    type: 2,
+    BeiZhu: '',
+    sumNum: asNumber(row.sumNum),
+  }
+}
+
+export function figuresOf(line: SalesDraftLine): LineFigures {
+  return {
+    shu: asNumber(line.OderQty),
+    UnitPrice: asNumber(line.UnitPrice),
+    totalAmount: roundCents(asNumber(line.OderQty) * asNumber(line.UnitPrice)),
+  }
+}
+
+/** A scanned code's stock rows: one line per warehouse, each with the whole quantity left there. */
+export function scannedLines(rows: unknown[]): { key: DraftKey; figures: LineFigures; line: SalesDraftLine }[] {
+  return rows.filter(isStockRecord).map((row) => {
+    const line = stockLine(row, asNumber(row.sumNum))
+    return { key: stockKey(row), figures: figuresOf(line), line }
+  })
+}
+
+/** An existing bill's lines as the server gave them; the draft replaces whatever was held. */
+export function loadedDraft(rows: unknown[]): SalesDraft {
+  const lines: SalesDraftLine[] = rows.filter(isSalesLine).map((row) => ({
+    ...row,
+    Warehouse: asText(row.Warehouse),
+    WarehouseNo: asText(row.WarehouseNo),
+  }))
+  return { keys: lines.map((l) => savedKey(l.id)), figures: lines.map(figuresOf), lines }
+}
+
+export interface SalesPopup {
+  index: number
+  title: string
+  shu: NumberLike
+  UnitPrice: NumberLike
+}
+
+export function openPopup(draft: SalesDraft, index: number): SalesPopup | undefined {
+  const line = draft.lines[index]
+  const f = draft.figures[index]
+  if (!line || !f) return undefined
+  return { index, title: line.proName, shu: asNumber(f.shu) === 0 ? 1 : f.shu, UnitPrice: f.UnitPrice }
+}
+
+/** The popup's "确定": the draft with line `index` changed, or the message of the failed check. */
+export function applyPopup(draft: SalesDraft, popup: SalesPopup): SalesDraft | string {
+  const line = draft.lines[popup.index]
+  if (!line) return draft
+  const qty = typedAmount(popup.shu)
+  const price = typedAmount(popup.UnitPrice)
+  if (qty === 0) return SalesTexts.noQuantity
+  if (qty === undefined) return SalesTexts.badAmount
+  if (price === undefined || price <= 0) return SalesTexts.badPrice
+  const totalAmount = roundCents(qty * price)
+  const typed = typeof popup.UnitPrice === 'string' ? popup.UnitPrice.trim() : popup.UnitPrice
+  return replaceAt(
+    draft,
+    popup.index,
+    { shu: qty, UnitPrice: typed, totalAmount },
+    { ...line, OderQty: qty, UnitPrice: price, totalAmount },
+  )
+}
+
+/** The header as the save reads it. */
+export interface SalesHeader {
+  billNo: string
+  /** The picked customer's number, sent as `CusID` on a new bill. */
+  customerId: string
+  /** The handler's staff number, sent as `billUser`. */
+  handlerId: string
+  date: string
+}
+
+/** The save's checks in their order; a change names its customer already. */
+export function saveRefusal(
+  header: SalesHeader,
+  lines: readonly SalesDraftLine[],
+  change: boolean,
+): string | undefined {
+  if (header.billNo.trim() === '') return SalesTexts.noBillNo
+  if (!change && header.customerId.trim() === '') return SalesTexts.noCustomer
+  if (header.handlerId.trim() === '') return SalesTexts.noHandler
+  if (lines.some((l) => !(asNumber(l.OderQty) > 0))) return SalesTexts.noQuantity
+  return undefined
+}
+
+type SentNumbers = 'id' | 'OderQty' | 'UnitPrice' | 'Amount' | 'disAmount' | 'totalAmount'
+
+/** One line of `productlist`: the 21 part-line keys, `Warehouse` the code. */
+export type SalesLine = Omit<SalesDraftLine, 'WarehouseNo' | 'sumNum' | SentNumbers> & Record<SentNumbers, number>
+
+/** The lines as sent; a line keeps its id only on a change whose loaded lines hold it. */
+export function sentLines(lines: readonly SalesDraftLine[], loaded: readonly unknown[] | null): SalesLine[] {
+  const loadedIds = new Set((loaded ?? []).map((l) => (isRecord(l) ? String(l.id) : '')))
+  return lines.map((l) => {
+    const kept = loaded !== null && loadedIds.has(String(l.id)) && asNumber(l.id) > 0
+    return {
+      id: kept ? asNumber(l.id) : 0,
+      proId: l.proId,
+      proName: l.proName,
+      proClass: l.proClass,
+      Brand: l.Brand,
+      Specification: l.Specification,
+      Barcode: l.Barcode,
+      Warehouse: l.WarehouseNo,
+      Unit: l.Unit,
+      OderQty: asNumber(l.OderQty),
+      UnitPrice: asNumber(l.UnitPrice),
+      TaxUnitPrice: 0,
+      Amount: asNumber(l.Amount),
+      disRate: 0,
+      disAmount: loaded ? asNumber(l.disAmount) : 0,
+      TaxUnitPrice2: 0,
+      TaxRate: 0,
+      TaxAmount: 0,
+      totalAmount: roundCents(asNumber(l.totalAmount)),
+      type: 2,
+      BeiZhu: '',
+    }
+  })
+}
+
+/** The bill's form body in the server's field order. */
+export function salesBody(opts: {
+  header: SalesHeader
+  draft: SalesDraft
+  staffNumber: string
+  today: string
+  /** For a change: the audit text, the loaded lines and the ids recorded at deletions. */
+  change?: { audit: string; loaded: readonly unknown[]; deleted: readonly NumberLike[] }
+}): Record<string, unknown> {
+  const { header, draft, change } = opts
+  const lines = sentLines(draft.lines, change ? change.loaded : null)
+  const { num, nums } = draftTotals(draft)
+  const date = header.date.trim()
+  return {
+    billNo: header.billNo,
+    ...(change ? { audit: change.audit } : { CusID: header.customerId.trim() }),
+    billUser: header.handlerId.trim(),
+    Order_BuMen: SALES_DEPARTMENT,
+    billDate: change || date !== '' ? date : opts.today,
+    totalQty: num,
+    totalAmount: nums,
+    TaxAmount: 0,
+    disAmount: 0,
+    receipts: 0,
+    WeiKuan: 0,
+    returnGoods: 0,
+    returnAmount: 0,
+    Note: '',
+    addtime: opts.today,
+    userName: opts.staffNumber,
+    type: 2,
+    Address: '',
+    productlist: JSON.stringify(lines),
+    ...(change
+      ? { selectDeleteIds: JSON.stringify(removedLineIds(change.deleted, change.loaded.filter(isRecord), lines)) }
+      : {}),
+  }
+}
+
+/** The header kept in the store while the editor visits the scanner or the stock pick. */
+export interface SalesSnapshot {
+  id: string
+  billNo: string
+  CusID: string
+  LicensePlate: string
+  CarBrand: string
+  date: string
+  billUser: string
+  customerId: string
+  handlerId: string
+  audit: string
+  selectDeleteIds: NumberLike[]
+}
+
+/** The pick screen's line of a stock row: quantity and total 0, or the draft's figures when it is on it. */
+export function pickRecord(row: StockRecord, draft: SalesDraft): SalesDraftLine {
+  const line = stockLine(row, 0)
+  const at = draft.keys.findIndex((k) => String(k) === String(stockKey(row)))
+  const f = draft.figures[at]
+  return f ? { ...line, OderQty: f.shu, UnitPrice: f.UnitPrice, totalAmount: f.totalAmount } : line
+}
+
+export function pickFigures(record: SalesDraftLine): LineFigures {
+  return { shu: asNumber(record.OderQty), UnitPrice: record.UnitPrice, totalAmount: asNumber(record.totalAmount) }
+}

@@ -1,0 +1,242 @@
+import { reactive, ref } from 'vue'
+import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
+import { Routes, type RouteTarget } from '@/config/screens'
+import type { CustomerRecord, StaffRecord } from '@/api/types'
+import { ask } from '@/common/ask'
+import { getDate, getPartTime } from '@/common/dates'
+import { useSave } from '@/common/leaveAfterSave'
+import { SalesDraftSlots, stepQuantity } from '@/common/lineDraft'
+import { sessionOf } from '@/common/session'
+import { AUDITED, SalesContextSlots, useStockBillCore } from '@/common/stockBillEditor'
+import { LoadingTexts, SavedTexts } from '@/common/texts'
+import { asText } from '@/common/values'
+import { onLoad, onShow } from '@/framework/lifecycle'
+import type { Query } from '@/framework/query'
+import { useServices } from '@/framework/services'
+import {
+  applyPopup,
+  isSalesLine,
+  loadedDraft,
+  openPopup,
+  salesBody,
+  SalesTexts,
+  saveRefusal,
+  scannedLines,
+  type SalesDraftLine,
+  type SalesPopup,
+  type SalesSnapshot,
+} from './salesBill'
+
+const SCAN_ROUTE: RouteTarget = `${Routes.BarcodeScan}?status=sale`
+const BILL_MODULE = String(ServerModuleId.RepairOrderModule)
+const LINE_MODULE = String(ServerModuleId.OrderPartLineModule)
+// Sales bill numbers are drawn under the purchase module with their own prefix.
+const NUMBER_MODULE = String(ServerModuleId.PurchaseBillModule)
+
+/** The sales bill editor: header, lines from stock (scanner and pick), line popup, save and audit. */
+export function useSalesBill() {
+  const services = useServices()
+  const { $api, $store, clock } = services
+  const core = useStockBillCore<SalesDraftLine>(services, {
+    route: Routes.SalesBill,
+    slots: SalesDraftSlots,
+    context: SalesContextSlots,
+    isLine: isSalesLine,
+    audited: AUDITED,
+    auditModule: BILL_MODULE,
+    scanRoute: SCAN_ROUTE,
+    pickRoute: Routes.StockPick,
+    texts: SalesTexts,
+  })
+  const today = () => getDate(undefined, clock.now())
+  const blank = () => ({
+    id: '',
+    billNo: '',
+    LicensePlate: '',
+    CusID: '',
+    CarBrand: '',
+    customerId: '',
+    billUser: '',
+    handlerId: '',
+    date: today(),
+  })
+  const header = reactive({ ...blank(), disableds: false, status: true })
+  const popup = ref<SalesPopup | null>(null)
+  const business = () => sessionOf($store).businessId
+  const staff = () => sessionOf($store).staffNumber
+  const { busy, save } = useSave()
+
+  function snapshot(): SalesSnapshot {
+    return {
+      id: header.id,
+      billNo: header.billNo,
+      CusID: header.CusID,
+      LicensePlate: header.LicensePlate,
+      CarBrand: header.CarBrand,
+      date: header.date,
+      billUser: header.billUser,
+      customerId: header.customerId,
+      handlerId: header.handlerId,
+      audit: core.audit.value,
+      selectDeleteIds: [...core.selectDeleteIds.value],
+    }
+  }
+
+  function restore(snap: SalesSnapshot): void {
+    for (const key of [
+      'id',
+      'billNo',
+      'CusID',
+      'LicensePlate',
+      'CarBrand',
+      'billUser',
+      'customerId',
+      'handlerId',
+    ] as const)
+      header[key] = asText(snap[key])
+    if (typeof snap.date === 'string') header.date = snap.date
+    core.audit.value = asText(snap.audit)
+    core.selectDeleteIds.value = Array.isArray(snap.selectDeleteIds) ? [...snap.selectDeleteIds] : []
+  }
+
+  // The list row names the handler; the bill's record gives the number a change sends again.
+  async function loadHandler(id: string): Promise<void> {
+    const outcome = await ask(services, () =>
+      $api.checkUhviewme<Record<string, unknown>>(business(), ServerModuleId.SalesBillModule, id),
+    )
+    if (outcome.kind === 'ok') header.handlerId = asText(outcome.reply.data?.billUser)
+  }
+
+  function load(query: Query): void {
+    const snap = core.open<SalesSnapshot>(query.id)
+    if (core.mode.value === 'existing') {
+      const row = core.contextRow()
+      Object.assign(header, {
+        id: String(query.id ?? ''),
+        billNo: asText(row.billNo),
+        CusID: asText(row.CusID),
+        LicensePlate: asText(row.LicensePlate),
+        CarBrand: asText(row.CarBrand),
+        date: getPartTime(row.addtime),
+        billUser: asText(row.billUser),
+      })
+      core.audit.value = asText(row.audit)
+      $store.commit('SET_WAREHOUSE', [])
+      void core.loadLines(LINE_MODULE, header.id, loadedDraft)
+      void loadHandler(header.id)
+    } else if (snap) restore(snap)
+    // Only a new bill chooses its customer, handler and date; a bill being changed keeps its own.
+    header.disableds = core.mode.value === 'new'
+    if (query.proid) void scanned(query.proid)
+  }
+
+  function scanned(code: string): Promise<void> {
+    return core.lookupCode(code, {
+      moduleId: ServerModuleId.StockModule,
+      notFound: SalesTexts.notFound,
+      offered: scannedLines,
+    })
+  }
+
+  async function fetchNumber(): Promise<void> {
+    const number = await core.fetchNumber(NUMBER_MODULE, DocumentNumberPrefix.SalesBill)
+    if (number !== undefined) header.billNo = number
+  }
+
+  function pickCustomer(row: Partial<CustomerRecord>): void {
+    header.customerId = asText(row.CusNo)
+    header.CusID = asText(row.CusName) || header.customerId
+  }
+
+  function pickHandler(row: Partial<StaffRecord>): void {
+    header.billUser = row.Staffs_Name ?? ''
+    header.handlerId = row.Staffs_Number ?? ''
+  }
+
+  function editLine(index: number): void {
+    popup.value = openPopup(core.draft.value, index) ?? null
+  }
+
+  function step(by: 1 | -1): void {
+    if (popup.value) popup.value = { ...popup.value, shu: stepQuantity(popup.value.shu, by) }
+  }
+
+  function confirmPopup(): void {
+    if (!popup.value) return
+    const next = applyPopup(core.draft.value, popup.value)
+    if (typeof next === 'string') {
+      services.$toast(next)
+      return
+    }
+    core.shenHe.value = false
+    core.setDraft(next)
+    popup.value = null
+  }
+
+  /** After a new bill is saved the screen starts the next one: nothing of the last stays, seen or unseen. */
+  function emptied(): void {
+    $store.commit('SET_PRODUCT', [])
+    $store.commit('EMPTY_CEN')
+    core.reloadDraft()
+    core.selectDeleteIds.value = []
+    Object.assign(header, blank())
+  }
+
+  function submit(): Promise<boolean> {
+    const change = core.modification()
+    const refusal = saveRefusal(header, core.draft.value.lines, change !== undefined)
+    if (refusal) {
+      services.$toast(refusal)
+      return Promise.resolve(false)
+    }
+    const body = salesBody({
+      header,
+      draft: core.draft.value,
+      staffNumber: staff(),
+      today: today(),
+      change: change && { audit: core.audit.value, loaded: change.loaded, deleted: core.selectDeleteIds.value },
+    })
+    if (change)
+      return save({
+        loading: LoadingTexts.submitting,
+        send: () => $api.checkUWarehouseId(business(), BILL_MODULE, LINE_MODULE, staff(), change.nowId, body),
+        successText: SavedTexts.modified,
+        saved: () => {
+          core.clearContext()
+          $store.commit('SET_XWAREHOUSE', [])
+        },
+        then: { replace: Routes.SalesList },
+        busyUntilLeft: true,
+      })
+    return save({
+      loading: LoadingTexts.submitting,
+      send: () => $api.checkUWarehouse(business(), BILL_MODULE, LINE_MODULE, staff(), body),
+      saved: emptied,
+    })
+  }
+
+  onLoad(load)
+  let shown = false
+  onShow(() => {
+    if (shown) core.reloadDraft()
+    shown = true
+  })
+
+  return {
+    core,
+    header,
+    popup,
+    busy,
+    scanned,
+    fetchNumber,
+    pickCustomer,
+    pickHandler,
+    editLine,
+    step,
+    confirmPopup,
+    submit,
+    clearLines: () => core.confirmClear(),
+    auditAction: (action: 0 | 1 | 2) => core.runAudit(action, header.id, staff()),
+    addLines: (kind: 'scan' | 'pick') => core.addLines(kind, snapshot()),
+  }
+}
