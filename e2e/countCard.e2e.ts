@@ -152,3 +152,17 @@ it('consumes count-card items from the order tab and finds the bill with both ta
   await expect.poll(() => card('机油滤清器').locator('[data-test="left"]').innerText()).toBe('数量：0')
   expect(await card('常规保养').locator('[data-test="left"]').innerText()).toBe('次数：7')
 })
+
+it('shows the empty-list picture on the parts tab of a consumption that used only services', async () => {
+  await e.move('relaunch', 'pages/record/index')
+  await e.waitForRoute('pages/record/index')
+  await top().locator('[data-test="tile"]', { hasText: '次卡管理' }).click()
+  await e.waitForRoute('pageCord/list/card')
+  await top().locator('[data-test="card-bill-row"]', { hasText: 'XSCK000005' }).click()
+  await e.waitForRoute('pageCord/list/cardindex')
+  await top().locator('[data-test="empty-list"]').waitFor()
+  await e.screenshot('count-card-bill-empty-parts')
+  await top().locator('[data-test="detail-tab"]', { hasText: '次卡服务明细' }).click()
+  await expect.poll(() => top().locator('[data-test="detail-row"]').first().innerText()).toContain('精洗')
+  expect(await top().locator('[data-test="empty-list"]').count()).toBe(0)
+})
