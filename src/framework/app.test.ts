@@ -10,18 +10,18 @@ describe('app shell', () => {
     h = await mountApp('pages/statistics/index')
     const tabs = [...h.wrapper.element.querySelectorAll('[data-tab]')].map((e) => e.textContent?.trim())
     expect(tabs).toEqual(['首页', '管理', '开单', '统计', '我的'])
-    h.nav.push('pageOther/other/billing', { plate: '粤B&1' })
+    h.nav.push('pageOther/meal/index', { plate: '粤B&1' })
     await h.flush()
     expect(h.wrapper.element.querySelectorAll('[data-tab]')).toHaveLength(0)
-    expect(h.top().querySelector('[data-test="title"]')?.textContent).toBe('应收/付账款明细')
+    expect(h.top().querySelector('[data-test="title"]')?.textContent).toBe('次卡套餐管理')
     expect(h.top().querySelector('[data-test="query-plate"]')?.textContent).toBe('粤B&1')
   })
 
   it("runs a screen's load once and its show on every return", async () => {
     h = await mountApp('pages/statistics/index')
-    h.nav.push('pageOther/other/billing')
+    h.nav.push('pageOther/meal/index')
     await h.flush()
-    h.nav.push('pageOther/inventory/index')
+    h.nav.push('pageOther/meal/add')
     await h.flush()
     h.nav.back()
     await h.flush()
@@ -29,7 +29,7 @@ describe('app shell', () => {
   })
 
   it('a toast closes the loading indicator, and $toast shows non-text as JSON', async () => {
-    h = await mountApp('pageOther/other/billing')
+    h = await mountApp('pageOther/meal/index')
     h.services.$loading('加载中...')
     expect(h.dialogs.loadingShown()).toBe('加载中...')
     h.services.$toast(5)
