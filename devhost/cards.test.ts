@@ -99,23 +99,23 @@ describe('count-card packages', () => {
     PackagedetailRemarks: '',
   })
   const save = (lines: object[], extra: Record<string, string | number> = {}, nowId?: number) =>
-    host.post(
-      `add.ashx?businessId=${BID}&moduleId=2013&subModuleID=2014&user=8001${nowId ? `&nowId=${nowId}` : ''}`,
-      {
-        PackageNO: 'T000009',
-        PackageName: '新套餐',
-        PackageType: 2,
-        PackageRemarks: '',
-        PackageTotalAmount: 0,
-        productlist: JSON.stringify(lines),
-        ...(nowId ? { selectDeleteIds: '[]' } : {}),
-        ...extra,
-      },
-    )
+    host.post(`add.ashx?businessId=${BID}&moduleId=2013&subModuleID=2014&user=8001${nowId ? `&nowId=${nowId}` : ''}`, {
+      PackageNO: 'T000009',
+      PackageName: '新套餐',
+      PackageType: 2,
+      PackageRemarks: '',
+      PackageTotalAmount: 0,
+      productlist: JSON.stringify(lines),
+      ...(nowId ? { selectDeleteIds: '[]' } : {}),
+      ...extra,
+    })
   const linesOf = async (toid: number) =>
-    (await rows(`sublist2.ashx?businessId=${BID}&moduleId=2014&toid=${toid}&pageSize=100&pageCurrent=1`)).map(
-      (r) => [r.id, r.编号, r.次数, r.总价],
-    )
+    (await rows(`sublist2.ashx?businessId=${BID}&moduleId=2014&toid=${toid}&pageSize=100&pageCurrent=1`)).map((r) => [
+      r.id,
+      r.编号,
+      r.次数,
+      r.总价,
+    ])
 
   it('keeps a new package with its lines, and a modification updates, adds and removes exactly what it says', async () => {
     expect((await save([line(0, 'SER000001', 2, 100), line(0, 'P000001', 1, 35)])).body.status).toBe(200)
