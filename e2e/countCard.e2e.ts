@@ -99,7 +99,7 @@ async function toItems() {
 it('consumes count-card items from the order tab and finds the bill with both tabs of lines', async () => {
   const billNo = await toItems()
   const spent = card('精洗')
-  expect(await spent.locator('[data-test="tick"]').count()).toBe(0)
+  expect(await spent.locator('[data-test="ticked"], [data-test="unticked"]').count()).toBe(0)
   expect(await spent.locator('[data-test="toggle"]').isDisabled()).toBe(true)
 
   const service = card('常规保养')

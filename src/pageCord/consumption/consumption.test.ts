@@ -148,7 +148,8 @@ describe('CardItemPickScreen', () => {
       ['CusNo', 'C000001'],
       ['toid', '1'],
     ])
-    expect(inCard('service', 1, 'tick')).toBeNull()
+    expect(inCard('service', 0, 'unticked')).not.toBeNull()
+    expect(inCard('service', 1, 'unticked')).toBeNull()
     expect(inCard('service', 1, 'count').textContent).toBe('0')
     await app().tap(inCard('service', 1, 'toggle'))
     await app().tap(inCard('service', 1, 'plus'))

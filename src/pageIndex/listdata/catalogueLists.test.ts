@@ -33,7 +33,7 @@ describe('the catalogue lists', () => {
   it('shows a material with its labels, "无" for no model, and opens its record on a tap', async () => {
     await open(Routes.MaterialList)
     expect(h.server.sent('list.ashx')[0].params).toMatchObject({ moduleId: '2001', pageSize: '10', pageCurrent: '1' })
-    expect(h.texts('[data-test="catalogue-row"] span')).toEqual([
+    expect(h.texts('[data-test="catalogue-row"] [data-test="row-fields"] > span')).toEqual([
       '物料编码：P000007',
       '物料名称:雨刮片',
       '规格型号:无',
