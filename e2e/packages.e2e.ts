@@ -55,7 +55,9 @@ it('makes a package from three picked items, one count raised and one deleted, w
 
   await pickItems(['SER000001', 'P000002', 'SER000003'])
   // The taps scrolled the page; the picture shows it from its search box.
-  await top().locator('.page').evaluate((page) => (page.scrollTop = 0))
+  await top()
+    .locator('.page')
+    .evaluate((page) => (page.scrollTop = 0))
   await e.settled()
   await e.screenshot('package-item-pick')
   await tap('pick-confirm')
