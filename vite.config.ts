@@ -62,8 +62,36 @@ function inlineEntryCss(): Plugin {
   }
 }
 
+/**
+ * The page draws the splash itself; the entry script starts only after that first frame, so that
+ * compiling and running it cannot hold the splash back. It is fetched meanwhile all the same.
+ */
+function entryAfterFirstFrame(): Plugin {
+  return {
+    name: 'garvelo-entry-after-first-frame',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const tag = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>\s*/
+        const src = tag.exec(html)?.[1]
+        if (!src) return html
+        // After the first frame, or after half a second where no frame comes (a page opened out of sight).
+        const start =
+          `<script>(function () { var started = false; function start() { if (started) return; started = true;` +
+          ` var s = document.createElement('script'); s.type = 'module'; s.crossOrigin = ''; s.src = '${src}';` +
+          ` document.head.appendChild(s) } requestAnimationFrame(function () { setTimeout(start) });` +
+          ` setTimeout(start, 500) })()</script>`
+        const preload = `<link rel="modulepreload" crossorigin href="${src}">`
+        return html.replace(tag, preload).replace('</body>', `${start}\n  </body>`)
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [rpxPlugin(), vue(), inlineEntryCss()],
+  plugins: [rpxPlugin(), vue(), inlineEntryCss(), entryAfterFirstFrame()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -35,6 +35,10 @@ it('walks a newcomer from the splash through binding and login to the mine tab a
   await e.goto()
   const skip = e.page.locator('[data-test="skip"]')
   await expect.poll(() => skip.innerText()).toBe('5 跳过')
+  // The page's own splash first; the app starts after its first frame, which the held clock must let pass.
+  await e.page.clock.runFor(20)
+  await expect.poll(() => e.page.locator('.splash [onclick]').count()).toBe(0)
+  await expect.poll(() => skip.innerText()).toBe('5 跳过')
   await e.screenshot('start-splash')
   for (const n of [4, 3, 2, 1]) {
     await e.page.clock.runFor(1000)

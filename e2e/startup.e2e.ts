@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { startE2E, type E2E } from './harness'
+import { join } from 'node:path'
+import { SCREENSHOTS, startE2E, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -8,11 +9,24 @@ beforeAll(async () => {
 afterAll(async () => e?.close())
 beforeEach(() => e.fresh())
 
-it('paints the splash from the page, its script and its picture, then checks the version and fetches the rest', async () => {
+it('paints the splash from the page alone, then starts the app, checks the version and fetches the rest', async () => {
+  // Which splash the first frame that shows a skip button shows: the page's own, or the app's.
+  await e.page.addInitScript(() => {
+    const look = () => {
+      const skip = document.querySelector('[data-test="skip"]')
+      if (!skip?.getBoundingClientRect().height) return requestAnimationFrame(look)
+      const { x, y, width, height } = skip.getBoundingClientRect()
+      ;(window as unknown as { __FIRST_SKIP__: unknown }).__FIRST_SKIP__ = {
+        from: skip.hasAttribute('onclick') ? 'page' : 'app',
+        box: { x, y, width, height },
+      }
+    }
+    requestAnimationFrame(look)
+  })
   await e.goto()
-  await e.page.locator('[data-test="skip"]').waitFor()
+  // The app has taken over once the page's button has gone.
+  await expect.poll(() => e.page.locator('.splash [onclick]').count()).toBe(0)
   const first = await e.page.evaluate(async () => {
-    // The first contentful paint is the splash's: its button is the first text drawn.
     const paint = await new Promise<number>((resolve) =>
       new PerformanceObserver((list, observer) => {
         const fcp = list.getEntriesByName('first-contentful-paint')[0]
@@ -26,18 +40,26 @@ it('paints the splash from the page, its script and its picture, then checks the
         .getEntriesByType('resource')
         .filter((r) => r.startTime <= paint === before)
         .map((r) => new URL(r.name).pathname)
-    return { before: files(true), after: files(false) }
+    const firstSkip = (window as unknown as { __FIRST_SKIP__: { from: string; box: DOMRect } }).__FIRST_SKIP__
+    return { firstSkip, before: files(true) }
   })
-  // Besides the page: the entry, the bundler's few-line runtime and the picture. No style sheet, no kit
-  // chunk, no other screen, no request to a host. The browser asks for the icon on its own, sometimes
-  // before the first paint on a busy machine; that one is still within the four requests the splash may wait for.
+  expect(first.firstSkip.from).toBe('page')
+  // What may be asked for before it: the entry and the bundler's few-line runtime (fetched ahead, run
+  // later), the picture, and the icon the browser asks for on its own. No style sheet, no kit chunk,
+  // no other screen, no request to a host.
   const before = first.before.map((p) => p.replace(/-[\w-]{8}\.(js|png)$/, '.$1'))
-  expect(before).toContain('/assets/index.js')
   expect(
     before.filter(
       (p) => !['/assets/index.js', '/assets/rolldown-runtime.js', '/assets/guide.png', '/favicon.ico'].includes(p),
     ),
   ).toEqual([])
+  // The app's splash looks as the page's did: same picture, same place, same text.
+  const skip = e.page.locator('[data-test="skip"]')
+  await expect.poll(() => skip.innerText()).toMatch(/^[1-5] 跳过$/)
+  expect(await skip.boundingBox()).toEqual(first.firstSkip.box)
+  expect(
+    await e.page.locator('.splash-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+  ).toBe(750)
   // The version check still goes out at launch, right after the first paint, and the rest follows.
   await expect.poll(async () => (await e.devhost.sent('api/version/edition')).length).toBe(1)
   await expect
@@ -50,4 +72,25 @@ it('paints the splash from the page, its script and its picture, then checks the
       ),
     )
     .toMatch(/binding-[\w-]+\.js.*TabBar-[\w-]+\.js|TabBar-[\w-]+\.js.*binding-[\w-]+\.js/)
+})
+
+it("keeps a tap on the page's skip button made before the app has started", async () => {
+  // The entry script is held back until the tap has been made on the page's own splash.
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await e.page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  // The page's load waits for the held script, so the opening is awaited after the release.
+  const opening = e.goto()
+  await e.page.locator('[data-test="skip"]').click()
+  expect(await e.page.locator('.splash [data-tapped]').count()).toBe(1)
+  // A bare screenshot: the page has not finished loading, which the accessibility check waits for
+  // (the app's splash, of the same markup, is checked in the newcomer's walk).
+  await e.page.screenshot({ path: join(SCREENSHOTS, 'start-page-splash.png') })
+  release()
+  await opening
+  await e.waitForRoute('pages/login/binding')
+  await e.page.unroute(/\/assets\/index-[\w-]+\.js$/)
 })

@@ -56,7 +56,7 @@ interface Load {
 
 /**
  * Runs in the page before its scripts. Without `tap`: the presentation time of the first frame that
- * paints `selector` (Element Timing, set on the element as it is inserted). With `tap` (the logged-in
+ * paints `selector` visible. With `tap` (the logged-in
  * start): taps `selector` as soon as it is visible, then notes the first frame in which `then`
  * shows the text `want`. Kept as page text: the script runner would wrap compiled helpers in calls
  * the page does not have.
@@ -70,17 +70,27 @@ const WATCH_IN_PAGE = `(opts) => {
   }
   const visible = (sel, want) => {
     const el = document.querySelector(sel)
-    if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false
+    const box = el && el.getBoundingClientRect()
+    if (!el || !box.width || !box.height || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false
     return want === undefined || (el.textContent || '').trim() === want
   }
   if (!opts.tap) {
+    // In the frame in which the element first shows, a 1 px sentinel with Element Timing goes in; its
+    // entry is that frame's paint time. (Element Timing itself misses what the parser drew before any
+    // script could mark it, like a splash written into the page.)
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.identifier === 'bench') note(e.renderTime || e.loadTime || e.startTime)
+      for (const e of list.getEntries()) if (e.identifier === 'bench') note(e.renderTime || e.startTime)
     }).observe({ type: 'element', buffered: true })
-    new MutationObserver(() => {
-      const el = document.querySelector(opts.selector)
-      if (el && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench')
-    }).observe(document, { childList: true, subtree: true })
+    const look = () => {
+      if (!visible(opts.selector)) return requestAnimationFrame(look)
+      const mark = document.createElement('div')
+      mark.setAttribute('elementtiming', 'bench')
+      mark.setAttribute('aria-hidden', 'true')
+      mark.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;font:1px/1px monospace;color:rgba(0,0,0,0.02);pointer-events:none'
+      mark.textContent = '.'
+      document.documentElement.appendChild(mark)
+    }
+    requestAnimationFrame(look)
     return
   }
   let tapped = false

@@ -18,6 +18,7 @@ import { browserPhone, createPhone } from '@/platform/phone'
 import { browserStorage } from '@/platform/storage'
 import { lateDevices } from '@/platform/lateDevices'
 import { onLaunch } from './launch'
+import { notePageSplash } from '@/framework/pageSplash'
 import { registerSharedComponents } from '@/components/register'
 
 const root = document.getElementById('app') as HTMLElement
@@ -88,6 +89,8 @@ function start() {
   const first = outsideRoute(window.location.hash)
   nav.relaunch(first.route, first.query)
   fitFrame()
+  // Mounting replaces the page's own splash; a tap on it meanwhile still counts.
+  if (first.route === ENTRY_ROUTE) notePageSplash(root)
   app.mount(root)
   new ResizeObserver(fitFrame).observe(root)
   // Once the first screen has painted, the rest comes in the order the user will need it.
