@@ -45,9 +45,11 @@ async function pick(editor: string, rows: number[]) {
   await h.tap(h.byTest('choose-items'))
   await h.waitForScreen(Routes.PackageItemPick)
   await h.waitFor(() => h.allByTest('item-row', h.top()).length === ITEMS.length)
+  const tickedBefore = h.allByTest('item-row', h.top()).map((r) => r.querySelector('[data-test="ticked"]') !== null)
   for (const i of rows) await h.tap(h.allByTest('item-row', h.top())[i])
   await h.tap(h.byTest('pick-confirm'))
   await h.waitForScreen(editor)
+  return tickedBefore
 }
 
 async function editLine(index: number, steps: { plus?: number; price?: string }) {
@@ -107,7 +109,9 @@ describe('a new count-card package', () => {
     expect(h.lastToast()).toBe('请获取编号！')
     expect(h.server.sent('add.ashx')).toHaveLength(0)
     number = ok('T000011')
-    await pick(Routes.CountCardPackageAdd, [1])
+    // The picker opened again shows the first pick ticked.
+    expect(await pick(Routes.CountCardPackageAdd, [1])).toEqual([true, false, false])
+    expect(h.services.$store.state.hlistdata).toEqual([1, 2])
     expect(h.server.sent('GetNo.ashx')).toHaveLength(3)
     expect(h.inputOf(h.byTest('package-no')).value).toBe('T000011')
   })
