@@ -236,6 +236,24 @@ describe('a count-card package changed', () => {
     })
   })
 
+  it('sends a line deleted in the editor above the picker from the editor below it too', async () => {
+    await openList({ 'sublist2.ashx': () => ok(LINES.slice(0, 3), 3) })
+    await h.tap('catalogue-row')
+    await h.waitForScreen(Routes.CountCardPackageEdit)
+    await h.waitFor(() => lines().length === 3)
+    const below = h.nav.top()
+    await pick(Routes.CountCardPackageEdit, [])
+    h.dialogs.answers.push(true)
+    await h.tap(h.allByTest('delete-line', h.top())[1])
+    h.nav.back()
+    h.nav.back()
+    await h.waitForScreen(Routes.CountCardPackageEdit)
+    expect(h.nav.top()).toBe(below)
+    expect(lines()).toHaveLength(2)
+    await h.tap('save')
+    expect(h.server.sent('add.ashx')[0].params).toMatchObject({ nowId: '9', selectDeleteIds: '[2]' })
+  })
+
   it('is never sent without its package, when the screen comes up with neither an id nor its own snapshot', async () => {
     await openList()
     h.nav.push(Routes.CountCardPackageEdit)
