@@ -3,7 +3,7 @@ import { now, type Shop } from './shop'
 import { business, type Handler } from './api-read'
 import { checkCustomerSave } from './customers'
 import { bodyRecord, lineRecord, num, requireKeys, staffOf } from './api-save'
-import { addPackageItems } from './cards'
+import { addPackageItems, checkPackageSave } from './cards'
 import { catalogueRecord } from './catalogue-add'
 import { salesBillFields, salesRefusal } from './sales'
 import { lockedBill, purchaseRefusal } from './stock'
@@ -149,6 +149,7 @@ function masterDetail(shop: Shop, moduleId: number, q: Params, b: Params): Reply
   delete fields.productlist
   delete fields.selectDeleteIds
   if (def.detail === 7004) checkCustomerSave(shop, fields, lines)
+  if (def.detail === 2014) checkPackageSave(fields, lines, removed)
   Object.assign(
     master,
     fields,

@@ -184,10 +184,12 @@ export const readHandlers: Record<string, Handler> = {
         byOwner(shop, 2014, toid).map((l) => ({
           id: l.id,
           编号: l.PackageDetailproId,
+          类别: l.Type,
           名称: l.PackageDetailproName,
+          规格: l.PackageDetailSpec,
+          单价: l.PackagedetailUnitPrice,
           次数: l.PackageDetailNum,
-          单价: l.PackageDetailUnitPrice,
-          类型: Number(l.PackageDetailType) === 1 ? '服务' : '配件',
+          总价: l.PackagedetailAmount,
         })),
       )
     }

@@ -85,3 +85,68 @@ describe('a member card change', () => {
     expect(card).not.toHaveProperty('CardPassword')
   })
 })
+
+describe('count-card packages', () => {
+  const line = (id: number, code: string, num: number, price: number, amount = num * price) => ({
+    id,
+    PackageDetailproId: code,
+    Type: code.startsWith('P') ? '配件' : '服务',
+    PackageDetailproName: code,
+    PackageDetailSpec: '',
+    PackageDetailNum: num,
+    PackagedetailUnitPrice: price,
+    PackagedetailAmount: amount,
+    PackagedetailRemarks: '',
+  })
+  const save = (lines: object[], extra: Record<string, string | number> = {}, nowId?: number) =>
+    host.post(`add.ashx?businessId=${BID}&moduleId=2013&subModuleID=2014&user=8001${nowId ? `&nowId=${nowId}` : ''}`, {
+      PackageNO: 'T000009',
+      PackageName: '新套餐',
+      PackageType: 2,
+      PackageRemarks: '',
+      PackageTotalAmount: 0,
+      productlist: JSON.stringify(lines),
+      ...(nowId ? { selectDeleteIds: '[]' } : {}),
+      ...extra,
+    })
+  const linesOf = async (toid: number) =>
+    (await rows(`sublist2.ashx?businessId=${BID}&moduleId=2014&toid=${toid}&pageSize=100&pageCurrent=1`)).map((r) => [
+      r.id,
+      r.编号,
+      r.次数,
+      r.总价,
+    ])
+
+  it('keeps a new package with its lines, and a modification updates, adds and removes exactly what it says', async () => {
+    expect((await save([line(0, 'SER000001', 2, 100), line(0, 'P000001', 1, 35)])).body.status).toBe(200)
+    const [pkg] = await rows(`list.ashx?${listQuery(2013, 10, 1, 'T000009')}`)
+    expect(await linesOf(Number(pkg.id))).toEqual([
+      [4, 'SER000001', 2, 200],
+      [5, 'P000001', 1, 35],
+    ])
+    const change = await save([line(5, 'P000001', 3, 35), line(0, 'SER000002', 1, 80)], { selectDeleteIds: '[4]' }, 3)
+    expect(change.body).toMatchObject({ status: 200, msg: '修改成功！' })
+    expect(await linesOf(3)).toEqual([
+      [5, 'P000001', 3, 105],
+      [6, 'SER000002', 1, 80],
+    ])
+    // The seeded packages keep their own lines.
+    expect(await linesOf(1)).toEqual([
+      [1, 'SER000001', 10, 1000],
+      [2, 'P000001', 10, 0],
+    ])
+  })
+
+  it.each([
+    ['an empty name', () => save([], { PackageName: ' ' })],
+    ['a count that is not a number', () => save([{ ...line(0, 'P000001', 1, 35), PackageDetailNum: 'NaN' }])],
+    ['an amount that is not a number', () => save([], { PackageTotalAmount: 'NaN' })],
+    ['a line of another package', () => save([line(3, 'SER000003', 1, 30)], {}, 1)],
+    ['a line both sent and removed', () => save([line(1, 'SER000001', 1, 100)], { selectDeleteIds: '[1]' }, 1)],
+    ['a modification without its removed ids', () => save([], { selectDeleteIds: '' }, 1)],
+  ])('answers 400 to %s and keeps nothing', async (_what, send) => {
+    expect((await send()).http).toBe(400)
+    expect(await linesOf(1)).toHaveLength(2)
+    expect(await rows(`list.ashx?${listQuery(2013, 10, 1, 'T000009')}`)).toEqual([])
+  })
+})

@@ -2,7 +2,8 @@ import type { Rec } from './seed'
 import type { Shop } from './shop'
 import { Refusal } from './wire'
 
-const SERVICE_LINE = 1
+// A package line's `Type` is the picked item's 分类.
+const SERVICE_LINE = '服务'
 
 /**
  * A count-card top-up hands the customer every line of the package sold: a part or service the
@@ -15,7 +16,7 @@ export function addPackageItems(shop: Shop, cusNo: string, packageNo: string): v
   const items = shop.table(2020)
   let nextId = shop.nextId(items)
   for (const line of shop.table(2014).filter((l) => String(l.toid) === String(pkg.id))) {
-    const service = Number(line.PackageDetailType) === SERVICE_LINE
+    const service = line.Type === SERVICE_LINE
     const code = line.PackageDetailproId
     const held = items.find(
       (i) =>
@@ -48,7 +49,7 @@ function partItem(shop: Shop, line: Rec): Rec {
     Specifications: m?.Specifications ?? '',
     Barcode: m?.Barcode ?? '',
     Unit: m?.Unit ?? '',
-    SalesPrice: m?.SalesPrice ?? line.PackageDetailUnitPrice,
+    SalesPrice: m?.SalesPrice ?? line.PackagedetailUnitPrice,
   }
 }
 
@@ -58,8 +59,31 @@ function serviceItem(shop: Shop, line: Rec): Rec {
     kind: 'service',
     PackageDetailproId: line.PackageDetailproId,
     PackageDetailproName: line.PackageDetailproName,
-    PackageDetailUnitPrice: line.PackageDetailUnitPrice,
+    PackageDetailUnitPrice: line.PackagedetailUnitPrice,
     ServiceManHour: s?.ServiceManHour ?? 0,
     sysClass: s?.sysClass ?? '',
   }
+}
+
+const PACKAGE_LINE_NUMBERS = ['PackageDetailNum', 'PackagedetailUnitPrice', 'PackagedetailAmount']
+
+/**
+ * Checks a count-card package save as the shop's server would: a name, a numeric amount, numeric
+ * counts and prices on every line, and no line id sent twice or both sent and removed.
+ */
+export function checkPackageSave(body: Rec, lines: Record<string, unknown>[], removed: number[]): void {
+  if (String(body.PackageName ?? '').trim() === '') throw new Refusal(400, '套餐名称不能为空')
+  if (String(body.PackageType) !== '2') throw new Refusal(400, `套餐类型错误：${String(body.PackageType)}`)
+  if (!Number.isFinite(Number(body.PackageTotalAmount)) || String(body.PackageTotalAmount).trim() === '')
+    throw new Refusal(400, `参数应为数字：PackageTotalAmount=${String(body.PackageTotalAmount)}`)
+  const seen = new Set<number>()
+  lines.forEach((l, i) => {
+    for (const key of PACKAGE_LINE_NUMBERS)
+      if (typeof l[key] !== 'number' || !Number.isFinite(l[key]))
+        throw new Refusal(400, `productlist第${i + 1}行${key}不是数字`)
+    const id = Number(l.id ?? 0)
+    if (id === 0) return
+    if (seen.has(id) || removed.includes(id)) throw new Refusal(400, `明细重复：${id}`)
+    seen.add(id)
+  })
 }

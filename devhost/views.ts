@@ -197,14 +197,15 @@ export function labelledRows(shop: Shop, moduleId: number): Rec[] {
         状态: b.Status,
       }))
     case 2019:
+      // The shop's item view numbers its rows on its own, so an item's id may equal a package line's.
       return [
         ...shop
           .table(2001)
-          .map((m) => ({ id: `P${m.id}`, 编号: m.proId, 名称: m.proName, 类型: '配件', 单价: m.SalesPrice })),
+          .map((m) => ({ 编号: m.proId, 分类: '配件', 名称: m.proName, 规格: m.Specifications, 零售价: m.SalesPrice })),
         ...shop
           .table(2016)
-          .map((s) => ({ id: `S${s.id}`, 编号: s.ServiceId, 名称: s.ServiceName, 类型: '服务', 单价: s.ServicePrice })),
-      ]
+          .map((s) => ({ 编号: s.ServiceId, 分类: '服务', 名称: s.ServiceName, 规格: '', 零售价: s.ServicePrice })),
+      ].map((row, i) => ({ id: i + 1, ...row }))
     case 5013:
       return shop.table(2020).map(countCardItemLabels)
     case 3010:

@@ -25,21 +25,25 @@ it('walks push, replace, relaunch, switch tab and back through the stack', async
 
   await e.push('pageOther/meal/index', { plate: '粤B&1=2#?' })
   await expect.poll(() => top().getAttribute('data-route')).toBe('pageOther/meal/index')
-  expect(await top().locator('[data-test="query-plate"]').innerText()).toBe('粤B&1=2#?')
+  expect(await e.page.evaluate(() => (window as unknown as ExposedApp).__E2E_NAV__.top()?.query)).toEqual({
+    plate: '粤B&1=2#?',
+  })
   expect(await tabs.count()).toBe(0)
   const firstId = await top().getAttribute('data-instance')
-  await e.screenshot('frame-placeholder')
+  const listLoads = async () => (await e.devhost.sent('list.ashx')).length
+  await expect.poll(listLoads).toBe(1)
+  await e.screenshot('frame-pushed')
 
   await e.push('pageOther/meal/add')
-  await e.move('replace', 'pageOther/meal/details', { id: '7' })
+  await e.move('replace', 'pageOther/meal/details', { id: '1' })
   await expect.poll(() => top().getAttribute('data-route')).toBe('pageOther/meal/details')
   await expect.poll(() => e.page.locator('section.screen').count()).toBe(3)
 
-  // The browser's back button is the app's back: the covered screen comes back with its state.
+  // The browser's back button is the app's back: the covered screen comes back with its state, and is shown again.
   await e.page.goBack()
   await expect.poll(() => top().getAttribute('data-route')).toBe('pageOther/meal/index')
   expect(await top().getAttribute('data-instance')).toBe(firstId)
-  await expect.poll(() => top().locator('[data-test="shows"]').innerText()).toBe('2')
+  await expect.poll(listLoads).toBe(2)
 
   await e.page.locator('[data-tab]').first().waitFor({ state: 'detached' })
   await e.move('switchTab', 'pages/home/index')
@@ -64,7 +68,7 @@ interface ExposedApp {
     $loading(title: string): void
     hideLoading(): void
   }
-  __E2E_NAV__: { top(): { hooks: { reachBottom: (() => void)[] } } | undefined }
+  __E2E_NAV__: { top(): { query: Record<string, string>; hooks: { reachBottom: (() => void)[] } } | undefined }
 }
 type Dialog = 'toast' | 'loading' | 'hide'
 

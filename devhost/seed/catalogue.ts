@@ -291,35 +291,31 @@ export const countCardPackages: Rec[] = [
   },
 ]
 
+// Kept under the keys a package save sends them with.
 export const packageLines: Rec[] = [
-  {
-    id: 1,
-    toid: 1,
-    PackageDetailproId: 'SER000001',
-    PackageDetailproName: '常规保养',
-    PackageDetailNum: 10,
-    PackageDetailUnitPrice: 100,
-    PackageDetailType: 1,
-  },
-  {
-    id: 2,
-    toid: 1,
-    PackageDetailproId: 'P000001',
-    PackageDetailproName: '机油滤清器',
-    PackageDetailNum: 10,
-    PackageDetailUnitPrice: 0,
-    PackageDetailType: 0,
-  },
-  {
-    id: 3,
-    toid: 2,
-    PackageDetailproId: 'SER000003',
-    PackageDetailproName: '精洗',
-    PackageDetailNum: 20,
-    PackageDetailUnitPrice: 30,
-    PackageDetailType: 1,
-  },
+  packageLine(1, 1, ['SER000001', '服务', '常规保养', '', 10, 100]),
+  packageLine(2, 1, ['P000001', '配件', '机油滤清器', 'W712/75', 10, 0]),
+  packageLine(3, 2, ['SER000003', '服务', '精洗', '', 20, 30]),
 ]
+
+function packageLine(
+  id: number,
+  toid: number,
+  [code, type, name, spec, num, price]: [string, string, string, string, number, number],
+): Rec {
+  return {
+    id,
+    toid,
+    PackageDetailproId: code,
+    Type: type,
+    PackageDetailproName: name,
+    PackageDetailSpec: spec,
+    PackageDetailNum: num,
+    PackagedetailUnitPrice: price,
+    PackagedetailAmount: num * price,
+    PackagedetailRemarks: '',
+  }
+}
 
 export const rechargePackages: Rec[] = [
   {

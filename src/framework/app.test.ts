@@ -1,6 +1,16 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestServices, DEMO_LOGIN, mountApp, type Harness } from '@/test/harness'
+
+// Every route has its screen now; the shell's own tests open the stand-in a route without one would show.
+vi.mock('./screenLoader', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./screenLoader')>()
+  const placeholder = () => import('./Placeholder.vue')
+  return {
+    ...real,
+    loaderFor: (route: string) => (route.includes('pageOther/meal/') ? placeholder : real.loaderFor(route)),
+  }
+})
 
 let h: Harness | undefined
 afterEach(() => h?.unmount())

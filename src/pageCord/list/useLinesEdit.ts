@@ -2,6 +2,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { ServerModuleId } from '@/api/modules'
 import type { FormRecord, NumberLike } from '@/api/types'
 import { ask } from '@/common/ask'
+import { readEveryPage } from '@/common/everyPage'
 import { sessionOf } from '@/common/session'
 import { useCataloguePick, useLineEditor, type EditedLine, type LineEntry } from '@/common/cataloguePick'
 import { useSave } from '@/common/leaveAfterSave'
@@ -9,7 +10,7 @@ import { roundCents, sumTotals } from '@/common/money'
 import { LoadingTexts, SavedTexts, Texts } from '@/common/texts'
 import { onLoad } from '@/framework/lifecycle'
 import type { Services } from '@/framework/services'
-import { EXISTING_PAGE_SIZE, existingPages, type LineChanges } from './lineModification'
+import { EXISTING_PAGE_SIZE, type LineChanges } from './lineModification'
 import { Routes } from '@/config/screens'
 
 const isValue = (v: unknown): v is NumberLike => typeof v === 'string' || typeof v === 'number'
@@ -99,29 +100,21 @@ export function useLinesEdit<Row, Line extends { totalAmount: NumberLike; id?: N
 
   /** Every page of the order's lines, one after another; a refusal or failure leaves the editor unable to send. */
   async function readExisting(): Promise<void> {
-    const lines: Line[] = []
-    let pages = 1
-    for (let page = 1; page <= pages; page++) {
-      const outcome = await ask(s, () =>
+    const lines = await readEveryPage(
+      s,
+      (page) =>
         s.$api.checkUhomelist(sessionOf(s.$store).businessId, order.moduleId, EXISTING_PAGE_SIZE, page, order.billNo),
-      )
-      if (outcome.kind !== 'ok') {
-        read.value = 'failed'
-        return
-      }
-      const rows = Array.isArray(outcome.reply.data) ? outcome.reply.data : []
-      if (page === 1) pages = rows.length ? existingPages(outcome.reply.msg) : 0
-      const parsed = rows.map((r) => listedLine<Line>(r))
-      if (parsed.some((l) => l === undefined)) {
-        s.$toast(Texts.networkError)
-        read.value = 'failed'
-        return
-      }
-      lines.push(...parsed.filter((l): l is Line => l !== undefined))
-      // Shown as they come, so the user sees the order's lines while the rest load.
-      existing.value = [...lines]
-    }
-    read.value = 'done'
+      {
+        pageSize: EXISTING_PAGE_SIZE,
+        take: (rows) => {
+          const parsed = rows.map((r) => listedLine<Line>(r))
+          return parsed.every((l) => l !== undefined) ? parsed : undefined
+        },
+        // Shown as they come, so the user sees the order's lines while the rest load.
+        onPage: (sofar) => (existing.value = sofar),
+      },
+    )
+    read.value = lines ? 'done' : 'failed'
   }
 
   async function readMainRecord(): Promise<void> {

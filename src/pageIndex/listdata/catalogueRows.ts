@@ -1,19 +1,4 @@
-import { UiTexts } from '@/common/texts'
-import { asText } from '@/common/values'
-
-/** One label and the row field it shows; the first stands on a line of its own. */
-export interface RowField {
-  label: string
-  field: string
-  /** Shows "无" when the value is empty. */
-  noneForEmpty?: boolean
-}
-
-export interface ShownPair {
-  label: string
-  value: string
-  full: boolean
-}
+import type { RowField } from '@/common/rowPairs'
 
 // The first label ends in a full-width colon, the rest in an ASCII one, as the shop's lists write them.
 export const MATERIAL_ROW: readonly RowField[] = [
@@ -35,10 +20,3 @@ export const SERVICE_ROW: readonly RowField[] = [
   { label: '默认工时:', field: 'ServiceManHour' },
   { label: '关联产品:', field: 'RelatedProducts' },
 ]
-
-export function shownPairs(layout: readonly RowField[], row: Record<string, unknown>): ShownPair[] {
-  return layout.map((f, i) => {
-    const value = asText(row[f.field])
-    return { label: f.label, value: value === '' && f.noneForEmpty ? UiTexts.none : value, full: i === 0 }
-  })
-}

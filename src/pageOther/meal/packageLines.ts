@@ -1,0 +1,166 @@
+import type { FormRecord, NumberLike } from '@/api/types'
+import { lineTotal, roundCents } from '@/common/money'
+import { forgetPicked, ItemLabels, pickedRows, rowList, type PackageItemRow } from '@/common/packageItems'
+import type { RowField } from '@/common/rowPairs'
+import { requiredText } from '@/common/texts'
+import { asNumber, asText, isBlank } from '@/common/values'
+import { stepQuantity } from '@/common/lineDraft'
+import type { Store } from '@/store'
+
+// The first label ends in a full-width colon, the rest in an ASCII one, as the shop's lists write them.
+export const PACKAGE_ROW: readonly RowField[] = [
+  { label: '套餐编号：', field: 'PackageNO' },
+  { label: '套餐名称:', field: 'PackageName' },
+  { label: '充值金额:', field: 'PackageTotalAmount' },
+]
+
+/** The add screen makes a package; the edit screen changes one. */
+export type EditorKind = 'add' | 'edit'
+
+/**
+ * Where a line came from: the package's own lines as read (`xwarehouse`) or an item picked for it
+ * (`clistdata`). The two are rows of different tables whose ids may be equal, so only this mark says
+ * which price label the popup edits, where a delete removes the line and how the save sends it.
+ */
+export type LineOrigin = 'existing' | 'new'
+
+export interface EditorLine {
+  origin: LineOrigin
+  row: PackageItemRow
+}
+
+const PriceLabel: Record<LineOrigin, string> = { existing: ItemLabels.unitPrice, new: ItemLabels.retail }
+const KindLabel: Record<LineOrigin, string> = { existing: ItemLabels.lineKind, new: ItemLabels.kind }
+
+export const PackageTexts = {
+  deleteLine: '确定删除商品吗？',
+  clearNew: '确定清空所添加的所有服务项目么？',
+  clearExisting: '确定清空所有服务项目么？',
+  noLines: '套餐不能为空！',
+  noNumber: '请获取编号！',
+  noPackage: '套餐不存在，请从列表重新打开！',
+  linesUnread: '套餐明细未读取，请重新打开！',
+} as const
+
+/** The package's own lines as read, the store's list itself; anything else there counts as none. */
+export function existingRows(store: Store): PackageItemRow[] {
+  return rowList(store.state.xwarehouse)
+}
+
+/** The lines shown: the picked items, then (on the edit screen) the package's own lines. */
+export function shownLines(store: Store, kind: EditorKind): EditorLine[] {
+  const picked = pickedRows(store).map((row): EditorLine => ({ origin: 'new', row }))
+  if (kind === 'add') return picked
+  return [...picked, ...existingRows(store).map((row): EditorLine => ({ origin: 'existing', row }))]
+}
+
+/** The picked items, the package's lines and the snapshot go together once a package is saved or left. */
+export function forgetPackageDraft(store: Store): void {
+  forgetPicked(store)
+  store.commit('SET_XWAREHOUSE', [])
+}
+
+/** One line as the save sends it; a key whose label the row lacks is left out. */
+export function packageLineOf(line: EditorLine): Record<string, unknown> {
+  const { row, origin } = line
+  const out: Record<string, unknown> = { id: origin === 'existing' ? row.id : 0 }
+  const put = (key: string, label: string) => {
+    if (Object.hasOwn(row, label)) out[key] = row[label]
+  }
+  put('PackageDetailproId', ItemLabels.code)
+  put('Type', KindLabel[origin])
+  put('PackageDetailproName', ItemLabels.name)
+  put('PackageDetailSpec', ItemLabels.spec)
+  put('PackageDetailNum', ItemLabels.count)
+  put('PackagedetailUnitPrice', PriceLabel[origin])
+  put('PackagedetailAmount', ItemLabels.total)
+  out.PackagedetailRemarks = ''
+  return out
+}
+
+/** The package amount: the lines' totals, each taken as a number, in cents. */
+export function packageAmount(lines: readonly EditorLine[]): number {
+  return roundCents(lines.reduce((sum, l) => sum + asNumber(l.row[ItemLabels.total]), 0))
+}
+
+export interface PackageHeader {
+  PackageNO: string
+  PackageName: string
+}
+
+/**
+ * The body of the package save, fields in the server's order: the existing lines first in the order
+ * read, then the new ones in pick order; a modification also sends the removed line ids.
+ */
+export function packageBody(
+  header: PackageHeader,
+  lines: readonly EditorLine[],
+  removed?: readonly NumberLike[],
+): FormRecord {
+  const ordered = [...lines.filter((l) => l.origin === 'existing'), ...lines.filter((l) => l.origin === 'new')]
+  return {
+    PackageNO: header.PackageNO,
+    PackageName: header.PackageName,
+    PackageType: 2,
+    PackageRemarks: '',
+    PackageTotalAmount: packageAmount(lines),
+    productlist: JSON.stringify(ordered.map(packageLineOf)),
+    ...(removed ? { selectDeleteIds: JSON.stringify(removed) } : {}),
+  }
+}
+
+/** What stops a save, checked in this order; nothing when it may go. */
+export function saveProblem(header: PackageHeader, lines: readonly EditorLine[], kind: EditorKind): string | undefined {
+  if (isBlank(header.PackageName)) return requiredText('名称')
+  if (kind === 'add' && lines.length === 0) return PackageTexts.noLines
+  if (isBlank(header.PackageNO)) return PackageTexts.noNumber
+  return undefined
+}
+
+/** The line popup's fields: the price is the line's 单价 or 零售价 by where it came from. */
+export interface LinePopup {
+  line: EditorLine
+  title: string
+  price: NumberLike
+  count: NumberLike
+  total: number
+}
+
+const typed = (v: unknown): NumberLike => (typeof v === 'number' || typeof v === 'string' ? v : '')
+
+export function popupOf(line: EditorLine): LinePopup {
+  const { row } = line
+  return {
+    line,
+    title: asText(row[ItemLabels.name]),
+    price: typed(row[PriceLabel[line.origin]]),
+    count: typed(row[ItemLabels.count]),
+    total: asNumber(row[ItemLabels.total]),
+  }
+}
+
+/** Leaving the price or the count: the total is price × count, in cents. */
+export function recompute(p: LinePopup): void {
+  p.total = lineTotal(p.price, p.count)
+}
+
+/** "-" lowers the count while above 1 (an emptied count counts as 0), "+" raises it; the total follows. */
+export function stepCount(p: LinePopup, by: 1 | -1): void {
+  const next = stepQuantity(p.count, by)
+  if (next === p.count) return
+  p.count = next
+  recompute(p)
+}
+
+/** "确定": the line takes the price, the count and their total, each as a number (an empty field gives 0). */
+export function applyPopup(p: LinePopup): void {
+  const { row, origin } = p.line
+  row[PriceLabel[origin]] = asNumber(p.price)
+  row[ItemLabels.count] = asNumber(p.count)
+  row[ItemLabels.total] = lineTotal(p.price, p.count)
+}
+
+/** The ids of the package's own lines, for the removed ids of a clear. */
+export function lineIds(rows: readonly PackageItemRow[]): NumberLike[] {
+  return rows.map((r) => r.id).filter((id): id is NumberLike => typeof id === 'number' || typeof id === 'string')
+}
