@@ -87,6 +87,23 @@ describe('lists', () => {
     await e.screenshot('accounts-payables-refused')
   })
 
+  it('lists the receivables afresh from page 1, without doubled rows, when the app comes back from the background', async () => {
+    await openTile('应收/付账款明细', true)
+    await e.waitForRoute('pageOther/other/billing')
+    await expect.poll(() => rows().count()).toBe(6)
+    const before = (await params('list.ashx')).length
+    // What the browser does when the app goes out of sight and comes back.
+    for (const state of ['hidden', 'visible']) {
+      await e.page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    }
+    await expect.poll(async () => (await params('list.ashx')).length).toBe(before + 1)
+    expect((await params('list.ashx')).at(-1)).toMatchObject({ moduleId: '107', pageCurrent: '1' })
+    await expect.poll(() => rows().count()).toBe(6)
+  })
+
   it('shows the stocktaking stamps, opens a document and lists afresh on the way back', async () => {
     await openTile('盘点管理')
     await e.waitForRoute('pageOther/inventory/index')

@@ -6,6 +6,7 @@ import { appInfo, ENTRY_ROUTE, Routes, type ScreenGroup } from '@/config/screens
 import { preloadGroup } from '@/framework/screenLoader'
 import { createNavigator } from '@/framework/navigator'
 import { connectHistory, outsideRoute } from '@/framework/history'
+import { connectForeground } from '@/framework/foreground'
 import { NavigatorKey } from '@/framework/lifecycle'
 import { createServices, installServices } from '@/framework/services'
 import { createLayers } from '@/framework/layers'
@@ -55,6 +56,7 @@ function start() {
       }
     },
   })
+  connectForeground(nav, document)
   const layers = createLayers()
   // The camera-bound facilities (scripted doubles in test builds) come in a chunk after the first paint.
   const devices = lateDevices(() => import('@/platform/devices').then((m) => m.createDevices()))

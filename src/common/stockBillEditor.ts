@@ -1,5 +1,6 @@
-import { computed, ref, shallowRef } from 'vue'
-import type { NumberLike } from '@/api/types'
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { NumberLike, StaffRecord } from '@/api/types'
+import { onShow } from '@/framework/lifecycle'
 import type { Services } from '@/framework/services'
 import type { RouteTarget } from '@/config/screens'
 import type { Store } from '@/store'
@@ -13,6 +14,7 @@ import {
   modificationId,
   readDraft,
   removeAt,
+  stepQuantity,
   writeDraft,
   type DraftKey,
   type DraftSlots,
@@ -255,6 +257,13 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
     }
   }
 
+  // An editor left below a scanner's or pick screen's new editor shows the draft as the store now holds it.
+  let shown = false
+  onShow(() => {
+    if (shown) reloadDraft()
+    shown = true
+  })
+
   return {
     draft,
     totals,
@@ -281,3 +290,68 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
 }
 
 export type StockBillCore<Line extends { id?: unknown }> = ReturnType<typeof useStockBillCore<Line>>
+
+/** What every bill kind's line popup holds: the line it edits, its name, quantity and price as typed. */
+export interface BillLinePopupState {
+  index: number
+  title: string
+  shu: NumberLike
+  UnitPrice: NumberLike
+}
+
+/**
+ * A stock bill's line popup: opened on a card, stepped by "-" and "+", and applied at "确定" by the bill
+ * kind's own rules (`apply` gives the changed draft, or the message of the check that failed).
+ */
+export function useLinePopup<Line extends { id?: unknown }, Popup extends BillLinePopupState>(
+  services: Services,
+  core: StockBillCore<Line>,
+  rules: {
+    open: (draft: LineDraft<Line>, index: number) => Popup | undefined
+    apply: (draft: LineDraft<Line>, popup: Popup) => LineDraft<Line> | string
+  },
+) {
+  // Deep: the popup's inputs write into it.
+  const popup = ref(null) as Ref<Popup | null>
+
+  function editLine(index: number): void {
+    popup.value = rules.open(core.draft.value, index) ?? null
+  }
+  function step(by: 1 | -1): void {
+    if (popup.value) popup.value = { ...popup.value, shu: stepQuantity(popup.value.shu, by) }
+  }
+  function confirmPopup(): void {
+    if (!popup.value) return
+    const next = rules.apply(core.draft.value, popup.value)
+    if (typeof next === 'string') {
+      services.$toast(next)
+      return
+    }
+    core.shenHe.value = false
+    core.setDraft(next)
+    popup.value = null
+  }
+  return { popup, editLine, step, confirmPopup, popupClosed: () => void (popup.value = null) }
+}
+
+/** What a stock bill screen's composable gives the shared editor frame (`StockBillEditor`). */
+export interface StockBillScreen<Line extends { id?: unknown }, Popup extends BillLinePopupState> {
+  core: StockBillCore<Line>
+  popup: Ref<Popup | null>
+  busy: Ref<boolean>
+  fetchNumber(): Promise<void>
+  addLines(kind: 'scan' | 'pick'): Promise<void>
+  editLine(index: number): void
+  step(by: 1 | -1): void
+  confirmPopup(): void
+  popupClosed(): void
+  clearLines(): Promise<unknown>
+  submit(): Promise<boolean>
+  auditAction(action: 0 | 1 | 2): Promise<void>
+}
+
+/** The handler picked for a bill: the name shown, the staff number sent. */
+export function pickHandler(header: { billUser: string; handlerId: string }, row: Partial<StaffRecord>): void {
+  header.billUser = row.Staffs_Name ?? ''
+  header.handlerId = row.Staffs_Number ?? ''
+}

@@ -127,6 +127,30 @@ describe('navigator moves', () => {
     expect(nav.state.currentTab).toBe('pages/record/index')
   })
 
+  it.each([
+    ['hides the top screen and shows it again', [], ['hide index/index#1', 'show index/index#1']],
+    // The move shows its own screen; the return shows nothing more.
+    [
+      'shows nothing more after a move meanwhile',
+      ['push'],
+      ['hide index/index#1', 'load list/index#2', 'show list/index#2'],
+    ],
+  ])('a trip to the background %s', (_name, moves, expected) => {
+    const { nav, log, startAll } = recorder()
+    nav.relaunch('pages/index/index')
+    startAll()
+    log.length = 0
+    nav.pause()
+    nav.pause()
+    if (moves.length) {
+      nav.push('/pageCord/list/index')
+      startAll()
+    }
+    nav.resume()
+    nav.resume()
+    expect(log).toEqual(expected)
+  })
+
   it('refuses a route that is not a screen', () => {
     const { nav } = recorder()
     // @ts-expect-error: a route of no screen, as an old link might carry

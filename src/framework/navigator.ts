@@ -66,6 +66,10 @@ export interface Navigator {
   relaunch(route: RouteTarget, query?: QueryInput): void
   switchTab(route: RouteTarget): void
   back(): void
+  /** The app went to the background: the top screen is hidden, as by a move. */
+  pause(): void
+  /** The app came back: the top screen is shown again. */
+  resume(): void
   /** The top screen's answer when the platform asks what to share; nothing where it has none. */
   shareMessage(): ShareMessage | undefined
   /** Called by the page host once the screen's setup has registered its hooks. */
@@ -123,14 +127,20 @@ export function createNavigator(events: NavigatorEvents = {}): Navigator {
         ? state.tabs[state.currentTab]
         : undefined
 
-  const hide = (i: ScreenInstance | undefined) => i && i.started && run(i.hooks.hide)
+  // A screen hidden by the trip to the background is not hidden twice by a move meanwhile.
+  const hide = (i: ScreenInstance | undefined) => i && i.started && i !== paused && run(i.hooks.hide)
   const show = (i: ScreenInstance | undefined) => i && i.started && run(i.hooks.show)
   const close = (i: ScreenInstance) => {
     if (i.closed) return
     i.closed = true
     if (i.started) run(i.hooks.unload)
   }
-  const moved = (kind: MoveKind) => events.onMove?.(kind, top())
+  const moved = (kind: MoveKind) => {
+    paused = undefined
+    events.onMove?.(kind, top())
+  }
+  /** The screen hidden when the app went to the background. */
+  let paused: ScreenInstance | undefined
 
   const open = (kind: MoveKind, route: string, query: QueryInput | undefined, animation: Animation) => {
     const target = split(route, query)
@@ -204,6 +214,17 @@ export function createNavigator(events: NavigatorEvents = {}): Navigator {
       close(current)
       show(top())
       moved('back')
+    },
+    pause() {
+      if (paused) return
+      hide(top())
+      paused = top()
+    },
+    resume() {
+      const was = paused
+      paused = undefined
+      // Shown again only if it is still the screen that was hidden (a move meanwhile has shown its own).
+      if (was && was === top()) show(was)
     },
     shareMessage() {
       const current = top()

@@ -45,9 +45,11 @@ async function pick(editor: string, rows: number[]) {
   await h.tap(h.byTest('choose-items'))
   await h.waitForScreen(Routes.PackageItemPick)
   await h.waitFor(() => h.allByTest('item-row', h.top()).length === ITEMS.length)
+  const tickedBefore = h.allByTest('item-row', h.top()).map((r) => r.querySelector('[data-test="ticked"]') !== null)
   for (const i of rows) await h.tap(h.allByTest('item-row', h.top())[i])
   await h.tap(h.byTest('pick-confirm'))
   await h.waitForScreen(editor)
+  return tickedBefore
 }
 
 async function editLine(index: number, steps: { plus?: number; price?: string }) {
@@ -107,7 +109,9 @@ describe('a new count-card package', () => {
     expect(h.lastToast()).toBe('请获取编号！')
     expect(h.server.sent('add.ashx')).toHaveLength(0)
     number = ok('T000011')
-    await pick(Routes.CountCardPackageAdd, [1])
+    // The picker opened again shows the first pick ticked.
+    expect(await pick(Routes.CountCardPackageAdd, [1])).toEqual([true, false, false])
+    expect(h.services.$store.state.hlistdata).toEqual([1, 2])
     expect(h.server.sent('GetNo.ashx')).toHaveLength(3)
     expect(h.inputOf(h.byTest('package-no')).value).toBe('T000011')
   })
@@ -230,6 +234,24 @@ describe('a count-card package changed', () => {
       PackageName: '保养卡',
       selectDeleteIds: '[1]',
     })
+  })
+
+  it('sends a line deleted in the editor above the picker from the editor below it too', async () => {
+    await openList({ 'sublist2.ashx': () => ok(LINES.slice(0, 3), 3) })
+    await h.tap('catalogue-row')
+    await h.waitForScreen(Routes.CountCardPackageEdit)
+    await h.waitFor(() => lines().length === 3)
+    const below = h.nav.top()
+    await pick(Routes.CountCardPackageEdit, [])
+    h.dialogs.answers.push(true)
+    await h.tap(h.allByTest('delete-line', h.top())[1])
+    h.nav.back()
+    h.nav.back()
+    await h.waitForScreen(Routes.CountCardPackageEdit)
+    expect(h.nav.top()).toBe(below)
+    expect(lines()).toHaveLength(2)
+    await h.tap('save')
+    expect(h.server.sent('add.ashx')[0].params).toMatchObject({ nowId: '9', selectDeleteIds: '[2]' })
   })
 
   it('is never sent without its package, when the screen comes up with neither an id nor its own snapshot', async () => {

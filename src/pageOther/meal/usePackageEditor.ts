@@ -56,7 +56,15 @@ export function usePackageEditor(kind: EditorKind) {
   const route = kind === 'add' ? Routes.CountCardPackageAdd : Routes.CountCardPackageEdit
   const header = reactive({ PackageNO: '', PackageName: '' })
   const packageId = ref('')
-  const removed = ref<NumberLike[]>([])
+  /**
+   * The ids of the package's own lines as read. The removed ones are those no longer among the lines in the
+   * store, so every editor instance of the package (the one below the picker too) sends the same ones.
+   */
+  const readIds = ref<NumberLike[]>([])
+  const removed = computed(() => {
+    const present = new Set(lineIds(existingRows($store)).map(asText))
+    return readIds.value.filter((id) => !present.has(asText(id)))
+  })
   const state = ref<PackageState>(kind === 'add' ? 'ready' : 'none')
   const popup = shallowRef<LinePopup | null>(null)
   const lines = computed(() => shownLines($store, kind))
@@ -86,13 +94,14 @@ export function usePackageEditor(kind: EditorKind) {
       return
     }
     $store.commit('SET_XWAREHOUSE', rows)
+    readIds.value = lineIds(rows)
     state.value = 'ready'
   }
 
   function restore(snap: PackageSnapshot): void {
     header.PackageNO = snap.PackageNO
     header.PackageName = snap.PackageName
-    removed.value = [...(snap.selectDeleteIds ?? [])]
+    readIds.value = [...lineIds(existingRows($store)), ...(snap.selectDeleteIds ?? [])]
     packageId.value = snap.id ?? ''
   }
 
@@ -154,13 +163,11 @@ export function usePackageEditor(kind: EditorKind) {
     const at = existing.indexOf(line.row)
     if (at < 0) return
     existing.splice(at, 1)
-    removed.value = [...removed.value, ...lineIds([line.row])]
   }
 
   async function clear(): Promise<void> {
     const content = kind === 'add' ? PackageTexts.clearNew : PackageTexts.clearExisting
     if (!(await services.confirm({ title: Texts.confirmTitle, content }))) return
-    if (kind === 'edit') removed.value = [...removed.value, ...lineIds(existingRows($store))]
     forgetPackageDraft($store)
   }
 

@@ -1,16 +1,16 @@
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
 import { Routes, type RouteTarget } from '@/config/screens'
 import type { CustomerRecord, StaffRecord } from '@/api/types'
 import { ask } from '@/common/ask'
 import { getDate, getPartTime } from '@/common/dates'
 import { useSave } from '@/common/leaveAfterSave'
-import { SalesDraftSlots, stepQuantity } from '@/common/lineDraft'
+import { SalesDraftSlots } from '@/common/lineDraft'
 import { sessionOf } from '@/common/session'
-import { AUDITED, SalesContextSlots, useStockBillCore } from '@/common/stockBillEditor'
+import { AUDITED, pickHandler, SalesContextSlots, useLinePopup, useStockBillCore } from '@/common/stockBillEditor'
 import { LoadingTexts, SavedTexts } from '@/common/texts'
 import { asText } from '@/common/values'
-import { onLoad, onShow } from '@/framework/lifecycle'
+import { onLoad } from '@/framework/lifecycle'
 import type { Query } from '@/framework/query'
 import { useServices } from '@/framework/services'
 import {
@@ -23,7 +23,6 @@ import {
   saveRefusal,
   scannedLines,
   type SalesDraftLine,
-  type SalesPopup,
   type SalesSnapshot,
 } from './salesBill'
 
@@ -61,7 +60,10 @@ export function useSalesBill() {
     date: today(),
   })
   const header = reactive({ ...blank(), disableds: false, status: true })
-  const popup = ref<SalesPopup | null>(null)
+  const { popup, editLine, step, confirmPopup, popupClosed } = useLinePopup(services, core, {
+    open: openPopup,
+    apply: applyPopup,
+  })
   const business = () => sessionOf($store).businessId
   const staff = () => sessionOf($store).staffNumber
   const { busy, save } = useSave()
@@ -148,31 +150,6 @@ export function useSalesBill() {
     header.CusID = asText(row.CusName) || header.customerId
   }
 
-  function pickHandler(row: Partial<StaffRecord>): void {
-    header.billUser = row.Staffs_Name ?? ''
-    header.handlerId = row.Staffs_Number ?? ''
-  }
-
-  function editLine(index: number): void {
-    popup.value = openPopup(core.draft.value, index) ?? null
-  }
-
-  function step(by: 1 | -1): void {
-    if (popup.value) popup.value = { ...popup.value, shu: stepQuantity(popup.value.shu, by) }
-  }
-
-  function confirmPopup(): void {
-    if (!popup.value) return
-    const next = applyPopup(core.draft.value, popup.value)
-    if (typeof next === 'string') {
-      services.$toast(next)
-      return
-    }
-    core.shenHe.value = false
-    core.setDraft(next)
-    popup.value = null
-  }
-
   /** After a new bill is saved the screen starts the next one: nothing of the last stays, seen or unseen. */
   function emptied(): void {
     $store.commit('SET_PRODUCT', [])
@@ -216,11 +193,6 @@ export function useSalesBill() {
   }
 
   onLoad(load)
-  let shown = false
-  onShow(() => {
-    if (shown) core.reloadDraft()
-    shown = true
-  })
 
   return {
     core,
@@ -230,10 +202,11 @@ export function useSalesBill() {
     scanned,
     fetchNumber,
     pickCustomer,
-    pickHandler,
+    pickHandler: (row: Partial<StaffRecord>) => pickHandler(header, row),
     editLine,
     step,
     confirmPopup,
+    popupClosed,
     submit,
     clearLines: () => core.confirmClear(),
     auditAction: (action: 0 | 1 | 2) => core.runAudit(action, header.id, staff()),

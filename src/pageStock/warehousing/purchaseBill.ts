@@ -282,6 +282,10 @@ export function headerFromRow(row: Record<string, unknown>): {
   }
 }
 
+export function isMaterialRecord(v: unknown): v is MaterialRecord {
+  return isRecord(v) && typeof v.proId === 'string'
+}
+
 /** The pick screen's record of a material: a new line, with the figures of the draft when it is already on it. */
 export function pickRecord(row: MaterialRecord, draft: PurchaseDraft): PurchaseDraftLine {
   const line = materialLine(row, asText(row.WarehouseNo))

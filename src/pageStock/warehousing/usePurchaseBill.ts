@@ -8,9 +8,9 @@ import { asText } from '@/common/values'
 import { getDate } from '@/common/dates'
 import { PurchaseDraftSlots } from '@/common/lineDraft'
 import { useSave } from '@/common/leaveAfterSave'
-import { PurchaseContextSlots, useStockBillCore } from '@/common/stockBillEditor'
+import { pickHandler, PurchaseContextSlots, useLinePopup, useStockBillCore } from '@/common/stockBillEditor'
 import { LoadingTexts, SavedTexts } from '@/common/texts'
-import { onLoad, onShow } from '@/framework/lifecycle'
+import { onLoad } from '@/framework/lifecycle'
 import type { Query } from '@/framework/query'
 import { useServices } from '@/framework/services'
 import {
@@ -26,8 +26,6 @@ import {
   purchaseBody,
   PurchaseTexts,
   saveRefusal,
-  stepQuantity,
-  type LinePopup,
   type PurchaseDraftLine,
   type PurchaseSnapshot,
 } from './purchaseBill'
@@ -66,7 +64,10 @@ export function usePurchaseBill() {
     jodisabled: false,
     status: true,
   })
-  const popup = ref<LinePopup | null>(null)
+  const { popup, editLine, step, confirmPopup, popupClosed } = useLinePopup(services, core, {
+    open: openPopup,
+    apply: applyPopup,
+  })
   const warehouses = ref<WarehouseRecord[]>([])
   const business = () => sessionOf($store).businessId
   const staff = () => sessionOf($store).staffNumber
@@ -168,15 +169,6 @@ export function usePurchaseBill() {
     if (outcome.kind === 'ok') header.customerId = asText(outcome.reply.data?.SupNo)
   }
 
-  function pickHandler(row: Partial<StaffRecord>): void {
-    header.billUser = row.Staffs_Name ?? ''
-    header.handlerId = row.Staffs_Number ?? ''
-  }
-
-  function editLine(index: number): void {
-    popup.value = openPopup(core.draft.value, index) ?? null
-  }
-
   async function loadWarehouses(): Promise<void> {
     const outcome = await ask(
       services,
@@ -189,22 +181,6 @@ export function usePurchaseBill() {
   function chooseWarehouse(w: WarehouseRecord): void {
     if (!popup.value) return
     popup.value = { ...popup.value, warehList: w.WarName, warehouseId: w.WarNo }
-  }
-
-  function step(by: 1 | -1): void {
-    if (popup.value) popup.value = { ...popup.value, shu: stepQuantity(popup.value.shu, by) }
-  }
-
-  function confirmPopup(): void {
-    if (!popup.value) return
-    const next = applyPopup(core.draft.value, popup.value)
-    if (typeof next === 'string') {
-      services.$toast(next)
-      return
-    }
-    core.shenHe.value = false
-    core.setDraft(next)
-    popup.value = null
   }
 
   async function clearLines(): Promise<void> {
@@ -248,12 +224,6 @@ export function usePurchaseBill() {
   }
 
   onLoad(load)
-  // An editor left below a scanner's or pick screen's new editor shows the draft as the store now holds it.
-  let shown = false
-  onShow(() => {
-    if (shown) core.reloadDraft()
-    shown = true
-  })
 
   return {
     core,
@@ -264,12 +234,13 @@ export function usePurchaseBill() {
     scanned,
     fetchNumber,
     pickSupplier,
-    pickHandler,
+    pickHandler: (row: Partial<StaffRecord>) => pickHandler(header, row),
     editLine,
     loadWarehouses,
     chooseWarehouse,
     step,
     confirmPopup,
+    popupClosed,
     clearLines,
     submit,
     auditAction,
