@@ -105,6 +105,37 @@ it('consumes count-card items from the order tab and finds the bill with both ta
   expect(await card('常规保养').locator('[data-test="left"]').innerText()).toBe('次数：7')
 })
 
+it('starts a new consumption with a new number when the user goes back to the form after a save', async () => {
+  const billNo = await toItems()
+  await card('机油滤清器').locator('[data-test="toggle"]').click()
+  await button('submit').click()
+  await e.waitForRoute('pageCord/list/card')
+
+  // The form the consumption started from is still below the bill list.
+  await e.move('back')
+  await e.waitForRoute('pageCord/consumption/index')
+  await expect.poll(() => field('billNo').inputValue()).toMatch(/^XSCK\d{6}$/)
+  const second = await field('billNo').inputValue()
+  expect(second).not.toBe(billNo)
+  expect(await field('plate').inputValue()).toBe('')
+  await e.screenshot('count-card-form-after-save')
+  await button('next').click()
+  await expect.poll(lastToast).toBe('车牌不能为空！')
+
+  await button('pick-vehicle').click()
+  await choiceRow('粤B12345').click()
+  await button('pick-handler').click()
+  await choiceRow('李师傅').click()
+  await expect.poll(() => field('handler').inputValue()).toBe('李师傅')
+  await button('next').click()
+  await e.waitForRoute('pageCord/consumption/product')
+  await card('机油滤清器').locator('[data-test="toggle"]').click()
+  await button('submit').click()
+  await e.waitForRoute('pageCord/list/card')
+  const sent = (await e.devhost.sent('subcardAdd.ashx')).map((entry) => body(entry).billNo)
+  expect(sent).toEqual([billNo, second])
+})
+
 it('shows the empty-list picture on the parts tab of a consumption that used only services', async () => {
   await e.move('relaunch', 'pages/record/index')
   await e.waitForRoute('pages/record/index')
