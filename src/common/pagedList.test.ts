@@ -181,6 +181,7 @@ describe('paged keyword list', () => {
 
   it.each([
     ['everyReplaces', 10],
+    ['oneAtATime', 10],
     ['alwaysAppends', 20],
     ['firstReplaces', 20],
   ] as const)('row mode %s shows %i rows after page 2', async (rowMode, count) => {

@@ -3,8 +3,11 @@ import type { PagedListReply } from '@/api/types'
 import { ask, type AskShows } from './ask'
 import { asNumber } from './values'
 
-/** How a page's rows go into the list. */
-export type RowMode = 'firstReplaces' | 'everyReplaces' | 'alwaysAppends'
+/**
+ * How a page's rows go into the list. `oneAtATime` shows each page alone: the rows are emptied while it
+ * is asked, so an empty or refused page of any number gives way to the picture, as page 1 does.
+ */
+export type RowMode = 'firstReplaces' | 'everyReplaces' | 'alwaysAppends' | 'oneAtATime'
 /** What a refusal shows: the empty-list picture and the toast of `msg`, or the toast alone. */
 export type RefusalMode = 'pictureAndToast' | 'toastOnly'
 
@@ -73,9 +76,9 @@ export interface PageCounter {
 export function createPageLoader<Row>(
   shows: Shows,
   flags: PageFlags,
-  options: { loadingText?: string | null; refusal?: RefusalMode } = {},
+  options: { loadingText?: string | null; refusal?: RefusalMode; pictureOnEveryPage?: boolean } = {},
 ) {
-  const { loadingText = null, refusal = 'pictureAndToast' } = options
+  const { loadingText = null, refusal = 'pictureAndToast', pictureOnEveryPage = false } = options
   let generation = 0
   // The load whose masked indicator is open, 0 when none: an answer voided by voidAnswers() alone closes it.
   let indicatorOf = 0
@@ -97,13 +100,14 @@ export function createPageLoader<Row>(
     if (outcome.kind === 'stale') return
     flags.loading = false
     if (outcome.kind === 'failed') return
+    const alone = page === 1 || pictureOnEveryPage
     if (outcome.kind === 'refused') {
-      if (refusal === 'pictureAndToast' && page === 1) flags.nostatus = false
+      if (refusal === 'pictureAndToast' && alone) flags.nostatus = false
       return
     }
     const rows = rowsOf(outcome.reply)
     if (!rows.length) {
-      if (page === 1) flags.nostatus = false
+      if (alone) flags.nostatus = false
       else flags.datano = true
       return
     }
@@ -150,9 +154,11 @@ export function createPager<Row, Item = Row>(shows: Shows, options: PagerOptions
     keyword: '',
     loading: false,
   })
-  const loader = createPageLoader<Row>(shows, state, options)
+  const oneAtATime = rowMode === 'oneAtATime'
+  const loader = createPageLoader<Row>(shows, state, { ...options, pictureOnEveryPage: oneAtATime })
 
   function load(page: number): Promise<void> {
+    if (oneAtATime) state.listData = []
     return loader.load(
       page,
       () => request({ pageNum: page, pageSize: state.pageSize, keyword: state.keyword }),
@@ -160,7 +166,8 @@ export function createPager<Row, Item = Row>(shows: Shows, options: PagerOptions
         state.pageNum = page
         if (page === 1 || options.totalFromEveryPage) state.total = pageCount(msg, state.pageSize)
         const items = mapRows ? mapRows(rows, { pageNum: page, listData: state.listData }) : (rows as unknown as Item[])
-        if (rowMode === 'everyReplaces' || (rowMode === 'firstReplaces' && page === 1)) state.listData = items
+        if (rowMode === 'everyReplaces' || oneAtATime || (rowMode === 'firstReplaces' && page === 1))
+          state.listData = items
         else state.listData = [...state.listData, ...items]
       },
     )

@@ -202,6 +202,39 @@ describe('CardItemPickScreen', () => {
     await app().waitForScreen('pageCord/list/card')
   })
 
+  it('sends nothing more and keeps the success toast when "提交" is tapped again before the move', async () => {
+    const t = await openPick()
+    await app().tap(inCard('part', 0, 'toggle'))
+    await app().tap('submit')
+    await app().waitFor(() => app().lastToast() === '消费成功！')
+    await app().tap('submit')
+    t.clock.advance(500)
+    await app().tap('submit')
+    expect(app().lastToast()).toBe('消费成功！')
+    expect(t.server.sent('subcardAdd.ashx')).toHaveLength(1)
+  })
+
+  it.each([
+    { back: 'without a save keeps the form', saved: false, billNo: 'XSCK000011', plate: '粤B12345', handler: '李师傅' },
+    { back: 'after a save starts a new bill', saved: true, billNo: 'XSCK000012', plate: '', handler: '' },
+  ])('back on the form $back', async ({ saved, billNo, plate, handler }) => {
+    let issued = 10
+    const t = await openPick({ 'GetNo.ashx': () => ok(`XSCK0000${++issued}`, '获取成功') })
+    await app().tap(inCard('part', 0, 'toggle'))
+    if (saved) {
+      await app().tap('submit')
+      await app().waitFor(() => app().lastToast() === '消费成功！')
+      t.clock.advance(900)
+      await app().waitForScreen('pageCord/list/card')
+    }
+    t.nav.back()
+    await app().waitForScreen('pageCord/consumption/index')
+    await app().waitFor(() => inputOf('billNo').value === billNo)
+    expect(inputOf('plate').value).toBe(plate)
+    expect(inputOf('handler').value).toBe(handler)
+    expect(t.server.sent('subcardAdd.ashx')).toHaveLength(saved ? 1 : 0)
+  })
+
   it('keeps the selection and the snapshot after a refusal', async () => {
     const t = await openPick({ 'subcardAdd.ashx': () => refuse('SER1 剩余次数不足！') })
     await app().tap(inCard('part', 0, 'toggle'))

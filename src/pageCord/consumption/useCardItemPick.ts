@@ -96,6 +96,8 @@ export function useCardItemPick(s: Services) {
           s.$api.checkUWosubcardAdd(businessId, String(ServerModuleId.CountCardBillModule), staffNumber, body),
         saved: () => clearSnapshot(s.$store),
         then: { replace: Routes.CountCardBillList },
+        // The snapshot is gone once saved: a second tap would only fail the header check.
+        busyUntilLeft: true,
       })
     },
   }

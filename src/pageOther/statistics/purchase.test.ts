@@ -2,7 +2,7 @@
 import { afterEach, expect, it } from 'vitest'
 import { mounted } from '@/test/driver'
 import { mountApp, type Harness } from '@/test/harness'
-import { ok, type SentRequest } from '@/test/fakeServer'
+import { ok, refuse, type SentRequest } from '@/test/fakeServer'
 
 let h: Harness | undefined
 afterEach(() => {
@@ -120,4 +120,28 @@ it('shows the empty-list picture for an answer without rows', async () => {
   )
   await h.flush()
   expect(app().find('[data-test="empty-list"]')).not.toBeNull()
+})
+
+it.each([
+  ['a refused', () => refuse('查询失败')],
+  ['an empty', () => ok([], 25)],
+])('shows the empty-list picture for %s later page in place of the page shown', async (_, later) => {
+  h = await mountApp(
+    'pageOther/statistics/purchase',
+    { moduleId: '140', state: '4' },
+    {
+      logged: true,
+      handlers: { 'Summary.ashx': (r) => (r.params.pageCurrent === '1' ? answer(r) : later()) },
+    },
+  )
+  await h.flush()
+  expect(codes()).toHaveLength(10)
+  hooks('reachBottom')
+  await app().flush()
+  expect(codes()).toEqual([])
+  expect(app().find('[data-test="empty-list"]')).not.toBeNull()
+  hooks('pullDown')
+  await app().flush()
+  expect(codes()).toHaveLength(10)
+  expect(app().find('[data-test="empty-list"]')).toBeNull()
 })
