@@ -75,14 +75,13 @@ function addTopUp(shop: Shop, moduleId: number, q: Params, b: Params): Reply {
   return ok(null, '充值成功！')
 }
 
-/** Modifies a whole record (member card, recharge package); an empty card password keeps the old one. */
+/** Modifies a whole record (member card, recharge package) with every field sent, the card password included. */
 function modifyRecord(shop: Shop, moduleId: number, q: Params, b: Params): Reply {
   if (moduleId !== 7005 && moduleId !== 2017) throw new Refusal(400, `该模块不支持修改：${moduleId}`)
   staffOf(shop, q, 'user')
   const row = shop.byId(moduleId, q.need('nowId'))
   const changes = bodyRecord(b)
   delete changes.id
-  if (changes.CardPassword === '') delete changes.CardPassword
   Object.assign(row, changes)
   return ok(null, '修改成功！')
 }

@@ -78,11 +78,15 @@ describe('a member card change', () => {
       ...body,
     })
 
-  it('keeps the fields sent and the old password when none is sent', async () => {
-    expect((await change({})).body).toMatchObject({ status: 200, msg: '修改成功！' })
+  it.each([
+    ['a new password', '777777', '777777'],
+    // As a shop server would: an empty password is a value, so the app must never send one by mistake.
+    ['an empty password', '', ''],
+  ])('keeps the fields sent, %s included', async (_what, CardPassword, kept) => {
+    expect((await change({ CardPassword })).body).toMatchObject({ status: 200, msg: '修改成功！' })
     const [card] = await rows(`list.ashx?${listQuery(7005, 10, 1, 'VIP0009')}`)
     expect(card).toMatchObject({ CardNumber: 'VIP0009', CardRemark: '老客户', ActivationDate: '2024-03-02' })
-    expect(card).not.toHaveProperty('CardPassword')
+    expect(card.CardPassword).toBe(kept)
   })
 })
 

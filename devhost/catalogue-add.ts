@@ -3,7 +3,7 @@ import type { Shop } from './shop'
 import { Refusal, type Params } from './wire'
 
 /** The body fields the shop's server reads for a new material or service, in their order. */
-const FIELDS: Record<2001 | 2016, readonly string[]> = {
+export const CATALOGUE_FIELDS: Record<2001 | 2016, readonly string[]> = {
   2001: [
     'proId',
     'sysClass',
@@ -57,7 +57,7 @@ function exists(rows: Rec[], key: string, value: string): boolean {
  */
 export function catalogueRecord(shop: Shop, moduleId: 2001 | 2016, b: Params): Rec {
   const keys = b.entries().map(([k]) => k)
-  const expected = FIELDS[moduleId]
+  const expected = CATALOGUE_FIELDS[moduleId]
   if (keys.join() !== expected.join()) throw new Refusal(400, `字段不符：应为 ${expected.join(',')}`)
   const number = b.need('sysClass')
   const category = (shop.seed.categories[CATEGORY_PARENT] ?? []).find((c) => String(c.number) === number)

@@ -125,13 +125,14 @@ describe('member card issue', () => {
       CardRemark: '',
     })
 
-  it('gives the customer a card that the list then shows, never with its password', async () => {
+  it('gives the customer a card that the customer list shows without its password, the card list with it', async () => {
     expect((await customersMatching('C000003'))[0].CardNumber).toBe('')
     expect((await issue(3, 'VIP0003')).body).toMatchObject({ status: 200, msg: '办卡成功！' })
-    expect((await customersMatching('C000003'))[0].CardNumber).toBe('VIP0003')
+    const customers = await customersMatching('C000003')
+    expect(customers[0].CardNumber).toBe('VIP0003')
+    expect(JSON.stringify(customers)).not.toContain('246810')
     const cards = await rows(`list.ashx?${listQuery(7005, 10, 1, 'VIP0003')}`)
-    expect(cards[0]).toMatchObject({ CardNumber: 'VIP0003', CardBalance: 0 })
-    expect(JSON.stringify(cards)).not.toContain('246810')
+    expect(cards[0]).toMatchObject({ CardNumber: 'VIP0003', CardBalance: 0, CardPassword: '246810' })
   })
 
   it.each([

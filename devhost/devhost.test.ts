@@ -68,11 +68,11 @@ describe('lists', () => {
     expect(reply.body.data).toHaveLength(count)
   })
 
-  it('never lists passwords of staff or member cards', async () => {
+  it('never lists staff passwords, and lists a member card with its password for the change to send back', async () => {
     const staff = await host.get(`list.ashx?${listQuery(2, 10, 1)}`)
-    const cards = await host.get(`list.ashx?${listQuery(7005, 10, 1)}`)
+    const cards = await host.get(`list.ashx?${listQuery(7005, 10, 1, 'VIP0001')}`)
     expect(staff.text).not.toContain('demo123')
-    expect(cards.text).not.toContain('CardPassword')
+    expect(cards.body.data).toEqual([expect.objectContaining({ CardNumber: 'VIP0001', CardPassword: '123456' })])
   })
 })
 

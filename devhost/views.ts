@@ -73,6 +73,9 @@ export function fieldRows(shop: Shop, moduleId: number): Rec[] {
       return shop.table(2016)
     case 2005:
       return customerRows(shop).map(visible)
+    case 7005:
+      // A card is listed whole, password included: a change sends it back as it was read.
+      return shop.table(7005).map((card) => ({ ...visible(card), CardPassword: card.CardPassword }))
     case 3001:
       return [...shop.table(3001)].reverse()
     case 3007:

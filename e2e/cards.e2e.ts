@@ -21,6 +21,18 @@ const field = (id: string) => e.page.locator(`[data-test="${id}"]:visible input`
 const pickRow = (text: string) => e.page.locator('[data-test="pick-row"]:visible', { hasText: text })
 const bodyOf = (entry: { body: [string, string][] }) => Object.fromEntries(entry.body)
 
+async function listedCards(keyword: string): Promise<Record<string, unknown>[]> {
+  const url = new URL('list.ashx', e.devhost.apiHost)
+  url.search = new URLSearchParams({
+    businessId: 'GV0001',
+    moduleId: '7005',
+    pageSize: '10',
+    pageCurrent: '1',
+    keyword,
+  }).toString()
+  return ((await (await fetch(url)).json()) as { data: Record<string, unknown>[] }).data
+}
+
 async function openCards() {
   await e.move('relaunch', CARDS)
   await e.waitForRoute(CARDS)
@@ -110,6 +122,7 @@ it('changes a card in its popup, refusing an empty number, and sends the whole c
   await card('VIP0002').locator('[data-test="card-change"]').click()
   await expect.poll(() => field('change-card-number').inputValue()).toBe('VIP0002')
   expect(await e.page.locator('[data-test="change-card-password"] input').getAttribute('type')).toBe('password')
+  expect(await field('change-card-password').inputValue()).toBe('654321')
   await e.settled()
   await e.screenshot('member-card-change')
   await field('change-card-number').fill('')
@@ -132,6 +145,9 @@ it('changes a card in its popup, refusing an empty number, and sends the whole c
     'CardRemark',
   ])
   expect(bodyOf(change)).toMatchObject({ ActivationDate: '2024-05-18', CardBalance: '300', CardRemark: '' })
+  // The log hides passwords: the stand-in's card shows that the listed one went back untouched.
+  const [saved] = await listedCards('88880002')
+  expect(saved).toMatchObject({ CardNumber: '88880002', CardPassword: '654321' })
 })
 
 it('adds and modifies recharge packages in their popup', async () => {

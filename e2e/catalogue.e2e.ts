@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
+import { CATALOGUE_FIELDS } from '../devhost/catalogue-add'
 import { startE2E, type DevHostLogEntry, type E2E } from './harness'
 
 let e: E2E
@@ -13,33 +14,7 @@ beforeEach(async () => {
   await e.waitForRoute('pages/index/index')
 })
 
-const MATERIAL_KEYS = [
-  'proId',
-  'sysClass',
-  'proName',
-  'ProAlias',
-  'Barcode',
-  'Warehouse',
-  'Location',
-  'Specifications',
-  'Brand',
-  'Unit',
-  'assistUnitAmount',
-  'SalesPrice',
-  'UnitPrice',
-  'warning',
-  'Description',
-  'Origin',
-  'Supplier',
-  'Remarks1',
-  'Remarks2',
-  'Remarks3',
-  'Remarks4',
-  'Remarks5',
-  'Remarks6',
-  'SpellCode',
-  'Materials_TuPian',
-]
+const MATERIAL_KEYS = CATALOGUE_FIELDS[2001]
 
 const top = () => e.top()
 const tid = (id: string) => top().locator(`[data-test="${id}"]`)

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
+import { CONSUMPTION_BILL_KEYS, CONSUMPTION_PART_KEYS, CONSUMPTION_SERVICE_KEYS } from '../src/test/wireKeys'
 import { startE2E, type DevHostLogEntry, type E2E } from './harness'
 
 let e: E2E
@@ -20,55 +21,6 @@ const pickerRow = (text: string) => e.page.locator('.picker-layer:visible [data-
 const card = (text: string) => top().locator('[data-test="card-part"], [data-test="card-service"]', { hasText: text })
 const lastToast = async () => (await e.toasts()).at(-1)
 const body = (entry: DevHostLogEntry) => Object.fromEntries(entry.body)
-
-const BILL_KEYS = [
-  'Status',
-  'billNo',
-  'RepairCategory',
-  'LicensePlate',
-  'CusID',
-  'CarBrand',
-  'billUser',
-  'addtime',
-  'userName',
-  'type',
-  'billDate',
-  'totalAmount',
-  'Note',
-  'productlist1',
-  'productlist2',
-]
-const PART_KEYS = [
-  'id',
-  'proId',
-  'proName',
-  'proClass',
-  'Brand',
-  'Specification',
-  'Barcode',
-  'Warehouse',
-  'Unit',
-  'OderQty',
-  'UnitPrice',
-  'Amount',
-  'TaxUnitPrice2',
-  'totalAmount',
-  'type',
-  'isCountCard',
-  'BeiZhu',
-]
-const SERVICE_KEYS = [
-  'id',
-  'ServiceId',
-  'ServiceName',
-  'SerClass',
-  'SerManHour',
-  'UnitPrice',
-  'SerBuilder',
-  'totalAmount',
-  'SerRemark',
-  'isCountCard',
-]
 
 /** From the order tab's tile through the camera and the handler to the items of the customer's cards. */
 async function toItems() {
@@ -127,13 +79,13 @@ it('consumes count-card items from the order tab and finds the bill with both ta
     ['moduleId', '3008'],
     ['user', '8001'],
   ])
-  expect(sent.body.map(([k]) => k)).toEqual(BILL_KEYS)
+  expect(sent.body.map(([k]) => k)).toEqual(CONSUMPTION_BILL_KEYS)
   const b = body(sent)
   expect(b).toMatchObject({ Status: '完工', billNo, CusID: 'C000001', billUser: '8002', totalAmount: '515' })
   const parts = JSON.parse(b.productlist1) as Record<string, unknown>[]
   const services = JSON.parse(b.productlist2) as Record<string, unknown>[]
-  expect(parts.map((l) => Object.keys(l))).toEqual([PART_KEYS])
-  expect(services.map((l) => Object.keys(l))).toEqual([SERVICE_KEYS])
+  expect(parts.map((l) => Object.keys(l))).toEqual([CONSUMPTION_PART_KEYS])
+  expect(services.map((l) => Object.keys(l))).toEqual([CONSUMPTION_SERVICE_KEYS])
   expect(services[0]).toMatchObject({ SerBuilder: '8002', SerManHour: 2, totalAmount: 200 })
 
   const row = top().locator('[data-test="card-bill-row"]', { hasText: billNo })

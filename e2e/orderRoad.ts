@@ -4,86 +4,9 @@
  */
 import type { E2E } from './harness'
 
-export const DEMO_PLATE = '粤B12345'
+export { ORDER_BODY_KEYS, PART_LINE_KEYS, SERVICE_LINE_KEYS } from '../src/test/wireKeys'
 
-export const ORDER_BODY_KEYS = [
-  'Status',
-  'billNo',
-  'LicensePlate',
-  'CusID',
-  'CarBrand',
-  'LatestMileage',
-  'ServiceMileage',
-  'ServiceRemind',
-  'CusTelephone',
-  'Sender',
-  'billDate',
-  'billUser',
-  'totalQty',
-  'totalAmount',
-  'TaxAmount',
-  'disAmount',
-  'receipts',
-  'WeiKuan',
-  'returnGoods',
-  'returnAmount',
-  'addtime',
-  'RepairCategory',
-  'userName',
-  'type',
-  'PickDate',
-  'PickUser',
-  'PickAddress',
-  'Note',
-  'OuterInspection',
-  'OuterInspectionPic',
-  'FaultDescription',
-  'RepairSuggestions',
-  'productlist1',
-  'productlist2',
-]
-export const PART_LINE_KEYS = [
-  'id',
-  'proId',
-  'proName',
-  'proClass',
-  'Brand',
-  'Specification',
-  'Barcode',
-  'Warehouse',
-  'Unit',
-  'OderQty',
-  'UnitPrice',
-  'TaxUnitPrice',
-  'Amount',
-  'disRate',
-  'disAmount',
-  'TaxUnitPrice2',
-  'TaxRate',
-  'TaxAmount',
-  'totalAmount',
-  'type',
-  'BeiZhu',
-]
-export const SERVICE_LINE_KEYS = [
-  'id',
-  'ServiceId',
-  'ServiceName',
-  'SerClass',
-  'SerManHour',
-  'UnitPrice',
-  'SerBuilder',
-  'TaxUnitPrice',
-  'Amount',
-  'disRate',
-  'disAmount',
-  'TaxUnitPrice2',
-  'CostPrice',
-  'TaxRate',
-  'TaxAmount',
-  'totalAmount',
-  'SerRemark',
-]
+export const DEMO_PLATE = '粤B12345'
 
 const amountOf = (text: string) => Number(text.replace(/^.*￥/, ''))
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startE2E, type DevHostLogEntry, type E2E } from './harness'
-import { PART_LINE_KEYS } from './orderRoad'
+import { PURCHASE_BILL_KEYS, PURCHASE_LINE_KEYS } from '../src/test/wireKeys'
 
 let e: E2E
 beforeAll(async () => {
@@ -12,30 +12,6 @@ beforeEach(async () => {
   await e.loginAs()
   await e.goto()
 })
-
-const BILL_KEYS = [
-  'billNo',
-  'buId',
-  'billUser',
-  'Order_BuMen',
-  'billDate',
-  'totalQty',
-  'totalAmount',
-  'TaxAmount',
-  'disAmount',
-  'receipts',
-  'WeiKuan',
-  'returnGoods',
-  'returnAmount',
-  'Note',
-  'hasCheck',
-  'addtime',
-  'userName',
-  'type',
-  'productlist',
-]
-// A purchase line has the part line's first nineteen keys, then its own four.
-const LINE_KEYS = [...PART_LINE_KEYS.slice(0, 19), 'OriginalId', 'type', 'OriginalNo', 'BeiZhu']
 
 const top = () => e.top()
 const tid = (id: string) => top().locator(`[data-test="${id}"]`)
@@ -137,10 +113,10 @@ it('walks a new bill from the list to stock: number, parties, a scan and two pic
     ['subModuleID', '4002'],
     ['user', '8001'],
   ])
-  expect(sent.body.map(([k]) => k)).toEqual(BILL_KEYS)
+  expect(sent.body.map(([k]) => k)).toEqual(PURCHASE_BILL_KEYS)
   expect(body(sent)).toMatchObject({ billNo, buId: 'S000001', billUser: '8002', Order_BuMen: '采购', type: '3' })
   const lines = JSON.parse(body(sent).productlist) as Record<string, unknown>[]
-  expect(lines.map((l) => Object.keys(l))).toEqual([LINE_KEYS, LINE_KEYS, LINE_KEYS])
+  expect(lines.map((l) => Object.keys(l))).toEqual([PURCHASE_LINE_KEYS, PURCHASE_LINE_KEYS, PURCHASE_LINE_KEYS])
   expect(lines.map((l) => [l.proId, l.Warehouse, l.OderQty])).toEqual([
     ['P000001', 'CK01', 4],
     ['P000002', 'CK02', 2],

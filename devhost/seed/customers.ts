@@ -160,7 +160,7 @@ export const vehicles: Rec[] = [
   },
 ]
 
-/** Member cards (7005). The card password is kept, never listed. */
+/** Member cards (7005), listed with their passwords. */
 export const memberCards: Rec[] = [
   {
     id: 1,

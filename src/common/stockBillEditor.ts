@@ -410,6 +410,7 @@ export interface StockBillScreen<Line extends { id?: unknown }, Popup extends Bi
   step(by: 1 | -1): void
   confirmPopup(): void
   popupClosed(): void
+  pickHandler(row: Partial<StaffRecord>): void
   clearLines(): Promise<unknown>
   submit(): Promise<boolean>
   auditAction(action: 0 | 1 | 2): Promise<void>

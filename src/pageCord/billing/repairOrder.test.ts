@@ -12,6 +12,7 @@ import {
   restoreForm,
   snapshotOf,
 } from './repairOrder'
+import { ORDER_BODY_KEYS } from '@/test/wireKeys'
 
 const TODAY = '2026-12-26'
 const SERVICE = {
@@ -266,42 +267,7 @@ describe('the three wire records', () => {
       staffNumber: '8001',
       today: TODAY,
     })
-    expect(Object.keys(body)).toEqual([
-      'Status',
-      'billNo',
-      'LicensePlate',
-      'CusID',
-      'CarBrand',
-      'LatestMileage',
-      'ServiceMileage',
-      'ServiceRemind',
-      'CusTelephone',
-      'Sender',
-      'billDate',
-      'billUser',
-      'totalQty',
-      'totalAmount',
-      'TaxAmount',
-      'disAmount',
-      'receipts',
-      'WeiKuan',
-      'returnGoods',
-      'returnAmount',
-      'addtime',
-      'RepairCategory',
-      'userName',
-      'type',
-      'PickDate',
-      'PickUser',
-      'PickAddress',
-      'Note',
-      'OuterInspection',
-      'OuterInspectionPic',
-      'FaultDescription',
-      'RepairSuggestions',
-      'productlist1',
-      'productlist2',
-    ])
+    expect(Object.keys(body)).toEqual(ORDER_BODY_KEYS)
     expect(body).toMatchObject({
       Status: '等待派工',
       billNo: 'XSCK000010',

@@ -10,6 +10,7 @@ import {
   type CardService,
 } from './cardItems'
 import { newHeader } from './consumeForm'
+import { CONSUMPTION_BILL_KEYS, CONSUMPTION_SERVICE_KEYS } from '@/test/wireKeys'
 
 const part = (over: Partial<CardPart> = {}): CardPart => ({
   proId: 'P1',
@@ -117,23 +118,7 @@ describe('count-card items', () => {
       [part({ Count: 2, Brand: '曼牌' })],
       [chosen, service({ PackageDetailproId: 'SER2', ServiceManHour: 0.1, Count: 3 })],
     )
-    expect(Object.keys(body)).toEqual([
-      'Status',
-      'billNo',
-      'RepairCategory',
-      'LicensePlate',
-      'CusID',
-      'CarBrand',
-      'billUser',
-      'addtime',
-      'userName',
-      'type',
-      'billDate',
-      'totalAmount',
-      'Note',
-      'productlist1',
-      'productlist2',
-    ])
+    expect(Object.keys(body)).toEqual(CONSUMPTION_BILL_KEYS)
     expect(body).toMatchObject({
       Status: '完工',
       CusID: 'C000001',
@@ -164,18 +149,7 @@ describe('count-card items', () => {
       },
     ])
     const lines = JSON.parse(body.productlist2) as Record<string, unknown>[]
-    expect(Object.keys(lines[0])).toEqual([
-      'id',
-      'ServiceId',
-      'ServiceName',
-      'SerClass',
-      'SerManHour',
-      'UnitPrice',
-      'SerBuilder',
-      'totalAmount',
-      'SerRemark',
-      'isCountCard',
-    ])
+    expect(Object.keys(lines[0])).toEqual(CONSUMPTION_SERVICE_KEYS)
     expect(lines.map((l) => [l.SerBuilder, l.SerManHour, l.totalAmount])).toEqual([
       ['8002', 3, 200],
       ['8001', 0.3, 300],

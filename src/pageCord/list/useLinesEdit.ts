@@ -155,3 +155,9 @@ export function useLinesEdit<Row, Line extends { totalAmount: NumberLike; id?: N
 
   return { order, existing, removed, read, mainId, cat, cards, total, ready, editor, remove, submit, busy: saving.busy }
 }
+
+export type LinesEdit<
+  Row,
+  Line extends { totalAmount: NumberLike; id?: NumberLike },
+  Edit extends EditedLine,
+> = ReturnType<typeof useLinesEdit<Row, Line, Edit>>

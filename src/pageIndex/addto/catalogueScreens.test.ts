@@ -117,6 +117,23 @@ describe('the material form', () => {
     expect([value('material-id'), value('category')]).toEqual(['P000009', ''])
   })
 
+  it('asks for a number again after a scan when the first request failed, and saves with it', async () => {
+    let failing = true
+    const number = () => (failing ? Promise.reject(new Error('down')) : ok('P000010'))
+    await open(Routes.MaterialAdd, { 'GetNo.ashx': number, 'add.ashx': () => ok(null, '添加成功！') })
+    await chooseCategory(0)
+    await h.type('name', '雨刮')
+    await h.tap('scan')
+    failing = false
+    h.nav.plainPush(Routes.MaterialAdd, { proid: '6901234567009' })
+    await h.waitForScreen(Routes.MaterialAdd)
+    await h.waitFor(() => value('material-id') === 'P000010')
+    expect(h.server.sent('GetNo.ashx')).toHaveLength(2)
+    expect([value('name'), value('barcode')]).toEqual(['雨刮', '6901234567009'])
+    await h.tap('save')
+    expect(h.server.sent('add.ashx')[0].params).toMatchObject({ proId: 'P000010', proName: '雨刮' })
+  })
+
   it.each([
     ['a fallback category', { 'category.ashx': () => refuse('无') }, '请选择分类！'],
     ['no number', { 'GetNo.ashx': () => Promise.reject(new Error('down')) }, '请获取编号！'],

@@ -63,8 +63,8 @@ describe('a card change', () => {
 
   it.each([
     ['an emptied number', { CardNumber: ' ' }, {}, '卡号不能为空！'],
-    ['an emptied password that was read', { CardPassword: '' }, {}, '密码不能为空！'],
-    ['a password the server never listed', { CardPassword: '' }, { CardPassword: undefined }, undefined],
+    ['an emptied password', { CardPassword: '' }, {}, '密码不能为空！'],
+    ['a card listed without a password', {}, { CardPassword: undefined }, '密码不能为空！'],
   ])('checks %s', (_what, typed, row, problem) => {
     const form = newChangeForm('2026-01-01')
     fillChange(form, { ...ROW, ...row })

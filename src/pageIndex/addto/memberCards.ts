@@ -1,7 +1,7 @@
 import { ServerModuleId, DocumentNumberPrefix } from '@/api/modules'
 import { getPartTime } from '@/common/dates'
 import { requiredText, UiTexts } from '@/common/texts'
-import { asNumber, asText, isBlank } from '@/common/values'
+import { asNumber, asText } from '@/common/values'
 import type { CardLine } from '@/components/CardRow.vue'
 
 /** A member card as the card list reads it; any field may be missing from the server's row. */
@@ -43,8 +43,6 @@ export interface CardChangeForm {
   CardPassword: string
   CardBalance: unknown
   CardRemark: string
-  /** Whether the card's row carried its password (a server that never lists it keeps it when sent empty). */
-  passwordKnown: boolean
 }
 
 export function newChangeForm(today: string): CardChangeForm {
@@ -57,7 +55,6 @@ export function newChangeForm(today: string): CardChangeForm {
     CardPassword: '',
     CardBalance: 0,
     CardRemark: '',
-    passwordKnown: false,
   }
 }
 
@@ -67,7 +64,6 @@ export function fillChange(form: CardChangeForm, row: MemberCardRow): void {
   form.CusName = asText(row.CusName)
   form.CardNumber = asText(row.CardNumber)
   form.CardPassword = asText(row.CardPassword)
-  form.passwordKnown = !isBlank(row.CardPassword)
   form.CardBalance = row.CardBalance ?? 0
   form.CardRemark = asText(row.CardRemark)
   form.ActivationDate = activationDateOf(row.ActivationDate)
@@ -75,7 +71,7 @@ export function fillChange(form: CardChangeForm, row: MemberCardRow): void {
 
 export function changeProblem(form: CardChangeForm): string | undefined {
   if (form.CardNumber.trim() === '') return requiredText('卡号')
-  if (form.passwordKnown && form.CardPassword === '') return requiredText('密码')
+  if (form.CardPassword === '') return requiredText('密码')
   return undefined
 }
 

@@ -12,6 +12,7 @@ import {
   type SalesDraft,
   type StockRecord,
 } from './salesBill'
+import { SALES_BILL_KEYS } from '@/test/wireKeys'
 
 const STOCK: StockRecord = {
   id: 5,
@@ -110,27 +111,7 @@ describe('the save', () => {
 
   it('sends a new bill in the server order with 21-key lines of id 0 and today for an empty date', () => {
     const body = salesBody({ header, draft: draftOf(stockLine(STOCK, 2)), staffNumber: '8001', today: '2026-12-26' })
-    expect(Object.keys(body)).toEqual([
-      'billNo',
-      'CusID',
-      'billUser',
-      'Order_BuMen',
-      'billDate',
-      'totalQty',
-      'totalAmount',
-      'TaxAmount',
-      'disAmount',
-      'receipts',
-      'WeiKuan',
-      'returnGoods',
-      'returnAmount',
-      'Note',
-      'addtime',
-      'userName',
-      'type',
-      'Address',
-      'productlist',
-    ])
+    expect(Object.keys(body)).toEqual(SALES_BILL_KEYS)
     expect(body).toMatchObject({
       CusID: 'C000001',
       billUser: '8002',

@@ -16,6 +16,7 @@ import {
   type PurchaseDraftLine,
   type PurchaseHeader,
 } from './purchaseBill'
+import { PURCHASE_BILL_KEYS } from '@/test/wireKeys'
 
 const MATERIAL: MaterialRecord = {
   id: 1,
@@ -156,27 +157,7 @@ describe('the save', () => {
       staffNumber: '8001',
       today: '2026-12-26',
     })
-    expect(Object.keys(body).filter((k) => body[k] !== undefined)).toEqual([
-      'billNo',
-      'buId',
-      'billUser',
-      'Order_BuMen',
-      'billDate',
-      'totalQty',
-      'totalAmount',
-      'TaxAmount',
-      'disAmount',
-      'receipts',
-      'WeiKuan',
-      'returnGoods',
-      'returnAmount',
-      'Note',
-      'hasCheck',
-      'addtime',
-      'userName',
-      'type',
-      'productlist',
-    ])
+    expect(Object.keys(body).filter((k) => body[k] !== undefined)).toEqual(PURCHASE_BILL_KEYS)
     expect(body).toMatchObject({ buId: 'S000001', billUser: '8002', Order_BuMen: '采购', billDate: '2026-12-26' })
     expect(body).toMatchObject({ totalQty: 2, totalAmount: 37, addtime: '2026-12-26', userName: '8001', type: 3 })
     expect(body.productlist).toBe(
