@@ -71,6 +71,18 @@ async function openBill(billNo: string) {
   await e.waitForRoute('pageStock/sale/addoutbound')
 }
 
+/** From the list's "+": a new bill with a number, a customer and a handler; gives its number. */
+async function newBillHeader(): Promise<string> {
+  await tid('add-bill').click()
+  await e.waitForRoute('pageStock/sale/addoutbound')
+  await tid('get-no').click()
+  await expect.poll(() => inputOf('bill-no')).toMatch(/^B\d{6}$/)
+  await pickParty('pick-customer', '陈先生')
+  await expect.poll(() => inputOf('customer')).toBe('陈先生')
+  await pickParty('pick-handler', '李师傅')
+  return inputOf('bill-no')
+}
+
 it('walks a new bill from the menu: two warehouses per code, refusals, save and empty, then audit out of stock', async () => {
   await e.move('relaunch', 'pages/administration/index')
   await e.waitForRoute('pages/administration/index')
@@ -79,15 +91,7 @@ it('walks a new bill from the menu: two warehouses per code, refusals, save and 
   await expect.poll(() => tid('bill-row').count()).toBe(3)
   expect(await tid('row-handler').first().innerText()).toBe('经手人:张经理')
   await e.screenshot('sales-list')
-  await tid('add-bill').click()
-  await e.waitForRoute('pageStock/sale/addoutbound')
-
-  await tid('get-no').click()
-  await expect.poll(() => inputOf('bill-no')).toMatch(/^B\d{6}$/)
-  const billNo = await inputOf('bill-no')
-  await pickParty('pick-customer', '陈先生')
-  await expect.poll(() => inputOf('customer')).toBe('陈先生')
-  await pickParty('pick-handler', '李师傅')
+  const billNo = await newBillHeader()
 
   // The oil filter is stocked in both warehouses: one scan gives a line for each, a second scan none.
   await e.script({ barcode: '6901234567001' })
@@ -151,6 +155,26 @@ it('walks a new bill from the menu: two warehouses per code, refusals, save and 
   expect(await purchaseDraft()).toEqual(Object.values(PURCHASE_DRAFT))
 })
 
+it('goes back after a save to the first editor, which starts a new bill and sends nothing again', async () => {
+  await openList()
+  const billNo = await newBillHeader()
+  await e.script({ barcode: '6901234567001' })
+  await tid('add-scan').click()
+  await e.waitForRoute('pageStock/sale/addoutbound')
+  await expect.poll(() => cards().count()).toBe(2)
+  await tid('save').click()
+  await expect.poll(lastToast).toBe('添加成功！')
+  await expect.poll(() => cards().count()).toBe(0)
+
+  // The editor that went to the scanner is still below the one that saved.
+  await e.move('back')
+  await e.waitForRoute('pageStock/sale/addoutbound')
+  expect([await inputOf('bill-no'), await inputOf('customer'), await inputOf('handler')]).toEqual(['', '', ''])
+  expect(await cards().count()).toBe(0)
+  await tid('save').click()
+  await expect.poll(lastToast).toBe('请获取编号！')
+  expect((await e.devhost.sent('add.ashx')).map((entry) => body(entry).billNo)).toEqual([billNo])
+})
 it('shows the refusal of an audit that would take more than the warehouse holds', async () => {
   const line = { id: 0, proId: 'P000002', proName: '机油', Warehouse: 'CK01', Unit: '桶', OderQty: 5, UnitPrice: 398 }
   const form = new URLSearchParams({
