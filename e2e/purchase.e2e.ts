@@ -55,6 +55,18 @@ async function pickParty(button: string, name: string) {
   await e.page.locator('.picker-layer:visible').waitFor({ state: 'hidden' })
 }
 
+/** From the list's "+": a new bill with a number, a supplier and a handler; gives its number. */
+async function newBillHeader(): Promise<string> {
+  await tid('add-bill').click()
+  await e.waitForRoute('pageStock/warehousing/add')
+  await tid('get-no').click()
+  await expect.poll(() => tid('bill-no').locator('input').inputValue()).toMatch(/^CGRK\d{6}$/)
+  await pickParty('pick-supplier', '华南汽配批发中心')
+  await expect.poll(() => tid('supplier').locator('input').inputValue()).toBe('华南汽配批发中心')
+  await pickParty('pick-handler', '李师傅')
+  return tid('bill-no').locator('input').inputValue()
+}
+
 it('walks a new bill from the list to stock: number, parties, a scan and two picks, save, audit, reverse', async () => {
   await e.move('relaunch', 'pages/administration/index')
   await e.waitForRoute('pages/administration/index')
@@ -62,15 +74,7 @@ it('walks a new bill from the list to stock: number, parties, a scan and two pic
   await e.waitForRoute('pageStock/warehousing/index')
   await expect.poll(() => tid('bill-row').count()).toBe(2)
   await e.screenshot('purchase-list')
-  await tid('add-bill').click()
-  await e.waitForRoute('pageStock/warehousing/add')
-
-  await tid('get-no').click()
-  await expect.poll(() => tid('bill-no').locator('input').inputValue()).toMatch(/^CGRK\d{6}$/)
-  const billNo = await tid('bill-no').locator('input').inputValue()
-  await pickParty('pick-supplier', '华南汽配批发中心')
-  await expect.poll(() => tid('supplier').locator('input').inputValue()).toBe('华南汽配批发中心')
-  await pickParty('pick-handler', '李师傅')
+  const billNo = await newBillHeader()
 
   // The faked scanner reads the oil filter's barcode and hands it back to a new editor.
   await e.script({ barcode: '6901234567001' })
@@ -141,6 +145,35 @@ it('walks a new bill from the list to stock: number, parties, a scan and two pic
   expect([await stock('P000001', 'CK01'), await stock('P000002', 'CK02'), await stock('P000003', 'CK02')]).toEqual(
     before,
   )
+})
+
+it('goes back from the list after a save to the first editor, which starts a new bill and sends nothing again', async () => {
+  await e.move('relaunch', 'pageStock/warehousing/index')
+  await e.waitForRoute('pageStock/warehousing/index')
+  const billNo = await newBillHeader()
+  await tid('add-pick').click()
+  await e.waitForRoute('pageStock/warehousing/existing')
+  await expect.poll(() => tid('material-row').count()).toBeGreaterThan(0)
+  await tid('material-row').nth(0).click()
+  await tid('pick-confirm').click()
+  await e.waitForRoute('pageStock/warehousing/add')
+  await expect.poll(() => cards().count()).toBe(1)
+  await editLine(0, 0, '2', '18')
+  await tid('save').click()
+  await expect.poll(lastToast).toBe('添加成功！')
+  await e.waitForRoute('pageStock/warehousing/index')
+
+  // The editor that went to the pick screen is still below the list.
+  await e.move('back')
+  await e.waitForRoute('pageStock/warehousing/add')
+  expect(await tid('bill-no').locator('input').inputValue()).toBe('')
+  expect(await tid('supplier').locator('input').inputValue()).toBe('')
+  expect(await cards().count()).toBe(0)
+  await e.screenshot('purchase-bill-after-save')
+  await tid('save').click()
+  await expect.poll(lastToast).toBe('请获取编号！')
+  const sent = await e.devhost.sent('add.ashx')
+  expect(sent.map((entry) => body(entry).billNo)).toEqual([billNo])
 })
 
 describe('an existing bill', () => {

@@ -1,7 +1,7 @@
 import type { NumberLike } from '@/api/types'
 import type { LineFigures, Store } from '@/store'
 import { roundCents, sumQuantities } from './money'
-import { asNumber, isRecord } from './values'
+import { asNumber, asText, isRecord } from './values'
 
 export type { LineFigures }
 
@@ -32,6 +32,11 @@ export interface StockDraftLine {
   totalAmount: NumberLike
   type: NumberLike
   BeiZhu: string
+}
+
+/** A saved line's row as the server gave it, its material code as text when it came as a number. */
+export function withTextCode(row: unknown): unknown {
+  return isRecord(row) && typeof row.proId === 'number' ? { ...row, proId: asText(row.proId) } : row
 }
 
 /** A line's key in a stock bill draft: a material code (purchase) or a stock row id (sales). */

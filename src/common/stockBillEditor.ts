@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, toRaw, type Ref } from 'vue'
 import type { NumberLike, StaffRecord } from '@/api/types'
 import { onShow } from '@/framework/lifecycle'
 import type { Services } from '@/framework/services'
@@ -68,6 +68,14 @@ export const SalesContextSlots: BillContextSlots = {
   clearLoaded: (store) => store.commit('SET_WAREHOUSE', []),
 }
 
+/**
+ * The bill an editor works on, passed through its snapshot to the editor that the scanner or the pick
+ * screen opens in its place, and ended by a save. An editor left below shows a bill that was saved above
+ * it as a new one, so it never sends the same number again (nor a change as a new bill).
+ */
+const billOfSnapshot = new WeakMap<object, object>()
+const savedBills = new WeakSet<object>()
+
 /** Ends the change of a bill: context, snapshot and line draft go. */
 export function clearBillContext(store: Store, context: BillContextSlots, slots: DraftSlots): void {
   store.commit(context.setOn, false)
@@ -112,6 +120,8 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
   /** The footer offers the audit actions (an existing bill opened and not edited yet). */
   const shenHe = ref(false)
   const selectDeleteIds = ref<NumberLike[]>([])
+  let bill: object = {}
+  const startedOver: (() => void)[] = []
 
   const contextOn = () => $store.state[cfg.context.on] === true
   const contextRow = (): Record<string, unknown> => {
@@ -144,9 +154,34 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
       $store.commit(cfg.context.setOn, false)
       cfg.context.clearLoaded($store)
     }
-    if (mode.value !== 'existing') reloadDraft()
+    if (mode.value === 'existing') {
+      // The bill's own lines come from the server; a draft or lines left by another bill are not its own.
+      cfg.context.clearLoaded($store)
+      $store.commit(cfg.slots.empty)
+      draft.value = emptyDraft()
+    } else {
+      reloadDraft()
+      if (snapshot) bill = billOfSnapshot.get(toRaw(snapshot)) ?? bill
+    }
     shenHe.value = mode.value === 'existing'
     return snapshot
+  }
+
+  /** A save was accepted: the bill is done, here and in every editor it was handed on from. */
+  function endBill(): void {
+    savedBills.add(bill)
+    bill = {}
+  }
+
+  /** Shown again after its bill was saved above it: a new bill, whose header each editor empties (`onStartOver`). */
+  function startOver(): void {
+    bill = {}
+    mode.value = 'new'
+    audit.value = ''
+    shenHe.value = false
+    selectDeleteIds.value = []
+    reloadDraft()
+    for (const fn of startedOver) fn()
   }
 
   /** The record id and loaded lines of the bill being changed, or nothing for a new bill. */
@@ -165,6 +200,7 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
       return
     }
     writeSnapshot($store, cfg.route, snapshot)
+    billOfSnapshot.set(toRaw(snapshot), bill)
     services.nav.push(kind === 'scan' ? cfg.scanRoute : cfg.pickRoute)
   }
 
@@ -226,8 +262,29 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
     if (outcome.kind !== 'ok') return
     const rows = Array.isArray(outcome.reply.data) ? outcome.reply.data : []
     if (rows.length === 0) return
-    $store.commit(cfg.context.setLoaded, rows)
-    setDraft(toDraft(rows))
+    const next = toDraft(rows)
+    // Only the lines the bill shows count as loaded: a row it cannot read is neither shown nor deleted.
+    $store.commit(
+      cfg.context.setLoaded,
+      next.lines.map((l) => ({ ...l })),
+    )
+    setDraft(next)
+  }
+
+  let askingRecord = false
+  /**
+   * Asks the record of the bill being changed again (`lookUp` with its id), for the numbers its save
+   * needs and its screen cannot pick. False when there is no such bill, one is asked already, or it failed.
+   */
+  async function recordAgain(lookUp: (id: string) => Promise<boolean>): Promise<boolean> {
+    const change = modification()
+    if (!change || askingRecord) return false
+    askingRecord = true
+    try {
+      return await lookUp(String(change.nowId))
+    } finally {
+      askingRecord = false
+    }
   }
 
   /** "点击获取": a new bill number, or nothing when none came. */
@@ -260,8 +317,9 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
   // An editor left below a scanner's or pick screen's new editor shows the draft as the store now holds it.
   let shown = false
   onShow(() => {
-    if (shown) reloadDraft()
-    shown = true
+    if (!shown) shown = true
+    else if (savedBills.has(bill)) startOver()
+    else reloadDraft()
   })
 
   return {
@@ -285,7 +343,14 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
     loadLines,
     fetchNumber,
     runAudit,
-    clearContext: () => clearBillContext($store, cfg.context, cfg.slots),
+    recordAgain,
+    endBill,
+    onStartOver: (fn: () => void) => void startedOver.push(fn),
+    /** After an accepted save: the bill is done, its context, snapshot and draft gone. */
+    clearContext: () => {
+      endBill()
+      clearBillContext($store, cfg.context, cfg.slots)
+    },
   }
 }
 
@@ -345,6 +410,7 @@ export interface StockBillScreen<Line extends { id?: unknown }, Popup extends Bi
   step(by: 1 | -1): void
   confirmPopup(): void
   popupClosed(): void
+  pickHandler(row: Partial<StaffRecord>): void
   clearLines(): Promise<unknown>
   submit(): Promise<boolean>
   auditAction(action: 0 | 1 | 2): Promise<void>

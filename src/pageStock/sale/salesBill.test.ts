@@ -58,6 +58,11 @@ describe('lines from stock', () => {
     expect(scannedLines([STOCK])[0].key).toBe(5)
   })
 
+  it('keeps a saved line whose material code comes as a number, its code as text', () => {
+    const loaded = loadedDraft([{ ...SAVED, id: 6, proId: 1001 }, { id: 7 }])
+    expect(loaded.lines.map((l) => [l.id, l.proId])).toEqual([[6, '1001']])
+  })
+
   it('starts a picked row at quantity and total 0, or with the figures of the draft when it is on it', () => {
     expect(pickRecord(STOCK, emptyDraft())).toMatchObject({ OderQty: 0, totalAmount: 0, UnitPrice: 35.5, sumNum: 8 })
     const draft = { keys: [5], figures: [{ shu: 3, UnitPrice: '30', totalAmount: 90 }], lines: [stockLine(STOCK, 3)] }

@@ -4,6 +4,7 @@ import {
   removedLineIds,
   replaceAt,
   typedAmount,
+  withTextCode,
   type DraftKey,
   type LineDraft,
   type LineFigures,
@@ -115,11 +116,14 @@ export function scannedLines(rows: unknown[]): { key: DraftKey; figures: LineFig
 
 /** An existing bill's lines as the server gave them; the draft replaces whatever was held. */
 export function loadedDraft(rows: unknown[]): SalesDraft {
-  const lines: SalesDraftLine[] = rows.filter(isSalesLine).map((row) => ({
-    ...row,
-    Warehouse: asText(row.Warehouse),
-    WarehouseNo: asText(row.WarehouseNo),
-  }))
+  const lines: SalesDraftLine[] = rows
+    .map(withTextCode)
+    .filter(isSalesLine)
+    .map((row) => ({
+      ...row,
+      Warehouse: asText(row.Warehouse),
+      WarehouseNo: asText(row.WarehouseNo),
+    }))
   return { keys: lines.map((l) => savedKey(l.id)), figures: lines.map(figuresOf), lines }
 }
 

@@ -33,13 +33,13 @@ afterEach(() => h?.unmount())
 const cards = () => h.top().querySelectorAll('[data-test="bill-line"]').length
 const input = (id: string) => h.top().querySelector<HTMLInputElement>(`[data-test="${id}"] input`)?.value
 
-async function openExisting(handlers: HarnessOptions['handlers'] = {}) {
+async function openExisting(handlers: HarnessOptions['handlers'] = {}, storage: HarnessOptions['storage'] = {}) {
   h = await mountApp(
     'pageStock/sale/outbound',
     {},
     {
       logged: true,
-      storage: PURCHASE,
+      storage: { ...PURCHASE, ...storage },
       handlers: {
         'list.ashx': () => page([ROW]),
         'sublist.ashx': () => page([LINE]),
@@ -79,13 +79,48 @@ describe('a change of a sales bill', () => {
     expect([s.xstashow, s.cenindex, s.keyindex]).toEqual([false, [], ['P000005']])
   })
 
-  it('never sends an empty handler: without the record it refuses the save', async () => {
-    await openExisting({ 'view.ashx': () => new Response('', { status: 500 }) })
+  it.each([
+    ['answers the second time', [false, true], 1, '修改成功！'],
+    ['fails again', [false, false], 0, '网络错误！请检查网络...'],
+    ['answers without the number', [false, 'none'], 0, '请选择经手人!'],
+  ])('never sends an empty handler: the save asks the record again, which %s', async (_, answers, saves, toast) => {
+    const answer: unknown[] = [...answers]
+    await openExisting({
+      'view.ashx': () => {
+        const next = answer.shift()
+        if (next === 'none') return ok({ ...ROW, billUser: '' })
+        return next ? ok({ ...ROW, billUser: '8002' }) : new Response('', { status: 500 })
+      },
+      'add.ashx': () => ok(null, '修改成功！'),
+    })
     h.dialogs.answers.push(true)
     await h.tap('delete-line')
     await h.tap('save')
-    expect(h.dialogs.lastToast()).toBe('请选择经手人!')
-    expect(h.server.sent('add.ashx')).toHaveLength(0)
+    expect(h.server.sent('view.ashx')).toHaveLength(2)
+    expect(h.dialogs.lastToast()).toBe(toast)
+    expect(h.server.sent('add.ashx').map((r) => r.params.billUser)).toEqual(saves ? ['8002'] : [])
+  })
+
+  it.each([
+    ['cannot be read', () => new Response('', { status: 500 })],
+    ['are none', () => page([])],
+  ])("shows none of another bill's lines when the bill's lines %s, also after a trip", async (_, answer) => {
+    // A line of another bill, left in the store by a new bill that was given up with the back key.
+    const stale = stockLine({ ...STOCK, id: 99, proId: 'P000009' }, 2)
+    await openExisting(
+      { 'sublist.ashx': answer },
+      {
+        cenindex: JSON.stringify([99]),
+        cennum: JSON.stringify([figuresOf(stale)]),
+        cencom: JSON.stringify([stale]),
+      },
+    )
+    expect(cards()).toBe(0)
+    expect(h.services.$store.state.cenindex).toEqual([])
+    await h.tap('add-pick')
+    await h.tap('pick-confirm')
+    expect(h.nav.top()?.route).toBe('pageStock/sale/addoutbound')
+    expect(cards()).toBe(0)
   })
 
   it('keeps the buttons of a refused audit and shows its msg', async () => {
@@ -150,6 +185,22 @@ describe('a new sales bill', () => {
     expect(h.nav.top()?.route).toBe('pageStock/sale/addoutbound')
     const s = h.services.$store.state
     expect([s.cenindex, s.product, s.keyindex]).toEqual([[], [], ['P000005']])
+  })
+
+  it('comes back below the editor that saved it as an empty new bill', async () => {
+    await returned(2, { 'add.ashx': () => ok(null, '添加成功！') })
+    await h.tap('add-pick')
+    await h.tap('pick-confirm')
+    expect(cards()).toBe(1)
+    await h.tap('save')
+    expect(h.dialogs.lastToast()).toBe('添加成功！')
+    h.nav.back()
+    await h.flush()
+    expect(h.nav.top()?.route).toBe('pageStock/sale/addoutbound')
+    expect([input('bill-no'), input('customer'), input('handler'), cards()]).toEqual(['', '', '', 0])
+    await h.tap('save')
+    expect(h.dialogs.lastToast()).toBe('请获取编号！')
+    expect(h.server.sent('add.ashx')).toHaveLength(1)
   })
 })
 

@@ -60,6 +60,7 @@ export function useSalesBill() {
     date: today(),
   })
   const header = reactive({ ...blank(), disableds: false, status: true })
+  core.onStartOver(() => Object.assign(header, blank(), { disableds: true }))
   const { popup, editLine, step, confirmPopup, popupClosed } = useLinePopup(services, core, {
     open: openPopup,
     apply: applyPopup,
@@ -102,11 +103,13 @@ export function useSalesBill() {
   }
 
   // The list row names the handler; the bill's record gives the number a change sends again.
-  async function loadHandler(id: string): Promise<void> {
+  async function loadHandler(id: string): Promise<boolean> {
     const outcome = await ask(services, () =>
       $api.checkUhviewme<Record<string, unknown>>(business(), ServerModuleId.SalesBillModule, id),
     )
-    if (outcome.kind === 'ok') header.handlerId = asText(outcome.reply.data?.billUser)
+    if (outcome.kind !== 'ok') return false
+    header.handlerId = asText(outcome.reply.data?.billUser)
+    return true
   }
 
   function load(query: Query): void {
@@ -123,7 +126,6 @@ export function useSalesBill() {
         billUser: asText(row.billUser),
       })
       core.audit.value = asText(row.audit)
-      $store.commit('SET_WAREHOUSE', [])
       void core.loadLines(LINE_MODULE, header.id, loadedDraft)
       void loadHandler(header.id)
     } else if (snap) restore(snap)
@@ -154,17 +156,23 @@ export function useSalesBill() {
   function emptied(): void {
     $store.commit('SET_PRODUCT', [])
     $store.commit('EMPTY_CEN')
+    core.endBill()
     core.reloadDraft()
     core.selectDeleteIds.value = []
     Object.assign(header, blank())
   }
 
-  function submit(): Promise<boolean> {
+  async function submit(): Promise<boolean> {
     const change = core.modification()
-    const refusal = saveRefusal(header, core.draft.value.lines, change !== undefined)
+    let refusal = saveRefusal(header, core.draft.value.lines, change !== undefined)
+    // A bill being changed has no handler picker: a handler number still unknown is asked for again.
+    if (refusal === SalesTexts.noHandler && change) {
+      if (!(await core.recordAgain(loadHandler))) return false
+      refusal = saveRefusal(header, core.draft.value.lines, true)
+    }
     if (refusal) {
       services.$toast(refusal)
-      return Promise.resolve(false)
+      return false
     }
     const body = salesBody({
       header,

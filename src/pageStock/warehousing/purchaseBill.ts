@@ -5,6 +5,7 @@ import {
   removedLineIds,
   replaceAt,
   typedAmount,
+  withTextCode,
   type LineDraft,
   type LineFigures,
   type StockDraftLine,
@@ -90,7 +91,10 @@ export function figuresOf(line: PurchaseDraftLine): LineFigures {
 
 /** An existing bill's lines as the server gave them: the draft replaces whatever was held. */
 export function loadedDraft(rows: unknown[]): PurchaseDraft {
-  const lines = rows.filter(isPurchaseLine).map((row) => ({ ...row, WarehouseNo: asText(row.WarehouseNo) }))
+  const lines = rows
+    .map(withTextCode)
+    .filter(isPurchaseLine)
+    .map((row) => ({ ...row, WarehouseNo: asText(row.WarehouseNo) }))
   return { keys: lines.map((l) => l.proId), figures: lines.map(figuresOf), lines }
 }
 

@@ -4,6 +4,7 @@ import { PurchaseDraftSlots, writeDraft } from '@/common/lineDraft'
 import { mountApp, type Harness, type HarnessOptions } from '@/test/harness'
 import { ok } from '@/test/fakeServer'
 import { staticUrl } from '@/static'
+import { writeSnapshot } from '@/store/snapshot'
 import { figuresOf, materialLine } from './purchaseBill'
 
 const ROW = {
@@ -15,6 +16,14 @@ const ROW = {
   Order_BuMen: '采购',
 }
 const LINE = { ...materialLine({ proId: 'P000002', proName: '机油', Warehouse: '主仓库' }, 'CK01'), id: 7, OderQty: 2 }
+const LINE_B = { ...LINE, id: 8, proId: 'P000003', proName: '刹车片' }
+/** A line of another bill, left in the store by a new bill that was given up with the back key. */
+const STALE = { ...materialLine({ proId: 'P000009', proName: '旧草稿' }, 'CK01'), OderQty: 1 }
+const STALE_DRAFT = {
+  keyindex: JSON.stringify(['P000009']),
+  keynum: JSON.stringify([figuresOf(STALE)]),
+  keycom: JSON.stringify([STALE]),
+}
 const EMPTY_PAGE = { status: 200, data: [], msg: 0 }
 
 let h: Harness
@@ -29,12 +38,13 @@ const tap = async (id: string, nth = 0) => {
 const cards = () => h.top().querySelectorAll('[data-test="bill-line"]').length
 
 /** The list's row tap, then the editor of that bill, as the list opens it. */
-async function openExisting(handlers: HarnessOptions['handlers'] = {}) {
+async function openExisting(handlers: HarnessOptions['handlers'] = {}, storage: HarnessOptions['storage'] = {}) {
   h = await mountApp(
     'pageStock/warehousing/index',
     {},
     {
       logged: true,
+      storage,
       handlers: {
         'list.ashx': () => ({ status: 200, data: [ROW], msg: 1 }),
         'sublist.ashx': () => ({ status: 200, data: [LINE], msg: 1 }),
@@ -83,11 +93,59 @@ describe('the purchase bill editor', () => {
     expect(second.params.selectDeleteIds).toBe('[7]')
   })
 
-  it("shows the network text when the bill's lines cannot be read, and keeps the draft it had", async () => {
-    await openExisting({ 'sublist.ashx': () => new Response('', { status: 500 }) })
-    expect(h.dialogs.toasts()).toContain('网络错误！请检查网络...')
-    expect(cards()).toBe(0)
+  it.each([
+    ['cannot be read', () => new Response('', { status: 500 }), '网络错误！请检查网络...'],
+    ['are none', () => EMPTY_PAGE, undefined],
+  ])("shows none of another bill's lines when the bill's lines %s, also after a trip", async (_, answer, toast) => {
+    await openExisting({ 'sublist.ashx': answer }, STALE_DRAFT)
+    if (toast) expect(h.dialogs.toasts()).toContain(toast)
     expect(h.dialogs.loadingShown()).toBeNull()
+    expect(cards()).toBe(0)
+    expect(h.services.$store.state.keyindex).toEqual([])
+    await tap('add-pick')
+    await tap('pick-confirm')
+    expect(h.nav.top()?.route).toBe('pageStock/warehousing/add')
+    expect(cards()).toBe(0)
+  })
+
+  it.each([
+    ['answers the second time', [false, true], 1],
+    ['fails again', [false, false], 0],
+  ])('asks the bill record again at the save when its numbers are unknown and it %s', async (_, answers, saves) => {
+    const answer = [...answers]
+    await openExisting({
+      'view.ashx': () =>
+        answer.shift() ? ok({ buId: 'S000002', billUser: '8002' }) : new Response('', { status: 500 }),
+      'add.ashx': () => ok(null, '修改成功！'),
+    })
+    h.dialogs.answers.push(true)
+    await tap('delete-line')
+    await tap('save')
+    expect(h.server.sent('view.ashx').map((r) => r.params.id)).toEqual(['2', '2'])
+    expect(h.server.sent('add.ashx')).toHaveLength(saves)
+    if (saves)
+      expect(h.server.sent('add.ashx')[0].params).toMatchObject({ nowId: '2', buId: 'S000002', billUser: '8002' })
+    else expect(h.dialogs.lastToast()).toBe('网络错误！请检查网络...')
+  })
+
+  it('shows and keeps a saved line whose material code comes as a number', async () => {
+    const numeric = { ...LINE_B, id: 9, proId: 1001, proName: '数字代码' }
+    await openExisting({
+      'sublist.ashx': () => ({ status: 200, data: [LINE, LINE_B, numeric], msg: 3 }),
+      'add.ashx': () => ok(null, '修改成功！'),
+    })
+    expect(cards()).toBe(3)
+    h.dialogs.answers.push(true)
+    await tap('delete-line', 1)
+    await tap('save')
+    const [sent] = h.server.sent('add.ashx')
+    expect(JSON.parse(sent.params.selectDeleteIds)).toEqual([8])
+    expect(
+      (JSON.parse(sent.params.productlist) as { id: number; proId: string }[]).map((l) => [l.id, l.proId]),
+    ).toEqual([
+      [7, 'P000002'],
+      [9, '1001'],
+    ])
   })
 
   it('opens a new bill when an id comes without the list having named the bill', async () => {
@@ -112,6 +170,79 @@ describe('the purchase bill editor', () => {
     h.nav.back()
     await h.flush()
     expect(cards()).toBe(1)
+  })
+})
+
+describe('an editor left below the list after a save', () => {
+  const SNAPSHOT = {
+    billNo: 'CGRK000009',
+    name: '华南汽配批发中心',
+    customerId: 'S000001',
+    billUser: '李师傅',
+    handlerId: '8002',
+    disabled: false,
+    selectDeleteIds: [],
+  }
+  const READY = { ...LINE, id: 0 }
+
+  /** A new bill with its header and one line, opened from the list. */
+  async function openNew() {
+    h = await mountApp(
+      'pageStock/warehousing/index',
+      {},
+      {
+        logged: true,
+        storage: {
+          keyindex: JSON.stringify([READY.proId]),
+          keynum: JSON.stringify([figuresOf(READY)]),
+          keycom: JSON.stringify([READY]),
+        },
+        handlers: {
+          'list.ashx': () => ({ status: 200, data: [ROW], msg: 1 }),
+          'sublist.ashx': () => ({ status: 200, data: [LINE, LINE_B], msg: 2 }),
+          'view.ashx': () => ok({ buId: 'S000002', billUser: '8002' }),
+          'add.ashx': () => ok(null, '添加成功！'),
+        },
+      },
+    )
+    writeSnapshot(h.services.$store, 'pageStock/warehousing/add', SNAPSHOT)
+    h.nav.push('pageStock/warehousing/add')
+    await h.flush()
+  }
+
+  it.each([
+    ['a new bill', openNew, false],
+    [
+      'a bill being changed',
+      async () => {
+        await openExisting({
+          'sublist.ashx': () => ({ status: 200, data: [LINE, LINE_B], msg: 2 }),
+          'add.ashx': () => ok(null, '修改成功！'),
+        })
+        h.dialogs.answers.push(true)
+        await tap('delete-line', 1)
+      },
+      true,
+    ],
+  ])('comes back from %s saved above it as an empty new bill', async (_, start, change) => {
+    await start()
+    await tap('add-pick')
+    await tap('pick-confirm')
+    await tap('save')
+    h.clock.advance(900)
+    await h.flush()
+    expect(h.nav.top()?.route).toBe('pageStock/warehousing/index')
+    h.nav.back()
+    await h.flush()
+    expect(h.nav.top()?.route).toBe('pageStock/warehousing/add')
+    const field = (id: string) => h.top().querySelector<HTMLInputElement>(`[data-test="${id}"] input`)?.value
+    expect([field('bill-no'), field('supplier'), field('handler'), cards()]).toEqual(['', '', '', 0])
+    expect(h.top().querySelector('[data-test="get-no"]')).not.toBeNull()
+    await tap('save')
+    expect(h.dialogs.lastToast()).toBe('请获取编号！')
+    const sent = h.server.sent('add.ashx')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].params.nowId).toBe(change ? '2' : undefined)
   })
 })
 

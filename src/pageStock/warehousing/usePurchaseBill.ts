@@ -50,7 +50,7 @@ export function usePurchaseBill() {
     texts: PurchaseTexts,
   })
   const today = () => getDate(undefined, clock.now())
-  const header = reactive({
+  const blank = () => ({
     billNo: '',
     name: '',
     customerId: '',
@@ -62,8 +62,9 @@ export function usePurchaseBill() {
     disabled: false,
     disableds: false,
     jodisabled: false,
-    status: true,
   })
+  const header = reactive({ ...blank(), status: true })
+  core.onStartOver(() => Object.assign(header, blank(), { disableds: true }))
   const { popup, editLine, step, confirmPopup, popupClosed } = useLinePopup(services, core, {
     open: openPopup,
     apply: applyPopup,
@@ -103,12 +104,13 @@ export function usePurchaseBill() {
     }
   }
 
-  async function loadCodes(id: string): Promise<void> {
+  async function loadCodes(id: string): Promise<boolean> {
     const outcome = await ask(services, () => $api.checkUhviewme<Record<string, unknown>>(business(), BILL_MODULE, id))
-    if (outcome.kind !== 'ok') return
+    if (outcome.kind !== 'ok') return false
     const data = outcome.reply.data ?? {}
     header.customerId = asText(data.buId)
     header.handlerId = asText(data.billUser)
+    return true
   }
 
   function load(query: Query): void {
@@ -188,11 +190,17 @@ export function usePurchaseBill() {
     Object.assign(header, { billNo: '', disabled: false, jodisabled: false })
   }
 
-  function submit(): Promise<boolean> {
-    const refusal = saveRefusal(header, core.draft.value.lines)
+  async function submit(): Promise<boolean> {
+    let refusal = saveRefusal(header, core.draft.value.lines)
+    // A bill being changed has no supplier or handler pickers: a number still unknown is asked for again.
+    const unknownNumber = refusal === PurchaseTexts.noSupplier || refusal === PurchaseTexts.noHandler
+    if (unknownNumber && core.mode.value !== 'new') {
+      if (!(await core.recordAgain(loadCodes))) return false
+      refusal = saveRefusal(header, core.draft.value.lines)
+    }
     if (refusal) {
       services.$toast(refusal)
-      return Promise.resolve(false)
+      return false
     }
     const change = core.modification()
     const body = purchaseBody({
