@@ -21,17 +21,49 @@ const field = (id: string) => e.page.locator(`[data-test="${id}"]:visible input`
 const pickRow = (text: string) => e.page.locator('[data-test="pick-row"]:visible', { hasText: text })
 const bodyOf = (entry: { body: [string, string][] }) => Object.fromEntries(entry.body)
 
-async function listedCards(keyword: string): Promise<Record<string, unknown>[]> {
-  const url = new URL('list.ashx', e.devhost.apiHost)
-  url.search = new URLSearchParams({
-    businessId: 'GV0001',
-    moduleId: '7005',
-    pageSize: '10',
-    pageCurrent: '1',
-    keyword,
-  }).toString()
+const api = (path: string, query: Record<string, string | number>) => {
+  const url = new URL(path, e.devhost.apiHost)
+  url.search = new URLSearchParams({ businessId: 'GV0001', ...query } as Record<string, string>).toString()
+  return url
+}
+
+async function listed(moduleId: number, keyword: string): Promise<Record<string, unknown>[]> {
+  const url = api('list.ashx', { moduleId, pageSize: 10, pageCurrent: 1, keyword })
   return ((await (await fetch(url)).json()) as { data: Record<string, unknown>[] }).data
 }
+
+async function post(url: URL, body: Record<string, string>) {
+  const reply = (await (await fetch(url, { method: 'POST', body: new URLSearchParams(body) })).json()) as {
+    status: unknown
+    msg: unknown
+  }
+  if (reply.status !== 200) throw new Error(`${url.pathname}: ${String(reply.msg)}`)
+}
+
+/** Gives the demo shop `count` more customers, each with a card VIPX0001..., through the stand-in's own saves. */
+async function addCards(count: number) {
+  for (let i = 1; i <= count; i++) {
+    const no = String(i).padStart(4, '0')
+    const customer = { CusNo: `C9${no}`, CusName: `测试客户${no}` }
+    const save = { moduleId: 2005, subModuleID: 7004, user: 8001 }
+    await post(api('add.ashx', save), { ...customer, CusTelephone: `1390000${no}`, productlist: '[]' })
+    const [saved] = await listed(2005, customer.CusNo)
+    const card = { ActivationDate: '2025-06-01', CardNumber: `VIPX${no}`, CardPassword: '135790', CardRemark: '' }
+    await post(api('add.ashx', { moduleId: 7005, nowId: String(saved.id) }), { ...customer, ...card })
+  }
+}
+
+/** Scrolls the screen to its end and resolves once the scroll has been handled. */
+const scrollToEnd = () =>
+  top()
+    .locator('.page')
+    .evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          el.addEventListener('scroll', () => done(), { once: true })
+          el.scrollTop = el.scrollHeight
+        }),
+    )
 
 async function openCards() {
   await e.move('relaunch', CARDS)
@@ -146,8 +178,66 @@ it('changes a card in its popup, refusing an empty number, and sends the whole c
   ])
   expect(bodyOf(change)).toMatchObject({ ActivationDate: '2024-05-18', CardBalance: '300', CardRemark: '' })
   // The log hides passwords: the stand-in's card shows that the listed one went back untouched.
-  const [saved] = await listedCards('88880002')
+  const [saved] = await listed(7005, '88880002')
   expect(saved).toMatchObject({ CardNumber: '88880002', CardPassword: '654321' })
+})
+
+it('refuses a top-up without an amount, and one without a bill number', async () => {
+  await openCards()
+  await card('VIP0001').locator('[data-test="card-top-up"]').click()
+  await e.waitForRoute(TOP_UP)
+  await expect.poll(() => field('top-up-bill-no').inputValue()).toMatch(/^HK/)
+  await top().locator('[data-test="top-up-submit"]').click()
+  await expect.poll(async () => (await e.toasts()).at(-1)).toBe('金额不能为空！')
+
+  await e.move('back')
+  await e.waitForRoute(CARDS)
+  await e.devhost.fault({ op: 'GetNo.ashx', kind: 'http500' })
+  await card('VIP0001').locator('[data-test="card-top-up"]').click()
+  await e.waitForRoute(TOP_UP)
+  await expect.poll(async () => (await e.toasts()).at(-1)).toBe('网络错误！请检查网络...')
+  expect(await field('top-up-bill-no').inputValue()).toBe('')
+  await field('top-up-amount').fill('100')
+  await top().locator('[data-test="top-up-submit"]').click()
+  await expect.poll(async () => (await e.toasts()).at(-1)).toBe('请获取编号！')
+  expect(await field('top-up-amount').inputValue()).toBe('100')
+  expect(await e.devhost.sent('add.ashx')).toHaveLength(0)
+})
+
+it('shows the card list a page at a time from its top, to its end, and searches a keyword kept as a chip', async () => {
+  await addCards(18)
+  await openCards()
+  const cards = top().locator('[data-test="member-card"]')
+  const numbers = async () => (await cards.allInnerTexts()).map((t) => /卡号:(\S+)/.exec(t)?.[1])
+  await expect.poll(() => cards.count()).toBe(10)
+  await scrollToEnd()
+  await expect.poll(() => cards.first().innerText()).toContain('VIPX0009')
+  expect(await numbers()).toEqual(Array.from({ length: 10 }, (_, i) => `VIPX${String(i + 9).padStart(4, '0')}`))
+  await expect
+    .poll(() =>
+      top()
+        .locator('.page')
+        .evaluate((el) => el.scrollTop),
+    )
+    .toBe(0)
+  await expect.poll(() => cards.first().isVisible()).toBe(true)
+  await scrollToEnd()
+  await expect.poll(() => top().locator('[data-test="list-end"]').innerText()).toBe('没有数据了...')
+  const pages = (await e.devhost.sent('list.ashx')).filter((r) => Object.fromEntries(r.query).moduleId === '7005')
+  expect(pages.map((r) => Object.fromEntries(r.query).pageCurrent)).toEqual(['1', '2'])
+
+  await top().locator('[data-test="search-input"] input').fill('VIPX001')
+  await top().locator('[data-test="search-button"]').click()
+  await expect.poll(() => numbers()).toEqual(Array.from({ length: 9 }, (_, i) => `VIPX001${i}`))
+  expect(await top().locator('[data-test="chip-text"]').allInnerTexts()).toEqual(['VIPX001'])
+  expect(await top().locator('[data-test="list-end"]').count()).toBe(0)
+  await e.settled()
+  await e.screenshot('member-cards-search')
+  await top().locator('[data-test="chip-delete"]').click()
+  await expect.poll(() => cards.count()).toBe(10)
+  expect(await numbers()).toContain('VIP0001')
+  expect(await top().locator('[data-test="search-input"] input').inputValue()).toBe('')
+  expect(await top().locator('[data-test="chip"]').count()).toBe(0)
 })
 
 it('adds and modifies recharge packages in their popup', async () => {
