@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { ServerModuleId } from '@/api/modules'
 import type { StaffRecord, VehicleRecord } from '@/api/types'
 import type { Services } from '@/framework/services'
@@ -24,6 +24,8 @@ export function useVehicleStaffChoice(s: Services) {
       kind.value === 'vehicle' ? { kind: 'vehicle', row: raw } : { kind: 'staff', row: raw },
     loading: LoadingTexts.loading,
   })
+  /** However the popup closes, the search and the page start over next time. */
+  const closed = () => rows.reset()
   return {
     kind,
     open,
@@ -34,9 +36,17 @@ export function useVehicleStaffChoice(s: Services) {
       void rows.fresh()
       open.value = true
     },
-    /** However the popup closes, the search and the page start over next time. */
-    closed() {
-      rows.reset()
-    },
+    closed,
+    /** `<ChoicePopup v-bind="choice.popupBind.value">`: its shown state, rows, search, next page and close. */
+    popupBind: computed(() => ({
+      show: open.value,
+      'onUpdate:show': (shown: boolean) => (open.value = shown),
+      rows: rows.state.listData,
+      onSearch: (text: string) => rows.search(text),
+      onMore: () => rows.next(),
+      onClosed: closed,
+    })),
   }
 }
+
+export type VehicleStaffChoice = ReturnType<typeof useVehicleStaffChoice>

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
-import type { StaffRecord, VehicleRecord } from '@/api/types'
+import type { VehicleRecord } from '@/api/types'
 import { getDate } from '@/common/dates'
 import { ask } from '@/common/ask'
 import { rowsOf } from '@/common/pager'
@@ -10,8 +10,7 @@ import { LoadingTexts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 import type { Query } from '@/framework/query'
 import { readSnapshot, writeSnapshot } from '@/store/snapshot'
-import { usePagedRows } from '@/common/cataloguePick'
-import type { ChoiceRow } from '@/common/vehicleChoice'
+import { useVehicleStaffChoice, type ChoiceRow } from '@/common/vehicleChoice'
 import {
   applyStaff,
   applyVehicle,
@@ -40,15 +39,9 @@ export function useOrderForm(s: Services) {
   const drawings = reactive({ imgData: [] as string[], imgstorage: [] as string[] })
   const business = () => sessionOf(s.$store).businessId
 
+  // The field the choice popup fills; the popup itself lists vehicles or staff.
   const choiceKind = ref<ChoiceKind>('supplier')
-  const choiceOpen = ref(false)
-  const choice = usePagedRows(s, {
-    moduleId: () => (choiceKind.value === 'supplier' ? ServerModuleId.VehicleModule : ServerModuleId.StaffModule),
-    // An opening resets the list, so a page is always of the kind asked when it arrives.
-    map: (raw: Partial<VehicleRecord> & Partial<StaffRecord>): ChoiceRow =>
-      choiceKind.value === 'supplier' ? { kind: 'vehicle', row: raw } : { kind: 'staff', row: raw },
-    loading: LoadingTexts.loading,
-  })
+  const choice = useVehicleStaffChoice(s)
 
   async function fetchBillNo() {
     const outcome = await ask(
@@ -99,9 +92,7 @@ export function useOrderForm(s: Services) {
 
   function openChoice(kind: ChoiceKind) {
     choiceKind.value = kind
-    choice.reset()
-    void choice.fresh()
-    choiceOpen.value = true
+    choice.openFor(kind === 'supplier' ? 'vehicle' : 'staff')
   }
 
   function choose(picked: ChoiceRow) {
@@ -111,12 +102,7 @@ export function useOrderForm(s: Services) {
       form.LicensePlate = asText(picked.row.LicensePlate)
       applyVehicle(form, picked.row, today())
     } else if (kind !== 'supplier') applyStaff(form, choiceStaff[kind], picked.row)
-    choiceOpen.value = false
-  }
-
-  /** However the popup closes, the search and the page start over next time. */
-  function choiceClosed() {
-    choice.reset()
+    choice.open.value = false
   }
 
   function removeCheckIn(index: number) {
@@ -140,12 +126,10 @@ export function useOrderForm(s: Services) {
     drawings,
     choice,
     choiceKind,
-    choiceOpen,
     load,
     show,
     openChoice,
     choose,
-    choiceClosed,
     removeCheckIn,
     removeGauge,
     next() {
