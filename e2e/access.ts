@@ -255,15 +255,26 @@ const stateOf = (page: Page) => page.evaluate(() => document.body.innerHTML)
 
 const checked = new WeakMap<Page, string>()
 
-/** Runs every check on the page as it stands; throws with each finding and where it is. */
-export async function checkAccess(page: Page, at = ''): Promise<void> {
-  // A layer fading in or out is not a state a user reads; a spinner turns for as long as it is shown.
-  await page.waitForFunction(() =>
+/** A layer fading in or out is not a state a user reads; a spinner turns for as long as it is shown. */
+function animationsEnded(page: Page) {
+  return page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   )
+}
+
+/** Runs every check on the page as it stands; throws with each finding and where it is. */
+export async function checkAccess(page: Page, at = ''): Promise<void> {
+  await animationsEnded(page)
   const state = await stateOf(page)
   if (checked.get(page) === state) return
-  const findings = [...(await axeFindings(page)), ...(await atNarrowPhone(page))]
+  const findingsNow = async () => [...(await axeFindings(page)), ...(await atNarrowPhone(page))]
+  let findings = await findingsNow()
+  if (findings.length) {
+    // A transition begun during the check (a button turning enabled) leaves a colour half-way; what
+    // counts is the state once it has ended, checked again.
+    await animationsEnded(page)
+    findings = await findingsNow()
+  }
   checked.set(page, state)
   if (!findings.length) return
   const route = await page
