@@ -119,13 +119,16 @@ interface Family {
   keyword: (n: string) => string
   /** What that row shows. */
   shows: (n: string) => string
-  /** False where a scroll cannot reach the second page yet: the ten rows fit their scroll area at this viewport. */
-  pages?: false
+  /** The rows of page 1 fit the scroll area at this viewport, so page 2 follows at once. */
+  fits?: true
+  /** The demo shop's own rows. */
+  seeded: number
 }
 
 const FAMILIES: Family[] = [
   {
     name: 'customers',
+    seeded: 4,
     route: 'pageIndex/listdetails/customer',
     operation: 'list.ashx',
     moduleId: 2005,
@@ -136,6 +139,7 @@ const FAMILIES: Family[] = [
   },
   {
     name: 'vehicles',
+    seeded: 5,
     route: 'pageOther/vehicle/vehicle',
     operation: 'list.ashx',
     moduleId: 7004,
@@ -146,6 +150,7 @@ const FAMILIES: Family[] = [
   },
   {
     name: 'materials',
+    seeded: 5,
     route: 'pageIndex/listdata/product',
     operation: 'list.ashx',
     moduleId: 2001,
@@ -156,6 +161,7 @@ const FAMILIES: Family[] = [
   },
   {
     name: 'services',
+    seeded: 4,
     route: 'pageIndex/listdata/service',
     operation: 'list.ashx',
     moduleId: 2016,
@@ -166,6 +172,7 @@ const FAMILIES: Family[] = [
   },
   {
     name: 'recharge-packages',
+    seeded: 2,
     route: 'pageOther/member/index',
     operation: 'list.ashx',
     moduleId: 2017,
@@ -173,10 +180,11 @@ const FAMILIES: Family[] = [
     seed: 'rechargePackage',
     keyword: (n) => `测试套餐${n}`,
     shows: (n) => `套餐编号：CZ9${n}`,
-    pages: false,
+    fits: true,
   },
   {
     name: 'purchase-bills',
+    seeded: 2,
     route: 'pageStock/warehousing/index',
     operation: 'list.ashx',
     moduleId: 4001,
@@ -187,6 +195,7 @@ const FAMILIES: Family[] = [
   },
   {
     name: 'sales-bills',
+    seeded: 3,
     route: 'pageStock/sale/outbound',
     operation: 'list.ashx',
     moduleId: 3007,
@@ -197,6 +206,7 @@ const FAMILIES: Family[] = [
   },
   {
     name: 'orders',
+    seeded: 4,
     route: 'pageCord/list/index',
     operation: 'list2.ashx',
     moduleId: 3001,
@@ -249,13 +259,20 @@ it.each(FAMILIES)(
 
     await e.move('relaunch', f.route)
     await e.waitForRoute(f.route)
-    await expect.poll(() => rows.count()).toBe(10)
-    expect(await asked()).toEqual([['1', '']])
+    const whole = f.fits
+      ? [
+          ['1', ''],
+          ['2', ''],
+        ]
+      : [['1', '']]
+    const shownWhole = f.fits ? f.seeded + ADDED : 10
+    await expect.poll(() => rows.count()).toBe(shownWhole)
+    expect(await asked()).toEqual(whole)
 
     const [first, second] = [nth(11), nth(12)]
     await search(f.keyword(first))
     await shownAlone(first)
-    expect(await asked(1)).toEqual([['1', f.keyword(first)]])
+    expect(await asked(whole.length)).toEqual([['1', f.keyword(first)]])
     expect(await chips()).toEqual([f.keyword(first)])
 
     await search(f.keyword(second))
@@ -267,7 +284,7 @@ it.each(FAMILIES)(
       .click()
     await shownAlone(first)
     expect(await box().inputValue()).toBe(f.keyword(first))
-    expect(await asked(2)).toEqual([
+    expect(await asked(whole.length + 1)).toEqual([
       ['1', f.keyword(second)],
       ['1', f.keyword(first)],
     ])
@@ -279,12 +296,11 @@ it.each(FAMILIES)(
       .locator('[data-test="chip"]', { hasText: f.keyword(first) })
       .locator('[data-test="chip-delete"]')
       .click()
-    await expect.poll(() => rows.count()).toBe(10)
+    await expect.poll(() => rows.count()).toBe(shownWhole)
     expect(await box().inputValue()).toBe('')
     expect(await chips()).toEqual([f.keyword(second)])
-    expect(await asked(before)).toEqual([['1', '']])
+    expect(await asked(before)).toEqual(whole)
 
-    if (f.pages === false) return
     // Each scroll past the last row asks for the next page, until the footer says there is no more.
     await expect
       .poll(async () => {

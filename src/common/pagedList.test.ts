@@ -224,6 +224,31 @@ describe('scroll-area lists', () => {
   })
 })
 
+describe('a scroll area its rows do not fill', () => {
+  async function mountInArea(scrollHeight: number) {
+    const el = document.createElement('div')
+    Object.defineProperties(el, {
+      clientHeight: { value: 400, configurable: true },
+      scrollHeight: { value: scrollHeight, configurable: true },
+    })
+    return mountList(pages(25), { scrollArea: ref(el) })
+  }
+
+  it('asks the next page while the rows fit, up to the last page and no further', async () => {
+    const { m } = await mountInArea(300)
+    await m.flush()
+    await m.flush()
+    await m.flush()
+    expect(sentPages(m).map((p) => p[0])).toEqual(['1', '2', '3'])
+  })
+
+  it('leaves the next page to the scroll once the rows fill the area', async () => {
+    const { m } = await mountInArea(1000)
+    await m.flush()
+    expect(sentPages(m).map((p) => p[0])).toEqual(['1'])
+  })
+})
+
 describe('keyword chips on a list', () => {
   const chips = (mm: ScreenMount) => mm.wrapper.findAll('[data-test="chip-text"]').map((e) => e.text())
 

@@ -1,4 +1,4 @@
-import { computed, reactive, shallowRef, toRefs, type Ref } from 'vue'
+import { computed, nextTick, onScopeDispose, reactive, shallowRef, toRefs, watch, type Ref } from 'vue'
 import type { Arg } from '@/api'
 import type { PagedListReply } from '@/api/types'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/framework/lifecycle'
@@ -44,6 +44,11 @@ export interface PagedListOptions<Row, Item = Row> extends PagerOptions<Row, Ite
   start?: boolean
   /** The screen's `uu-search`, cleared when the chip of the current keyword is deleted. */
   searchBox?: Ref<SearchBoxHandle | null>
+  /**
+   * The rows' scroll area (with `endOf` "scrollArea"): while the rows shown do not fill it and pages remain, the
+   * next one is asked, as no scroll could ever reach its end.
+   */
+  scrollArea?: Ref<HTMLElement | null>
 }
 
 /** A request for `list.ashx`-style operations: business id, module, page size, page, keyword. */
@@ -68,7 +73,7 @@ export function moduleRequest<Row = Record<string, unknown>>(
 export function usePagedList<Row = Record<string, unknown>, Item = Row>(options: PagedListOptions<Row, Item>) {
   const services = useServices()
   const page = usePage()
-  const { endOf = 'scrollArea', reloadOnShow = false, start = true, searchBox } = options
+  const { endOf = 'scrollArea', reloadOnShow = false, start = true, searchBox, scrollArea } = options
   const pager = createPager<Row, Item>(services, options)
   const { state } = pager
   const chips = reactive({ keyData: [] as string[] })
@@ -106,6 +111,31 @@ export function usePagedList<Row = Record<string, unknown>, Item = Row>(options:
   }
 
   const onScroll = scrollEndHandler(next)
+
+  if (scrollArea) {
+    const fill = () => {
+      const el = scrollArea.value
+      // An area not laid out (hidden, or no layout at all) has no height to fill.
+      if (!el || el.clientHeight === 0 || el.scrollHeight > el.clientHeight) return
+      if (state.total !== null && state.pageNum < state.total) next()
+    }
+    // The rows' heights settle after their first layout (styles, pictures): each change measures again.
+    let rowSizes: ResizeObserver | undefined
+    watch(
+      () => state.listData,
+      async () => {
+        await nextTick()
+        rowSizes?.disconnect()
+        const el = scrollArea.value
+        if (el && typeof ResizeObserver !== 'undefined') {
+          rowSizes = new ResizeObserver(fill)
+          for (const row of el.children) rowSizes.observe(row)
+        }
+        fill()
+      },
+    )
+    onScopeDispose(() => rowSizes?.disconnect())
+  }
 
   const firstLoad = () => void Promise.resolve().then(pager.fresh)
   if (start) {
