@@ -119,8 +119,10 @@ interface Family {
   keyword: (n: string) => string
   /** What that row shows. */
   shows: (n: string) => string
-  /** The rows of page 1 fit the scroll area at this viewport, so page 2 follows at once. */
+  /** On a taller phone (375x1000) the rows of page 1 fit the scroll area, so page 2 follows at once. */
   fits?: true
+  /** The rows' scroll area ends at the bottom of the screen, chips shown or not: the page itself never scrolls. */
+  fills?: true
   /** The demo shop's own rows. */
   seeded: number
 }
@@ -150,6 +152,7 @@ const FAMILIES: Family[] = [
   },
   {
     name: 'materials',
+    fills: true,
     seeded: 5,
     route: 'pageIndex/listdata/product',
     operation: 'list.ashx',
@@ -161,6 +164,7 @@ const FAMILIES: Family[] = [
   },
   {
     name: 'services',
+    fills: true,
     seeded: 4,
     route: 'pageIndex/listdata/service',
     operation: 'list.ashx',
@@ -172,6 +176,7 @@ const FAMILIES: Family[] = [
   },
   {
     name: 'recharge-packages',
+    fills: true,
     seeded: 2,
     route: 'pageOther/member/index',
     operation: 'list.ashx',
@@ -226,6 +231,17 @@ const end = () => top().locator('[data-test="list-end"], [data-test="end"]')
  * Scrolls every scrolling part of the screen (its page, its rows) to the end, from a little above it, as
  * a finger does: a list asks again only once it has been away from its end.
  */
+/** How far the screen's page scrolls past its space, and how far the rows' area ends from the page's bottom. */
+const pageOverflow = () =>
+  top().evaluate((screen) => {
+    const page = screen.querySelector<HTMLElement>('[data-page]')
+    const rows = screen.querySelector<HTMLElement>('[data-test="rows"]')
+    if (!page || !rows) return null
+    return {
+      page: page.scrollHeight - page.clientHeight,
+      rowsEnd: Math.round(page.getBoundingClientRect().bottom - rows.getBoundingClientRect().bottom),
+    }
+  })
 const scrollToEnd = () =>
   top().evaluate(async (screen) => {
     const scrollers = [screen, ...screen.querySelectorAll<HTMLElement>('.page, [data-test="rows"], .rows')]
@@ -257,6 +273,7 @@ it.each(FAMILIES)(
       await expect.poll(() => rows.first().innerText()).toContain(f.shows(n))
     }
 
+    if (f.fits) await e.page.setViewportSize({ width: 375, height: 1000 })
     await e.move('relaunch', f.route)
     await e.waitForRoute(f.route)
     const whole = f.fits
@@ -289,6 +306,7 @@ it.each(FAMILIES)(
       ['1', f.keyword(first)],
     ])
     await e.settled()
+    if (f.fills) expect(await pageOverflow()).toEqual({ page: 0, rowsEnd: 0 })
     await e.screenshot(`list-search-${f.name}`)
 
     const before = (await asked()).length
