@@ -189,6 +189,7 @@ const FAMILIES: Family[] = [
   },
   {
     name: 'purchase-bills',
+    fills: true,
     seeded: 2,
     route: 'pageStock/warehousing/index',
     operation: 'list.ashx',
@@ -200,6 +201,7 @@ const FAMILIES: Family[] = [
   },
   {
     name: 'sales-bills',
+    fills: true,
     seeded: 3,
     route: 'pageStock/sale/outbound',
     operation: 'list.ashx',
@@ -211,6 +213,7 @@ const FAMILIES: Family[] = [
   },
   {
     name: 'orders',
+    fills: true,
     seeded: 4,
     route: 'pageCord/list/index',
     operation: 'list2.ashx',
@@ -235,7 +238,7 @@ const end = () => top().locator('[data-test="list-end"], [data-test="end"]')
 const pageOverflow = () =>
   top().evaluate((screen) => {
     const page = screen.querySelector<HTMLElement>('[data-page]')
-    const rows = screen.querySelector<HTMLElement>('[data-test="rows"]')
+    const rows = screen.querySelector<HTMLElement>('[data-test="rows"], .rows')
     if (!page || !rows) return null
     return {
       page: page.scrollHeight - page.clientHeight,
