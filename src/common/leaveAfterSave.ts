@@ -19,8 +19,11 @@ function leaveAfterSave(clock: Clock, isOnTop: () => boolean, move: () => void):
   }, LEAVE_AFTER_SAVE_MS)
 }
 
-/** Where a saved screen goes: every screen closed and one opened, or itself replaced by its list. */
-export type LeaveMove = { relaunch: RouteTarget } | { replace: RouteTarget }
+/**
+ * Where a saved screen goes: every screen closed and one opened, or itself replaced by its list; `stay`
+ * keeps it (emptied for the next record) and ends the wait without a move.
+ */
+export type LeaveMove = { relaunch: RouteTarget } | { replace: RouteTarget } | { stay: true }
 
 export interface SaveOptions<T, Prepared = void> {
   /** The masked indicator's text while the request runs. */
@@ -39,7 +42,7 @@ export interface SaveOptions<T, Prepared = void> {
   saved?: () => void
   /** The move 900 ms after success, made only while the saving screen is on top; none: it stays. */
   then?: LeaveMove
-  /** The button stays busy from success until the screen goes (else an answer frees it). */
+  /** The button stays busy from success until the screen goes, or the wait of a `stay` ends (else an answer frees it). */
   busyUntilLeft?: boolean
   /** Written to the console with a failed request; never the request's address, which may hold a password. */
   failureLog?: string
@@ -76,7 +79,8 @@ export function useSave() {
     $toast(o.successText || reply.msg)
     o.saved?.()
     const then = o.then
-    if (then)
+    if (then && 'stay' in then) clock.setTimeout(() => (busy.value = false), LEAVE_AFTER_SAVE_MS)
+    else if (then)
       leaveAfterSave(clock, page.isOnTop, () =>
         'relaunch' in then ? nav.relaunch(then.relaunch) : nav.replace(then.replace),
       )

@@ -197,6 +197,9 @@ export function useSalesBill() {
       loading: LoadingTexts.submitting,
       send: () => $api.checkUWarehouse(business(), BILL_MODULE, LINE_MODULE, staff(), body),
       saved: emptied,
+      // The emptied screen takes no save while the success toast shows: it could only be refused.
+      then: { stay: true },
+      busyUntilLeft: true,
     })
   }
 

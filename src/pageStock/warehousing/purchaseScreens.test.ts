@@ -292,7 +292,7 @@ describe('an audited bill', () => {
     expect(h.nav.top()?.route).toBe('pageStock/warehousing/add')
   })
 
-  it('shows "审核" and the line icons again after a void', async () => {
+  it('offers no audit action and no line icons after a void', async () => {
     await openExisting({
       'list.ashx': () => ({ status: 200, data: [{ ...ROW, audit: '审核' }], msg: 1 }),
       'audit.ashx': () => ok(null, '作废成功！'),
@@ -300,8 +300,9 @@ describe('an audited bill', () => {
     await tap('void')
     expect(h.server.sent('audit.ashx')[0].params).toMatchObject({ moduleId: '4001', audit: '2', id: '2' })
     expect(h.dialogs.lastToast()).toBe('作废成功！')
-    expect(h.top().querySelector('[data-test="audit"]')?.textContent).toBe('审核')
-    expect(h.top().querySelector('[data-test="edit-line"]')).not.toBeNull()
+    expect(h.top().querySelector('[data-test="audit"]')).toBeNull()
+    expect(h.top().querySelector('[data-test="void"]')).toBeNull()
+    expect(h.top().querySelector('[data-test="edit-line"]')).toBeNull()
   })
 })
 

@@ -185,11 +185,6 @@ export function usePurchaseBill() {
     popup.value = { ...popup.value, warehList: w.WarName, warehouseId: w.WarNo }
   }
 
-  async function clearLines(): Promise<void> {
-    if (!(await core.confirmClear())) return
-    Object.assign(header, { billNo: '', disabled: false, jodisabled: false })
-  }
-
   async function submit(): Promise<boolean> {
     let refusal = saveRefusal(header, core.draft.value.lines)
     // A bill being changed has no supplier or handler pickers: a number still unknown is asked for again.
@@ -249,7 +244,8 @@ export function usePurchaseBill() {
     step,
     confirmPopup,
     popupClosed,
-    clearLines,
+    // "清空" keeps the bill's number, as on a sales bill.
+    clearLines: () => core.confirmClear(),
     submit,
     auditAction,
     addLines: (kind: 'scan' | 'pick') => core.addLines(kind, snapshot()),
