@@ -7,6 +7,7 @@ import type { Store } from '@/store'
 import { clearSnapshot, readSnapshot, writeSnapshot } from '@/store/snapshot'
 import { ask } from './ask'
 import { useDraftClaim, type DraftEditorRoute } from './draftClaim'
+import { draftMark, type DraftMarkKey } from './draftMark'
 import {
   appendLine,
   draftTotals,
@@ -106,6 +107,12 @@ export function clearBillContext(store: Store, context: BillContextSlots, slots:
   store.commit(slots.empty)
 }
 
+/** What the editor says of a bill whose save was sent and never answered, once the list told. */
+export const PendingTexts = {
+  reached: '该单据已保存，请在列表中查看！',
+  notReached: '该单据未保存，请重新提交！',
+} as const
+
 /** The parts of a stock bill editor that purchase and sales bills share. */
 export interface StockBillConfig<Line> {
   /** The editor's own route, which marks its snapshot and names its row of the draft editors. */
@@ -117,6 +124,10 @@ export interface StockBillConfig<Line> {
   audited: string
   /** Module sent with the audit actions. */
   auditModule: string
+  /** The bill list's module, read by a bill's number to learn whether an unanswered save reached the server. */
+  listModule: number
+  /** Where the draft's `DraftMark` is stored. */
+  mark: DraftMarkKey
   scanRoute: RouteTarget
   pickRoute: RouteTarget
   texts: { auditedNoAdd: string; deleteLine: string; clearLines: string }
@@ -143,6 +154,8 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
   const shenHe = ref(false)
   const selectDeleteIds = ref<NumberLike[]>([])
   const startedOver: (() => void)[] = []
+  const numberKept: ((billNo: string) => void)[] = []
+  const marks = draftMark(services.storage, cfg.mark)
   // A save above this editor (the one the scanner or pick screen opened in its place) took its draft.
   const claim = useDraftClaim(services, cfg.route, startOver)
 
@@ -182,13 +195,73 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
       cfg.context.clearLoaded($store)
       $store.commit(cfg.slots.empty)
       draft.value = emptyDraft()
-    } else reloadDraft()
+      marks.write({
+        bill: modificationId(true, contextRow()) ?? 0,
+        billNo: asText(contextRow().billNo),
+        pending: false,
+      })
+    } else {
+      if (mode.value === 'new') takeOwnDraft()
+      reloadDraft()
+    }
     shenHe.value = mode.value === 'existing'
     return snapshot
   }
 
+  /**
+   * A new bill takes only a draft made for a new bill: the lines of a bill that was being changed (its
+   * context gone with a reload or a new login) are dropped. A draft whose save went unanswered is checked.
+   */
+  function takeOwnDraft(): void {
+    const mark = marks.read()
+    if (!mark) return
+    if (readDraft($store, cfg.slots, cfg.isLine).lines.length === 0) return marks.clear()
+    if (mark.bill !== 0) {
+      $store.commit(cfg.slots.empty)
+      marks.clear()
+    } else if (mark.pending) void settlePending()
+  }
+
+  /**
+   * Before a draft whose save was sent and not answered may go again, the list is read by its number: a
+   * bill there was saved (the draft is done, as after a save), else the user may send it again. False
+   * while it may not be sent (asked now, or the list could not tell).
+   */
+  async function settlePending(): Promise<boolean> {
+    const mark = marks.read()
+    if (!mark?.pending) return true
+    const outcome = await ask(
+      services,
+      () => $api.checkUhomelist(sessionOf($store).businessId, cfg.listModule, 10, 1, mark.billNo),
+      { loading: LoadingTexts.loading },
+    )
+    if (outcome.kind !== 'ok') return false
+    const rows: unknown[] = Array.isArray(outcome.reply.data) ? outcome.reply.data : []
+    if (mark.billNo !== '' && rows.some((r) => isRecord(r) && asText(r.billNo) === mark.billNo)) {
+      services.$toast(PendingTexts.reached)
+      $store.commit(cfg.slots.empty)
+      endBill()
+      startOver()
+      return false
+    }
+    marks.write({ ...mark, pending: false })
+    services.$toast(PendingTexts.notReached)
+    for (const fn of numberKept) fn(mark.billNo)
+    return false
+  }
+
+  /** Sends a save with the draft marked as sent until an answer comes (a reload meanwhile keeps the mark). */
+  async function sendMarked<R>(billNo: string, send: () => Promise<R>): Promise<R> {
+    marks.write({ bill: modification()?.nowId ?? 0, billNo, pending: true })
+    const reply = await send()
+    const mark = marks.read()
+    if (mark) marks.write({ ...mark, pending: false })
+    return reply
+  }
+
   /** A save was accepted: the bill is done, here and in every editor it was handed on from. */
   function endBill(): void {
+    marks.clear()
     claim.spend()
   }
 
@@ -374,7 +447,11 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
     runAudit,
     recordAgain,
     endBill,
+    settlePending,
+    sendMarked,
     onStartOver: (fn: () => void) => void startedOver.push(fn),
+    /** A draft's unanswered save did not reach the server: the screen shows the number it was sent with. */
+    onNumberKept: (fn: (billNo: string) => void) => void numberKept.push(fn),
     /** After an accepted save: the bill is done, its context, snapshot and draft gone. */
     clearContext: () => {
       endBill()
