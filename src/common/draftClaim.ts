@@ -56,6 +56,13 @@ export type DraftEditorRoute = keyof typeof DRAFT_EDITORS
 
 // How many times each draft was taken by a save, per store: a screen compares it with what it saw.
 const takenCounts = new WeakMap<Store, Map<DraftName, number>>()
+// The editors that took a claim, per store: what the table promises can be checked against the screens.
+const holders = new WeakMap<Store, Set<DraftEditorRoute>>()
+
+/** The routes of the screens that hold a claim on their draft in this store. */
+export function claimedRoutes(store: Store): ReadonlySet<DraftEditorRoute> {
+  return holders.get(store) ?? new Set()
+}
 
 function taken(store: Store, name: DraftName): number {
   return takenCounts.get(store)?.get(name) ?? 0
@@ -79,6 +86,8 @@ export function useDraftClaim(services: Services, route: DraftEditorRoute, resta
   const name = entry.draft
   let seen = name ? taken($store, name) : 0
   let gone = false
+  const held = holders.get($store) ?? new Set<DraftEditorRoute>()
+  holders.set($store, held.add(route))
 
   function lost(): boolean {
     if (gone && entry.text) $toast(entry.text)
