@@ -80,6 +80,14 @@ export interface E2E {
     sent(path: string): Promise<DevHostLogEntry[]>
     reset(): Promise<void>
     fault(f: FaultSpec): Promise<void>
+    /**
+     * What the stand-in holds, read through one of its GET operations for the demo shop (its business id
+     * first), e.g. `read('sublist.ashx', { moduleId: 4002, toid: 2, pageSize: 100, pageCurrent: 1 })`.
+     */
+    read(
+      path: string,
+      params?: Record<string, string | number>,
+    ): Promise<{ status: number; data: unknown; msg: unknown }>
   }
   /**
    * Starts over in a new browser session (nothing stored, no routes, scripts or clock left from
@@ -181,6 +189,10 @@ export async function startE2E(): Promise<E2E> {
     log: async () => (await (await call('__log')).json()) as DevHostLogEntry[],
     sent: async (path: string) => (await devhost.log()).filter((e) => e.path.replace(/^\//, '') === path),
     reset: async () => void (await call('__reset', { method: 'POST' })),
+    read: async (path: string, params: Record<string, string | number> = {}) => {
+      const query = new URLSearchParams({ businessId: 'GV0001', ...params } as Record<string, string>)
+      return (await (await call(`${path}?${query}`)).json()) as { status: number; data: unknown; msg: unknown }
+    },
     fault: async (f: FaultSpec) =>
       void (await call('__fault', {
         method: 'POST',
