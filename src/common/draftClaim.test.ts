@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { useServices } from '@/framework/services'
@@ -71,5 +73,16 @@ describe('the editors of the table', () => {
     m = h
     await h.flush()
     expect(claimedRoutes(h.services.$store).has(route)).toBe(row.after !== 'own')
+  })
+})
+
+describe('the table in the decisions', () => {
+  it('lists every editor of the code table with the same draft and behaviour', () => {
+    const text = readFileSync(resolve(import.meta.dirname, '../../docs/decisions.md'), 'utf8')
+    const documented = new Map(
+      [...text.matchAll(/^\|[^|]+\|\s*(\S+)\s*\|\s*(\S+)\s*\|\s*(\w+):/gm)].map((m) => [m[1], [m[2], m[3]]]),
+    )
+    for (const [route, row] of ROWS)
+      expect([route, documented.get(route)]).toEqual([route, [row.draft ?? '-', row.after]])
   })
 })
