@@ -209,10 +209,12 @@ it('brings no line of the bill being changed into the next new bill after a 401 
   await tid('login').click()
   await e.waitForRoute('pages/index/index')
 
-  await e.move('relaunch', PURCHASES)
-  await e.waitForRoute(PURCHASES)
-  await tid('add-bill').click()
+  // The management menu's tile opens a new bill straight away.
+  await e.move('switchTab', 'pages/administration/index')
+  await e.waitForRoute('pages/administration/index')
+  await top().getByText('产品采购').click()
   await e.waitForRoute(PURCHASE)
+  await expect.poll(() => tid('bill-head').isVisible()).toBe(true)
   expect(await cards().count()).toBe(0)
   await tid('save').click()
   await expect.poll(lastToast).toBe('请获取编号！')
