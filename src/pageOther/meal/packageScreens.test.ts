@@ -266,6 +266,16 @@ describe('a count-card package changed', () => {
 })
 
 describe('a package editor left below a save', () => {
+  /** A new package from one picked item, saved from the add screen the picker opened. */
+  async function saveNewPackage() {
+    await openList()
+    await h.tap('add')
+    await h.waitForScreen(Routes.CountCardPackageAdd)
+    await h.type('package-name', '养护卡')
+    await pick(Routes.CountCardPackageAdd, [0])
+    await h.tap('save')
+  }
+
   it('sends nothing from the edit screen whose package was saved above it, and says so', async () => {
     await openList({ 'sublist2.ashx': () => ok([own(1), own(2)], 2) })
     await h.tap('catalogue-row')
@@ -289,12 +299,7 @@ describe('a package editor left below a save', () => {
   })
 
   it('starts the add screen below a saved package as a new package with a number of its own', async () => {
-    await openList()
-    await h.tap('add')
-    await h.waitForScreen(Routes.CountCardPackageAdd)
-    await h.type('package-name', '养护卡')
-    await pick(Routes.CountCardPackageAdd, [0])
-    await h.tap('save')
+    await saveNewPackage()
     await h.clock.advance(900)
     await h.waitForScreen(Routes.CountCardPackageList)
     h.nav.back()
@@ -305,12 +310,7 @@ describe('a package editor left below a save', () => {
   })
 
   it('takes no second tap between its success and the move to the list', async () => {
-    await openList()
-    await h.tap('add')
-    await h.waitForScreen(Routes.CountCardPackageAdd)
-    await h.type('package-name', '养护卡')
-    await pick(Routes.CountCardPackageAdd, [0])
-    await h.tap('save')
+    await saveNewPackage()
     expect(h.lastToast()).toBe('添加成功！')
     await h.tap('save')
     expect(h.lastToast()).toBe('添加成功！')
