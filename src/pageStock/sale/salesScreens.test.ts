@@ -20,6 +20,7 @@ const ROW = {
 }
 const STOCK: StockRecord = { id: 5, proId: 'P000001', proName: '机油滤清器', WarNo: 'CK02', sumNum: 8, SalesPrice: 35 }
 const LINE = { ...stockLine(STOCK, 2), id: 4 }
+const SALE_ROUTE = 'pageStock/sale/addoutbound'
 const page = (rows: unknown[], total = rows.length) => ({ status: 200, data: rows, msg: total })
 const PURCHASE = {
   keyindex: JSON.stringify(['P000005']),
@@ -267,5 +268,32 @@ describe('a sales bill in use', () => {
     await h.tap('save')
     expect(h.dialogs.lastToast()).toBe('请获取编号！')
     expect(h.server.sent('add.ashx')).toHaveLength(1)
+  })
+})
+
+describe('a stored sales draft across a reload', () => {
+  const draft = (mark: object) => ({
+    cenindex: JSON.stringify([5]),
+    cennum: JSON.stringify([figuresOf(stockLine(STOCK, 2))]),
+    cencom: JSON.stringify([stockLine(STOCK, 2)]),
+    cenmark: JSON.stringify(mark),
+  })
+
+  it.each([
+    ['a bill being changed', { bill: 102, billNo: 'B000002', pending: false }, 0, []],
+    ['a new bill whose save was answered', { bill: 0, billNo: 'B000009', pending: false }, 1, []],
+    ['a new bill whose save went unanswered', { bill: 0, billNo: 'B000009', pending: true }, 1, ['B000009']],
+  ])('for %s keeps %i line, asking the sales list by number %j', async (_, mark, left, asked) => {
+    h = await mountApp(
+      SALE_ROUTE,
+      {},
+      { logged: true, storage: draft(mark), handlers: { 'list.ashx': () => page([]) } },
+    )
+    await h.flush()
+    expect(cards()).toBe(left)
+    const byNumber = h.server.sent('list.ashx').filter((r) => r.params.keyword)
+    expect(byNumber.map((r) => [r.params.moduleId, r.params.keyword])).toEqual(asked.map((n) => ['3007', n]))
+    if (mark.pending)
+      expect([h.dialogs.lastToast(), input('bill-no')]).toEqual(['该单据未保存，请重新提交！', 'B000009'])
   })
 })
