@@ -144,13 +144,22 @@ export function chosenClass(form: CustomerForm): ClassOption | undefined {
   return form.classes[form.classIndex]
 }
 
-/** Typing in 介绍人 changes the name only; emptying the box drops the picked introducer too. */
-export function setIntroducerName(form: CustomerForm, text: string): void {
-  form.introducerName = text
-  if (text.trim() === '') form.introducer = ''
-}
-
 export type ReferralKind = 'introducer' | 'staff' | 'insurance'
+
+/** The two boxes that show a picked record's name and save its number. */
+export type PickedReferral = Exclude<ReferralKind, 'insurance'>
+
+const REFERRAL_FIELDS = {
+  introducer: ['introducerName', 'introducer'],
+  staff: ['staffName', 'Employees'],
+} as const satisfies Record<PickedReferral, readonly [keyof CustomerForm, keyof CustomerForm]>
+
+/** Typing in 介绍人 or 所属员工 changes the name only; emptying the box drops the picked record too. */
+export function setReferralName(form: CustomerForm, kind: PickedReferral, text: string): void {
+  const [name, number] = REFERRAL_FIELDS[kind]
+  form[name] = text
+  if (text.trim() === '') form[number] = ''
+}
 
 /** Takes what the form keeps of a row the referral picker handed back. */
 export function applyReferral(form: CustomerForm, kind: ReferralKind, row: Record<string, unknown>): void {
