@@ -33,8 +33,7 @@ async function confirmDialog(text: string) {
 
 /** The stand-in's bills of a list module whose number is `billNo`. */
 async function billsNumbered(moduleId: number, billNo: string) {
-  const list = await e.devhost.read('list.ashx', { moduleId, pageSize: 100, pageCurrent: 1, keyword: billNo })
-  return rows(list.data).filter((r) => r.billNo === billNo)
+  return (await e.devhost.rows(moduleId, billNo)).filter((r) => r.billNo === billNo)
 }
 
 /** The stand-in's lines of a stock bill (4002 purchase, 3002 sales). */
@@ -45,8 +44,7 @@ async function billLines(moduleId: number, toid: number) {
 
 /** Stock of a material in a warehouse, as the stock list reads it. */
 async function stock(proId: string, warNo: string): Promise<number> {
-  const list = await e.devhost.read('list.ashx', { moduleId: 134, pageSize: 100, pageCurrent: 1, keyword: proId })
-  return Number(rows(list.data).find((r) => r.WarNo === warNo)?.sumNum ?? 0)
+  return Number((await e.devhost.rows(134, proId)).find((r) => r.WarNo === warNo)?.sumNum ?? 0)
 }
 
 /** Opens from its list the bill whose row shows `text` (the sales rows show the number, purchase rows the supplier). */
@@ -218,7 +216,6 @@ it('brings no line of the bill being changed into the next new bill after a 401 
   expect(await cards().count()).toBe(0)
   await tid('save').click()
   await expect.poll(lastToast).toBe('请获取编号！')
-  const purchases = await e.devhost.read('list.ashx', { moduleId: 4001, pageSize: 100, pageCurrent: 1 })
-  expect(rows(purchases.data).map((r) => r.billNo)).toEqual(['CGRK000002', 'CGRK000001'])
+  expect((await e.devhost.rows(4001)).map((r) => r.billNo)).toEqual(['CGRK000002', 'CGRK000001'])
   expect(await billLines(4002, 2)).toEqual([[3, 'P000002', 10]])
 })
