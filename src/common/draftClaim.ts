@@ -11,11 +11,10 @@ export type DraftName =
   'repairOrder' | 'cardConsume' | 'customer' | 'material' | 'countCardPackage' | 'purchaseBill' | 'salesBill'
 
 /**
- * What a screen does when it shows again after a save above it took its draft:
- * `fresh` starts again as a new screen; `tell` keeps what it shows but says so and sends nothing;
- * `reads` holds nothing of its own (it shows or sends what the store holds, which the save emptied); `own` holds a draft no
- * other screen shares (its lines are read from the server, or it saves in place), so no save above it can
- * take it.
+ * What a screen does when it shows again after a save above it took its draft: `fresh` starts again as a
+ * new screen; `tell` keeps what it shows but says so and sends nothing; `reads` holds nothing of its own
+ * (it shows or sends what the store holds, which the save emptied); `own` holds a draft no other screen
+ * shares (its lines are read from the server, or it saves in place), so no save above it can take it.
  */
 export type AfterConsumed = 'fresh' | 'tell' | 'reads' | 'own'
 
