@@ -157,7 +157,7 @@ export function createLayers(topScreen: () => number | undefined = () => undefin
   }
 
   // A screen coming back to the top gives focus to its open layer again.
-  watch(topScreen, () => void nextTick(seize))
+  watch(topScreen, () => void seizeSoon(), { flush: 'post' })
 
   return {
     open(close, options = {}) {
