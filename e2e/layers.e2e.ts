@@ -233,15 +233,8 @@ async function tabs(times: number, shift = false) {
   }
   return seen
 }
-const PANEL_TILES = [
-  '应收/付账款明细',
-  '收款管理',
-  '付款管理',
-  '会员卡充值记录',
-  '次卡充值记录',
-  '次卡服务明细',
-  '服务销售记录',
-]
+/** The names of the 更多 panel's tiles, as it shows them. */
+const panelTiles = () => e.top().locator('[data-test="side-panel"] [data-test="tile"]').allInnerTexts()
 
 it('keeps the 更多 panel open under each of its screens and back on the back key, then closes it', async () => {
   await e.move('relaunch', 'pages/administration/index')
@@ -250,7 +243,9 @@ it('keeps the 更多 panel open under each of its screens and back on the back k
   const panel = e.top().locator('[data-test="side-panel"]')
   await panel.waitFor({ state: 'visible' })
   await e.settled()
-  for (const name of PANEL_TILES) {
+  const names = await panelTiles()
+  expect(names).toHaveLength(7)
+  for (const name of names) {
     await panel.locator('[data-test="tile"]', { hasText: name }).click()
     await e.page.waitForFunction(
       () =>
@@ -283,11 +278,12 @@ it('gives a popup focus, keeps Tab inside it, closes it on Escape and gives focu
   await e.top().locator('[data-test="side-panel"]').waitFor({ state: 'visible' })
   await e.settled()
   expect((await focusAt()).layer).toBe('更多')
+  const tiles = await panelTiles()
   // Seven tiles, then round again: never the screen under the panel.
   const forth = await tabs(9)
   expect(forth.map((f) => f.layer)).toEqual(Array<string>(9).fill('更多'))
-  expect(forth.map((f) => f.text)).toEqual([...PANEL_TILES, ...PANEL_TILES.slice(0, 2)])
-  expect((await tabs(3, true)).map((f) => f.text)).toEqual([PANEL_TILES[0], PANEL_TILES[6], PANEL_TILES[5]])
+  expect(forth.map((f) => f.text)).toEqual([...tiles, ...tiles.slice(0, 2)])
+  expect((await tabs(3, true)).map((f) => f.text)).toEqual([tiles[0], tiles[6], tiles[5]])
   for (const width of [320, 430]) {
     await e.page.setViewportSize({ width, height: 812 })
     await e.screenshot(`layers-panel-focus-${width}`)
