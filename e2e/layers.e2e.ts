@@ -339,3 +339,25 @@ it('does the same for a picker over a popup, each Escape closing one, and for a 
   expect(await focusAt()).toMatchObject({ layer: null, test: 'deregister' })
   expect(await e.page.evaluate(() => localStorage.getItem('information'))).toBe('"8001"')
 })
+
+it.each([
+  ['the staff choice', '[data-test="pick-salesperson"]'],
+  ['a date field', '[data-test="bill-date"] [data-test="date-field"]'],
+  ['an option field', '[data-test="option-field"]'],
+])('makes %s of the order form modal: focus, Tab inside, Escape, focus back', async (_, opener) => {
+  const r = road()
+  await r.openForm()
+  const control = r.top().locator(opener).first()
+  await control.focus()
+  const before = await focusAt()
+  await e.page.keyboard.press('Enter')
+  await shown('.van-popup').first().waitFor()
+  await e.settled()
+  const { layer } = await focusAt()
+  expect(layer).toBeTruthy()
+  expect(new Set((await tabs(12)).map((f) => f.layer))).toEqual(new Set([layer]))
+  await e.page.keyboard.press('Escape')
+  await shown('.van-popup').first().waitFor({ state: 'hidden' })
+  expect(await focusAt()).toEqual(before)
+  expect(await r.top().getAttribute('data-route')).toBe('pageCord/billing/index')
+})
