@@ -9,10 +9,10 @@ import {
   chooseBuilder,
   newServiceLine,
   serviceEditOf,
+  serviceEditTotal,
   serviceKey,
   type ServiceLineDraft,
 } from '@/common/orderLines'
-import { lineTotal } from '@/common/money'
 import { linesOf } from './repairOrder'
 import { Routes } from '@/config/screens'
 
@@ -35,7 +35,7 @@ export function useServicePick(s: Services) {
   const editor = useLineEditor(cat, s, {
     editOf: serviceEditOf,
     apply: applyServiceEdit,
-    total: (e) => lineTotal(e.UnitPrice, e.SerManHour),
+    total: serviceEditTotal,
   })
   return {
     cat,

@@ -3,14 +3,16 @@ import { getPartTime } from '@/common/dates'
 import {
   draftTotals,
   removedLineIds,
+  BillLineNumbers,
+  recordFigures,
   replaceAt,
-  typedAmount,
   withTextCode,
   type LineDraft,
   type LineFigures,
   type StockDraftLine,
 } from '@/common/lineDraft'
 import { roundCents } from '@/common/money'
+import { readNumber } from '@/common/numberEntry'
 import { asNumber, asText, isRecord } from '@/common/values'
 
 /** The departments a purchase bill can name, in the picker's order; a new bill starts at "采购". */
@@ -22,7 +24,6 @@ export const PurchaseTexts = {
   noBillNo: '请获取编号！',
   noSupplier: '请选择经销商!',
   noHandler: '请选择经手人!',
-  badAmount: '请输入正确的数量！',
   notFound: '没查到该条码数据！',
   alreadyAdded: '该产品已添加！',
   auditedNoAdd: '产品在审核状态下不可以添加新的产品！',
@@ -81,11 +82,9 @@ export function materialLine(row: MaterialRecord, warehouseNo: string): Purchase
 /** The figures of a line as it stands: a scanned line has no receiving warehouse yet ("无"). */
 export function figuresOf(line: PurchaseDraftLine): LineFigures {
   return {
-    shu: asNumber(line.OderQty),
-    UnitPrice: asNumber(line.UnitPrice),
+    ...recordFigures(line),
     warehList: line.WarehouseNo,
     warehName: line.WarehouseNo === '' ? PurchaseTexts.noWarehouseName : line.Warehouse,
-    totalAmount: roundCents(asNumber(line.OderQty) * asNumber(line.UnitPrice)),
   }
 }
 
@@ -131,9 +130,12 @@ export function applyPopup(draft: PurchaseDraft, popup: LinePopup): PurchaseDraf
   const line = draft.lines[popup.index]
   if (!line) return draft
   if (popup.warehList === '') return PurchaseTexts.noWarehouse
-  const qty = typedAmount(popup.shu)
-  const price = typedAmount(popup.UnitPrice)
-  if (qty === undefined || price === undefined) return PurchaseTexts.badAmount
+  const qtyRead = readNumber(popup.shu, BillLineNumbers.shu)
+  if (!qtyRead.ok) return qtyRead.message
+  const priceRead = readNumber(popup.UnitPrice, BillLineNumbers.UnitPrice)
+  if (!priceRead.ok) return priceRead.message
+  const qty = qtyRead.value
+  const price = priceRead.value
   const totalAmount = roundCents(qty * price)
   const edited: PurchaseDraftLine = {
     ...line,
