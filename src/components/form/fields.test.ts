@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
 import { closeToast } from 'vant'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createTestServices, mountWithServices } from '@/test/harness'
 import DateField from './DateField.vue'
 import OptionField from './OptionField.vue'
@@ -88,18 +88,14 @@ describe('the number field', () => {
   /** A number field of `kind` holding `start`; what it hands back is kept in `model`. */
   function numberField(kind: 'decimal' | 'whole', start: string, bare = false) {
     const model = ref<string | number>(start)
-    w = mount(
-      defineComponent({
-        setup: () => () =>
-          h(NumberField, {
-            modelValue: model.value,
-            'onUpdate:modelValue': (v: string) => (model.value = v),
-            rule: { kind, maxLength: 8 },
-            label: '数量：',
-            bare,
-          }),
+    form(model, (m) =>
+      h(NumberField, {
+        modelValue: m.value,
+        'onUpdate:modelValue': (v: string) => (m.value = v),
+        rule: { kind, maxLength: 8 },
+        label: '数量：',
+        bare,
       }),
-      { attachTo: document.body },
     )
     const input = () => document.querySelector<HTMLInputElement>('input')
     const type = async (text: string) => {
