@@ -1,7 +1,7 @@
 import type { NumberLike } from '@/api/types'
 import type { LineFigures, Store } from '@/store'
 import { roundCents, sumQuantities } from './money'
-import { parseNumber, type NumberSpec } from './numberEntry'
+import { parseNumber, readNumber, type NumberSpec } from './numberEntry'
 import { asNumber, asText, isRecord } from './values'
 
 export type { LineFigures }
@@ -198,6 +198,18 @@ export const BillLineNumbers = {
   UnitPrice: { name: '单价', kind: 'decimal', maxLength: 8 },
   shu: { name: '数量', kind: 'decimal', maxLength: 8 },
 } as const satisfies Record<string, NumberSpec>
+
+/** A line popup's quantity, then its price, read by the bill kind's specs; or the refusal of the first that fails. */
+export function readPopupFigures(
+  popup: { shu: NumberLike; UnitPrice: NumberLike },
+  specs: { shu: NumberSpec; UnitPrice: NumberSpec },
+): { qty: number; price: number } | string {
+  const qty = readNumber(popup.shu, specs.shu)
+  if (!qty.ok) return qty.message
+  const price = readNumber(popup.UnitPrice, specs.UnitPrice)
+  if (!price.ok) return price.message
+  return { qty: qty.value, price: price.value }
+}
 
 /**
  * A line's figures as its record holds them: its quantity, its price and its own total, which is what

@@ -3,6 +3,7 @@ import {
   draftTotals,
   removedLineIds,
   BillLineNumbers,
+  readPopupFigures,
   recordFigures,
   replaceAt,
   withTextCode,
@@ -12,7 +13,7 @@ import {
   type StockDraftLine,
 } from '@/common/lineDraft'
 import { roundCents } from '@/common/money'
-import { readNumber, type NumberSpec } from '@/common/numberEntry'
+import type { NumberSpec } from '@/common/numberEntry'
 import { asNumber, asText, isRecord } from '@/common/values'
 
 export const SalesTexts = {
@@ -146,12 +147,9 @@ export function openPopup(draft: SalesDraft, index: number): SalesPopup | undefi
 export function applyPopup(draft: SalesDraft, popup: SalesPopup): SalesDraft | string {
   const line = draft.lines[popup.index]
   if (!line) return draft
-  const qtyRead = readNumber(popup.shu, SalesLineNumbers.shu)
-  if (!qtyRead.ok) return qtyRead.message
-  const priceRead = readNumber(popup.UnitPrice, SalesLineNumbers.UnitPrice)
-  if (!priceRead.ok) return priceRead.message
-  const qty = qtyRead.value
-  const price = priceRead.value
+  const read = readPopupFigures(popup, SalesLineNumbers)
+  if (typeof read === 'string') return read
+  const { qty, price } = read
   const totalAmount = roundCents(qty * price)
   const typed = typeof popup.UnitPrice === 'string' ? popup.UnitPrice.trim() : popup.UnitPrice
   return replaceAt(

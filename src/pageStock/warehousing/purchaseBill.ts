@@ -4,6 +4,7 @@ import {
   draftTotals,
   removedLineIds,
   BillLineNumbers,
+  readPopupFigures,
   recordFigures,
   replaceAt,
   withTextCode,
@@ -12,7 +13,6 @@ import {
   type StockDraftLine,
 } from '@/common/lineDraft'
 import { roundCents } from '@/common/money'
-import { readNumber } from '@/common/numberEntry'
 import { asNumber, asText, isRecord } from '@/common/values'
 
 /** The departments a purchase bill can name, in the picker's order; a new bill starts at "采购". */
@@ -130,12 +130,9 @@ export function applyPopup(draft: PurchaseDraft, popup: LinePopup): PurchaseDraf
   const line = draft.lines[popup.index]
   if (!line) return draft
   if (popup.warehList === '') return PurchaseTexts.noWarehouse
-  const qtyRead = readNumber(popup.shu, BillLineNumbers.shu)
-  if (!qtyRead.ok) return qtyRead.message
-  const priceRead = readNumber(popup.UnitPrice, BillLineNumbers.UnitPrice)
-  if (!priceRead.ok) return priceRead.message
-  const qty = qtyRead.value
-  const price = priceRead.value
+  const read = readPopupFigures(popup, BillLineNumbers)
+  if (typeof read === 'string') return read
+  const { qty, price } = read
   const totalAmount = roundCents(qty * price)
   const edited: PurchaseDraftLine = {
     ...line,
