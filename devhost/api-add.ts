@@ -17,7 +17,10 @@ interface SimpleAdd {
   key: string
   label: string
   texts: string[]
+  /** Amounts the body must carry, none below 0. */
   numbers: string[]
+  /** Amounts the body may leave out or send empty; else none below 0. */
+  optional?: string[]
 }
 
 /** Catalogue records saved from their fixed body fields, each unique by its number. */
@@ -27,7 +30,8 @@ const SIMPLE_ADDS: Record<number, SimpleAdd> = {
     key: 'ServiceId',
     label: '服务编号',
     texts: ['ServiceName'],
-    numbers: ['ServicePrice', 'ServiceCost', 'ServiceManHour'],
+    numbers: ['ServicePrice'],
+    optional: ['ServiceCost', 'ServiceManHour'],
   },
   2017: { key: 'PackageNO', label: '套餐编号', texts: ['PackageName'], numbers: ['PackageTotalAmount'] },
   7005: { key: 'CardNumber', label: '会员卡号', texts: ['CusNo', 'CardPassword'], numbers: [] },
@@ -39,6 +43,7 @@ function addSimple(shop: Shop, moduleId: number, b: Params, extra: (value: strin
   const value = b.need(def.key)
   def.texts.forEach((key) => b.need(key))
   def.numbers.forEach((key) => amount(b, key))
+  for (const key of def.optional ?? []) if ((b.get(key) ?? '') !== '') amount(b, key)
   const rows = shop.table(moduleId)
   const dup = unique(rows, def.key, value, def.label)
   if (dup) return dup
