@@ -106,6 +106,8 @@ export interface E2E {
     route?: string,
     query?: QueryInput,
   ): Promise<void>
+  /** The phone's back key: the browser's own back, which Android's back key is. */
+  pressBack(): Promise<void>
   /** Scripts for the camera-bound doubles of the test build (plate, barcode, pictures). */
   script(values: Record<string, unknown>): Promise<void>
   /** The screen on top of the stack. */
@@ -246,6 +248,9 @@ export async function startE2E(): Promise<E2E> {
         },
         [kind, route, query ?? {}] as const,
       )
+    },
+    async pressBack() {
+      await e2e.page.goBack({ waitUntil: 'commit' })
     },
     async script(values) {
       await e2e.page.evaluate((v) => {
