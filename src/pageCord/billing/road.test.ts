@@ -355,6 +355,11 @@ describe('PartPickScreen and the submission', () => {
     await app().tap('edit-warehouse')
     await app().tap('picker-row', 0)
     await app().tap('edit-confirm')
+    // A typed 0 is no quantity: refused like an empty one, and the line stays as it was.
+    expect(app().toasts().at(-1)).toBe('数量不能为空！')
+    expect(lineTexts()[0]).toContain('仓库：主仓库')
+    await app().type('edit-qty', '1')
+    await app().tap('edit-confirm')
     expect(lineTexts()[0]).toContain('仓库：配件二仓')
     expect(lineTexts()[0]).toContain('数量：1')
     expect(find('[data-test="running-total"]')?.textContent).toBe('配件总价格:￥35')

@@ -9,10 +9,10 @@ import {
   chooseBuilder,
   newServiceLine,
   serviceEditOf,
+  serviceEditTotal,
   serviceKey,
   type ServiceLineDraft,
 } from '@/common/orderLines'
-import { lineTotal } from '@/common/money'
 import { linesOf } from './repairOrder'
 import { Routes } from '@/config/screens'
 import { useDraftClaim } from '@/common/draftClaim'
@@ -36,7 +36,7 @@ export function useServicePick(s: Services) {
   const editor = useLineEditor(cat, s, {
     editOf: serviceEditOf,
     apply: applyServiceEdit,
-    total: (e) => lineTotal(e.UnitPrice, e.SerManHour),
+    total: serviceEditTotal,
   })
   // The order these services were picked for was saved above: the next order starts with none.
   useDraftClaim(s, Routes.ServicePick, () => {

@@ -5,6 +5,7 @@ import type { RowField } from '@/common/rowPairs'
 import { requiredText } from '@/common/texts'
 import { asNumber, asText, isBlank } from '@/common/values'
 import { stepQuantity } from '@/common/lineDraft'
+import { enteredNumber, readNumber, type NumberSpec } from '@/common/numberEntry'
 import type { Store } from '@/store'
 
 // The first label ends in a full-width colon, the rest in an ASCII one, as the shop's lists write them.
@@ -164,9 +165,18 @@ export function popupOf(line: EditorLine): LinePopup {
   }
 }
 
-/** Leaving the price or the count: the total is price × count, in cents. */
+/** The popup's numbers: a decimal price and a whole count, of up to 8 characters each. */
+export const PackageLineNumbers = {
+  price: { name: '单价', kind: 'decimal', maxLength: 8 },
+  count: { name: '次数', kind: 'whole', maxLength: 8 },
+} as const satisfies Record<string, NumberSpec>
+
+/** Leaving the price or the count: the total is price × count, in cents; what is no number counts as 0. */
 export function recompute(p: LinePopup): void {
-  p.total = lineTotal(p.price, p.count)
+  p.total = lineTotal(
+    enteredNumber(p.price, PackageLineNumbers.price),
+    enteredNumber(p.count, PackageLineNumbers.count),
+  )
 }
 
 /** "-" lowers the count while above 1 (an emptied count counts as 0), "+" raises it; the total follows. */
@@ -177,12 +187,20 @@ export function stepCount(p: LinePopup, by: 1 | -1): void {
   recompute(p)
 }
 
-/** "确定": the line takes the price, the count and their total, each as a number (an empty field gives 0). */
-export function applyPopup(p: LinePopup): void {
+/**
+ * "确定": the line takes the price, the count and their total, each as a number (an empty field gives
+ * 0); a price or count that is no number leaves the line as it was and gives the refusal.
+ */
+export function applyPopup(p: LinePopup): string | undefined {
+  const price = readNumber(p.price, PackageLineNumbers.price)
+  if (!price.ok) return price.message
+  const count = readNumber(p.count, PackageLineNumbers.count)
+  if (!count.ok) return count.message
   const { row, origin } = p.line
-  row[PriceLabel[origin]] = asNumber(p.price)
-  row[ItemLabels.count] = asNumber(p.count)
-  row[ItemLabels.total] = lineTotal(p.price, p.count)
+  row[PriceLabel[origin]] = price.value
+  row[ItemLabels.count] = count.value
+  row[ItemLabels.total] = lineTotal(price.value, count.value)
+  return undefined
 }
 
 /** The ids of the package's own lines, for the removed ids of a clear. */

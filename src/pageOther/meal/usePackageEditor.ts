@@ -152,7 +152,9 @@ export function usePackageEditor(kind: EditorKind) {
     if (popup.value) recompute(popup.value)
   }
   function confirmLine(): void {
-    if (popup.value) applyPopup(popup.value)
+    if (!popup.value) return
+    const refusal = applyPopup(popup.value)
+    if (refusal !== undefined) return $toast(refusal)
     popup.value = null
   }
 
