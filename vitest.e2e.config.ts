@@ -6,7 +6,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 60000,
-    maxWorkers: 4,
+    // Six browsers side by side: the run took 99 s with four and 68 s with six or eight on one machine.
+    maxWorkers: 6,
     // A poll waits for what the page shows; on a busy machine that can take longer than a second.
     expect: { poll: { timeout: 10000 } },
   },
