@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/test/harness'
 import { scriptedBarcodeScanner, type AlbumPicture } from '@/platform/barcode'
-import { ean13Grid, gridPixels, qrGrid } from '@/platform/barcodeSamples'
+import { ean13Grid, gridPixels, qrGrid } from '@/test/barcodeSamples'
 import { byTest, mounted } from '@/test/driver'
 
 const SCAN = 'pages/scan/scan'
