@@ -8,6 +8,7 @@ import type {
 } from '@/api/types'
 import { kept } from './cataloguePick'
 import { lineTotal } from './money'
+import { requiredText } from './texts'
 import { asNumber, asText, isBlank } from './values'
 
 /** The question before a line is deleted, on the order form's pick screens and the line editors alike. */
@@ -96,7 +97,7 @@ export function chooseBuilder(edit: ServiceEdit, staff: Partial<StaffRecord>): v
 
 /** The edited line (discounts unchanged), or the message of the first failed check. */
 export function applyServiceEdit<L extends ServiceLine>(line: L, edit: ServiceEdit): L | string {
-  if (isBlank(edit.ServiceName)) return '服务名称不能为空！'
+  if (isBlank(edit.ServiceName)) return requiredText('服务名称')
   return {
     ...line,
     ServiceName: edit.ServiceName,
@@ -146,9 +147,9 @@ const atLeastOne = (v: Typed | undefined): Typed => (v === undefined || asNumber
  * server gave as 0 and left as it was counts as not filled in.
  */
 export function applyPartEdit<L extends PartLine>(line: L, edit: PartEdit): L | string {
-  if (isBlank(edit.proName)) return '配件名称不能为空！'
-  if (isBlank(edit.OderQty) || edit.OderQty === 0) return '数量不能为空！'
-  if (isBlank(edit.UnitPrice)) return '单价不能为空！'
+  if (isBlank(edit.proName)) return requiredText('配件名称')
+  if (isBlank(edit.OderQty) || edit.OderQty === 0) return requiredText('数量')
+  if (isBlank(edit.UnitPrice)) return requiredText('单价')
   const OderQty = atLeastOne(kept(line.OderQty, edit.OderQty))
   const UnitPrice = atLeastOne(kept(line.UnitPrice, edit.UnitPrice))
   return {
