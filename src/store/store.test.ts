@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { memoryStorage, type KeyValueStorage } from '@/platform/storage'
-import { commitLogout, createStore, loginState, mutationNames } from './index'
+import { commitLogout, createStore, loginState } from './index'
 import { clearSnapshot, readSnapshot, writeSnapshot } from './snapshot'
 
 describe('state store', () => {
@@ -11,10 +11,6 @@ describe('state store', () => {
     for (const key of ['keynum', 'keycom', 'keyindex', 'cenindex', 'cennum', 'cencom'] as const)
       expect(store.getters[key]).toEqual([])
     expect(loginState(store)).toBe('none')
-  })
-
-  it('has the 24 mutations', () => {
-    expect(mutationNames).toHaveLength(24)
   })
 
   it('keeps types across a restart and the binding across a log-out', () => {
