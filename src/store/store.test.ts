@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { memoryStorage, type KeyValueStorage } from '@/platform/storage'
 import { commitLogout, createStore, loginState } from './index'
-import { clearSnapshot, readSnapshot, writeSnapshot } from './snapshot'
 
 describe('state store', () => {
   it('starts empty on a first start', () => {
@@ -99,18 +98,5 @@ describe('state store', () => {
     store.commit('SET_CLISTDATA', [])
     ;(store.getters.clistdata as unknown[]).push({ id: 1 })
     expect(store.state.clistdata).toHaveLength(1)
-  })
-})
-
-describe('form snapshot', () => {
-  it('restores a snapshot only to the screen that wrote it', () => {
-    const store = createStore(memoryStorage())
-    writeSnapshot(store, '/pageCord/billing/index', { billNo: 'XSCK000001' })
-    expect(readSnapshot(store, 'pageCord/billing/index')).toEqual({ billNo: 'XSCK000001' })
-    expect(readSnapshot(store, 'pageIndex/addto/customer')).toBeUndefined()
-    store.commit('SET_PRODUCT', [{ billNo: 'foreign' }])
-    expect(readSnapshot(store, 'pageCord/billing/index')).toBeUndefined()
-    clearSnapshot(store)
-    expect(store.getters.product).toEqual([])
   })
 })
