@@ -162,13 +162,13 @@ describe('CustomerAddScreen', () => {
     ['staff', 'pick-staff', 'Employees'],
   ])('sends no %s once its box is emptied by hand after a pick', async (box, pick, field) => {
     const t = await openForm()
-    await tap(pick)
+    await app().tap(pick)
     await app().waitFor(() => app().all('[data-test="picker-row"]').length > 0)
-    await tap('picker-row')
+    await app().tap('picker-row')
     await app().waitFor(() => expect(inputOf(box)?.value).not.toBe(''))
     await type(box, '')
     await fill()
-    await tap('submit')
+    await app().tap('submit')
     expect(t.server.sent('add.ashx')[0].params[field]).toBe('')
   })
 })
