@@ -24,7 +24,8 @@ export function onLoad<R extends QueryRoute>(
   if (args.length === 1) return void instance.hooks.load.push(args[0])
   const [route, fn] = args
   const routes: readonly string[] = typeof route === 'string' ? [route] : route
-  if (!routes.includes(instance.route)) throw new Error(`onLoad for ${routes.join(', ')} in the screen ${instance.route}`)
+  if (!routes.includes(instance.route))
+    throw new Error(`onLoad for ${routes.join(', ')} in the screen ${instance.route}`)
   // Only the typed moves give a screen its query, so its keys are its route's.
   instance.hooks.load.push((query) => fn(query as QueryOf<R>))
 }

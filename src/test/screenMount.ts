@@ -10,7 +10,10 @@ import { driver } from './driver'
  * Mounts one component as the content of a screen on top of the stack (without the app shell), so
  * composables that use screen hooks run as in a screen; `screen` is that screen's navigator record.
  */
-export async function mountInScreen(content: Component, options: HarnessOptions & { route?: ScreenRoute | RouteTarget } = {}) {
+export async function mountInScreen(
+  content: Component,
+  options: HarnessOptions & { route?: ScreenRoute | RouteTarget } = {},
+) {
   const t = createTestServices({ logged: true, ...options })
   t.nav.relaunch(...anyMove(options.route ?? 'pageIndex/search/index'))
   const screen = t.nav.top() as ScreenInstance

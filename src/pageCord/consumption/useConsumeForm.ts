@@ -8,8 +8,7 @@ import { sessionOf } from '@/common/session'
 import { LoadingTexts } from '@/common/texts'
 import { asText, isRecord } from '@/common/values'
 import { pickVehicle, useVehicleStaffChoice, type ChoiceRow } from '@/common/vehicleChoice'
-import { Routes } from '@/config/screens'
-import type { Query } from '@/framework/query'
+import { Routes, type QueryOf } from '@/config/screens'
 import type { Services } from '@/framework/services'
 import { readSnapshot, writeSnapshot } from '@/store/snapshot'
 import {
@@ -65,7 +64,7 @@ export function useConsumeForm(s: Services) {
   return {
     form,
     choice,
-    load(query: Query) {
+    load(query: QueryOf<typeof Routes.CardConsume>) {
       const own = readSnapshot<object>(s.$store, Routes.CardConsume)
       if (own) Object.assign(form, restoreHeader(own, fresh()))
       else void fetchBillNo()
