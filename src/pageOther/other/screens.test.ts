@@ -13,7 +13,11 @@ afterEach(() => {
 })
 const app = () => mounted(h)
 
-async function open(route: ScreenRoute | RouteTarget, query: Record<string, string>, handlers: Record<string, Handler>) {
+async function open(
+  route: ScreenRoute | RouteTarget,
+  query: Record<string, string>,
+  handlers: Record<string, Handler>,
+) {
   h = await mountApp(route, query, { logged: true, handlers })
   await h.flush()
   return h
