@@ -225,11 +225,12 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
   /**
    * Before a draft whose save was sent and not answered may go again, the list is read by its number: a
    * bill there was saved (the draft is done, as after a save), else the user may send it again. False
-   * while it may not be sent (asked now, or the list could not tell).
+   * while it may not be sent (asked now, or the list could not tell). A bill being changed is on the list
+   * whether its change arrived or not, so the list tells nothing of it: its change goes again as it stands.
    */
   async function settlePending(): Promise<boolean> {
     const mark = marks.read()
-    if (!mark?.pending) return true
+    if (!mark?.pending || mark.bill !== 0) return true
     const outcome = await ask(
       services,
       () => $api.checkUhomelist(sessionOf($store).businessId, cfg.listModule, 10, 1, mark.billNo),
