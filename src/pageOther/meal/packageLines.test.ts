@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { giveDefaults, toggleItem } from '@/common/packageItems'
+import { toggleItem, withDefaults } from '@/common/packageItems'
 import { createStore } from '@/store'
 import { memoryStorage } from '@/platform/storage'
 import {
@@ -85,14 +85,14 @@ describe('the package save', () => {
 describe('the line popup', () => {
   const open = (line: EditorLine): LinePopup => reactive(popupOf(line))
 
-  it('edits the 单价 of an existing line and the 零售价 of a picked one, writing numbers back', () => {
+  it('edits the 单价 of an existing line and the 零售价 of a picked one, giving numbers back', () => {
     const existing = own(1, 'P000001', 0, 10)
     const p = open(existing)
     expect([p.price, p.count, p.total]).toEqual([0, 10, 0])
     p.price = '12.5'
-    applyPopup(p)
-    expect(existing.row).toMatchObject({ 单价: 12.5, 次数: 10, 总价: 125 })
-    expect(existing.row).not.toHaveProperty('零售价')
+    const edited = applyPopup(p)
+    expect(edited).toMatchObject({ id: 1, 编号: 'P000001', 单价: 12.5, 次数: 10, 总价: 125 })
+    expect(edited).not.toHaveProperty('零售价')
 
     const item = picked(2, 'SER000001', 10)
     const q = open(item)
@@ -100,8 +100,7 @@ describe('the line popup', () => {
     recompute(q)
     expect(q.total).toBe(30)
     q.price = ''
-    applyPopup(q)
-    expect(item.row).toMatchObject({ 零售价: 0, 次数: 3, 总价: 0 })
+    expect(applyPopup(q)).toMatchObject({ 零售价: 0, 次数: 3, 总价: 0 })
   })
 
   it.each([
@@ -147,9 +146,7 @@ describe('the picked items', () => {
     ['no price', {}, { 次数: 1, 总价: 0 }],
     ['a total and count of its own', { 零售价: 35, 次数: 3, 总价: 105 }, { 次数: 3, 总价: 105 }],
   ])('get their defaults when they have %s', (_what, row, after) => {
-    const r: Record<string, unknown> = { id: 1, ...row }
-    giveDefaults(r)
-    expect(r).toMatchObject(after)
+    expect(withDefaults({ id: 1, ...row })).toMatchObject(after)
   })
 
   it('keep rows and ids side by side, a second tap removing both at the same position', () => {
