@@ -1,11 +1,4 @@
-import type {
-  NumberLike,
-  PartLineRecord,
-  ServiceLineRecord,
-  ServiceRecord,
-  StaffRecord,
-  WarehouseRecord,
-} from '@/api/types'
+import type { NumberLike, PartLineRecord, ServiceRecord, StaffRecord, WarehouseRecord } from '@/api/types'
 import type { ServiceLine } from '@/store'
 import { lineTotal } from './money'
 import { kept } from './cataloguePick'

@@ -3,7 +3,7 @@ import type { NumberLike, StaffRecord } from '@/api/types'
 import { onShow } from '@/framework/lifecycle'
 import type { Services } from '@/framework/services'
 import type { RouteTarget } from '@/config/screens'
-import type { Store } from '@/store'
+import type { ReadonlyDeep, Store } from '@/store'
 import { clearSnapshot, readSnapshot, writeSnapshot } from '@/store/snapshot'
 import { ask } from './ask'
 import { useDraftClaim, type DraftEditorRoute } from './draftClaim'
@@ -161,11 +161,11 @@ export function useStockBillCore<Line extends StockDraftLine>(services: Services
   const claim = useDraftClaim(services, cfg.route, startOver)
 
   const contextOn = () => $store.state[cfg.context.on] === true
-  const contextRow = (): Record<string, unknown> => {
+  const contextRow = (): Readonly<Record<string, unknown>> => {
     const row: unknown = $store.state[cfg.context.row]
     return isRecord(row) ? row : {}
   }
-  const loadedLines = (): unknown[] => {
+  const loadedLines = (): readonly unknown[] => {
     const loaded: unknown = $store.state[cfg.context.loaded]
     return Array.isArray(loaded) ? loaded : []
   }
@@ -179,7 +179,7 @@ export function useStockBillCore<Line extends StockDraftLine>(services: Services
   }
 
   /** Decides how the editor opens; a new bill leaves no stale context behind. Gives the own snapshot, if any. */
-  function open<Snap extends object>(queryId: string | undefined): Snap | undefined {
+  function open<Snap extends object>(queryId: string | undefined): ReadonlyDeep<Snap> | undefined {
     const snapshot = readSnapshot<Snap>($store, cfg.route)
     mode.value = editorMode({
       queryId,
@@ -277,7 +277,7 @@ export function useStockBillCore<Line extends StockDraftLine>(services: Services
   }
 
   /** The record id and loaded lines of the bill being changed, or nothing for a new bill. */
-  function modification(): { nowId: number; loaded: unknown[] } | undefined {
+  function modification(): { nowId: number; loaded: readonly unknown[] } | undefined {
     if (mode.value === 'new') return undefined
     const nowId = modificationId(contextOn(), contextRow())
     return nowId === undefined ? undefined : { nowId, loaded: loadedLines() }

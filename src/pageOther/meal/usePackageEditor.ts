@@ -13,6 +13,7 @@ import { Routes } from '@/config/screens'
 import { onLoad, onShow } from '@/framework/lifecycle'
 import { routeWith } from '@/framework/query'
 import { useServices } from '@/framework/services'
+import type { ReadonlyDeep } from '@/store'
 import { clearSnapshot, readSnapshot, writeSnapshot } from '@/store/snapshot'
 import {
   applyPopup,
@@ -100,7 +101,7 @@ export function usePackageEditor(kind: EditorKind) {
     state.value = 'ready'
   }
 
-  function restore(snap: PackageSnapshot): void {
+  function restore(snap: ReadonlyDeep<PackageSnapshot>): void {
     header.PackageNO = snap.PackageNO
     header.PackageName = snap.PackageName
     recordDeleted($store, snap.selectDeleteIds ?? [])
