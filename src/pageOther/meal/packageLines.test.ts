@@ -8,8 +8,12 @@ import {
   packageBody,
   popupOf,
   recompute,
+  removeLine,
+  replaceLine,
+  shownLines,
   saveProblem,
   stepCount,
+  deletedLineIds,
   type EditorLine,
   type LinePopup,
 } from './packageLines'
@@ -160,5 +164,42 @@ describe('the picked items', () => {
       { id: 6, 编号: 'P6' },
     ])
     expect(store.state.hlistdata).toEqual([4, 6])
+  })
+})
+
+describe('the editor lines in the store', () => {
+  function storeWithLines() {
+    const store = createStore(memoryStorage())
+    store.commit('SET_CLISTDATA', [])
+    store.commit('SET_HLISTDATA', [])
+    for (const id of [4, 5]) toggleItem(store, { id, 编号: `SER${id}`, 零售价: 10 })
+    store.commit('SET_XWAREHOUSE', [own(1, 'P1', 2, 1).row, own(2, 'P2', 3, 1).row])
+    return store
+  }
+  const codes = (store: ReturnType<typeof storeWithLines>) => shownLines(store, 'edit').map((l) => l.row.编号)
+
+  it.each([
+    ['a picked item', 1, ['SER4', 'P1', 'P2'], [4], []],
+    ['a package line', 3, ['SER4', 'SER5', 'P1'], [4, 5], [2]],
+  ])('delete %s from its list alone, its id kept where it was saved', (_what, at, left, ids, deleted) => {
+    const store = storeWithLines()
+    const removed = shownLines(store, 'edit')[at]
+    removeLine(store, removed)
+    expect(codes(store)).toEqual(left)
+    expect(store.state.hlistdata).toEqual(ids)
+    expect(deletedLineIds(store)).toEqual(deleted)
+  })
+
+  it.each([
+    ['a picked item', 1],
+    ['a package line', 2],
+  ])("put the popup's row in place of %s", (_what, at) => {
+    const store = storeWithLines()
+    const counts = () => shownLines(store, 'edit').map((l) => l.row.次数)
+    const before = counts()
+    replaceLine(store, shownLines(store, 'edit')[at], { ...shownLines(store, 'edit')[at].row, 次数: 3 })
+    expect(counts()).toEqual(before.map((n, i) => (i === at ? 3 : n)))
+    expect(codes(store)).toEqual(['SER4', 'SER5', 'P1', 'P2'])
+    expect(store.state.hlistdata).toEqual([4, 5])
   })
 })
