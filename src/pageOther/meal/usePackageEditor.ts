@@ -9,7 +9,7 @@ import { giveAllDefaults, rowList, type PackageItemRow } from '@/common/packageI
 import { sessionOf } from '@/common/session'
 import { LoadingTexts, Texts } from '@/common/texts'
 import { asText, isBlank } from '@/common/values'
-import { Routes } from '@/config/screens'
+import { Routes, type QueryOf } from '@/config/screens'
 import { onLoad, onShow } from '@/framework/lifecycle'
 import { routeWith } from '@/framework/query'
 import { useServices } from '@/framework/services'
@@ -108,7 +108,7 @@ export function usePackageEditor(kind: EditorKind) {
     packageId.value = snap.id ?? ''
   }
 
-  onLoad((query) => {
+  function load(query: QueryOf<typeof Routes.CountCardPackageEdit>): void {
     giveAllDefaults($store)
     const snap = readSnapshot<PackageSnapshot>($store, route)
     if (kind === 'add') {
@@ -127,7 +127,10 @@ export function usePackageEditor(kind: EditorKind) {
       restore(snap)
       state.value = 'ready'
     }
-  })
+  }
+  // The add screen takes no query.
+  if (kind === 'add') onLoad(() => load({}))
+  else onLoad(Routes.CountCardPackageEdit, load)
   // Items toggled in the picker and left by the back key arrive here without their defaults.
   onShow(() => giveAllDefaults($store))
 
