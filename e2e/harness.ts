@@ -80,6 +80,8 @@ export interface E2E {
     sent(path: string): Promise<DevHostLogEntry[]>
     reset(): Promise<void>
     fault(f: FaultSpec): Promise<void>
+    /** The module's table holds exactly `count` rows (copies of its last one added as needed). */
+    rows(moduleId: number, count: number): Promise<void>
   }
   /**
    * Starts over in a new browser session (nothing stored, no routes, scripts or clock left from
@@ -137,6 +139,23 @@ function recordToasts() {
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
 }
 
+/**
+ * Scrolls every scrolling part of a screen (its page, its rows' area) to its end. From `from` px above the end
+ * first, as a finger does; with `from` 0, one jump straight to the end.
+ */
+export function scrollToEnd(screen: Locator, from = 300): Promise<void> {
+  return screen.evaluate(async (el, above) => {
+    const scrollers = [el, ...el.querySelectorAll<HTMLElement>('.page, [data-test="rows"], .rows')]
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    if (above > 0) {
+      for (const s of scrollers) s.scrollTop = Math.max(0, s.scrollHeight - s.clientHeight - above)
+      await frame()
+    }
+    for (const s of scrollers) s.scrollTop = s.scrollHeight
+    await frame()
+  }, from)
+}
+
 export async function startE2E(): Promise<E2E> {
   const host = await startDevHost({ port: 0, webPort: 0 })
   const app = await serveApp()
@@ -185,6 +204,12 @@ export async function startE2E(): Promise<E2E> {
       void (await call('__fault', {
         method: 'POST',
         body: JSON.stringify(f),
+        headers: { 'content-type': 'application/json' },
+      })),
+    rows: async (moduleId: number, count: number) =>
+      void (await call('__rows', {
+        method: 'POST',
+        body: JSON.stringify({ moduleId, count }),
         headers: { 'content-type': 'application/json' },
       })),
   })
