@@ -1,6 +1,6 @@
 import type { Field, Rec } from './seed'
 import { now, today, type Shop } from './shop'
-import { business, type Handler } from './api-read'
+import { business, unpermitted, type Handler } from './api-read'
 import { linesMoves, moveStock } from './stock'
 import { ok, Refusal, refuse, type Params, type Reply } from './wire'
 
@@ -17,6 +17,13 @@ function num(b: Params, key: string): number {
   const text = b.need(key)
   const n = Number(text)
   if (!Number.isFinite(n)) throw new Refusal(400, `参数应为数字：${key}=${text}`)
+  return n
+}
+
+/** An amount, a price or hours: a number that is not below 0, as a shop's server keeps money. */
+function amount(b: Params, key: string): number {
+  const n = num(b, key)
+  if (n < 0) throw new Refusal(400, `参数不能为负数：${key}=${b.need(key)}`)
   return n
 }
 
@@ -284,6 +291,9 @@ function cents(value: number): number {
 function modifyLines(shop: Shop, q: Params, b: Params): Reply {
   business(shop, q)
   if (q.needInt('moduleId') !== 3001) throw new Refusal(400, '模块错误：明细修改只接受3001')
+  // Changing an order's lines needs the right to add orders.
+  const denied = unpermitted(shop, 3001)
+  if (denied) return denied
   const order = shop.byId(3001, q.needInt('toid', 1))
   const type = Number(b.need('type'))
   if (type !== 0 && type !== 1) throw new Refusal(400, `参数格式错误：type=${b.get('type') ?? ''}`)
@@ -348,4 +358,4 @@ export const saveHandlers: Record<string, Handler> = {
   'changePic.ashx': changePic,
 }
 
-export { bodyRecord, field, lineRecord, num, requireKeys, staffOf, today }
+export { amount, bodyRecord, field, lineRecord, num, requireKeys, staffOf, today }

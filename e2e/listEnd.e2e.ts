@@ -133,7 +133,7 @@ const inSight = (el: ReturnType<typeof top>) =>
 describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
   it.each(FAMILIES)('the $name list reaches its last row and then its footer, one request a page', async (f) => {
     await e.page.setViewportSize(viewport)
-    if (f.moduleId !== 107) await e.devhost.rows(f.moduleId, f.pageSize + 1)
+    if (f.moduleId !== 107) await e.devhost.sizeTable(f.moduleId, f.pageSize + 1)
     await e.move('relaunch', f.route, f.query)
     await e.waitForRoute(f.route)
     const rows = top().locator(`[data-test="${f.row}"]`)

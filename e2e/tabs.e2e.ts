@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { gridPng } from '../devhost/png'
 import { parseUrl, type Query } from '../src/framework/query'
-import { ean13Grid, qrGrid } from '../src/platform/barcodeSamples'
+import { ean13Grid, qrGrid } from '../src/test/barcodeSamples'
 import { startE2E, type E2E } from './harness'
 
 let e: E2E
@@ -151,7 +151,7 @@ describe('order tab and plate camera', () => {
     await e.script({ plate: { code: 200, data: { words_result: { number: '粤B&12345' } } } })
     await top().locator('[data-test="scan-plate"]').click()
     await expectAt('pageCord/billing/index', { license: '粤B&12345' })
-    expect(await e.toasts()).toContain('识别成功！')
+    await expect.poll(() => e.toasts()).toContain('识别成功！')
     await e.page.goBack()
     await expectAt('pages/record/index')
   })

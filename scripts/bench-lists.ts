@@ -150,7 +150,7 @@ async function main() {
       await e.fresh()
       await e.context.addInitScript(WATCH_TASKS)
       await e.loginAs()
-      await e.devhost.rows(list.moduleId, ROWS)
+      await e.devhost.sizeTable(list.moduleId, ROWS)
       const cdp = await e.context.newCDPSession(e.page)
       await cdp.send('Performance.enable')
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE })

@@ -57,7 +57,7 @@ function start() {
     },
   })
   connectForeground(nav, document)
-  const layers = createLayers()
+  const layers = createLayers(() => nav.top()?.id)
   // The camera-bound facilities (scripted doubles in test builds) come in a chunk after the first paint.
   const devices = lateDevices(() => import('@/platform/devices').then((m) => m.createDevices()))
   const services = createServices({
@@ -89,7 +89,7 @@ function start() {
   // The version check goes out as soon as the splash is on screen, ahead of everything else.
   onLaunch(services, afterFirstPaint)
   const first = outsideRoute(window.location.hash)
-  nav.relaunch(first.route, first.query)
+  nav.relaunch(...first.move)
   fitFrame()
   // Mounting replaces the page's own splash; a tap on it meanwhile still counts.
   if (first.route === ENTRY_ROUTE) notePageSplash(root)

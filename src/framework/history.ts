@@ -1,4 +1,4 @@
-import { Routes, ENTRY_ROUTE, type ScreenRoute } from '@/config/screens'
+import { Routes, ENTRY_ROUTE, type MoveArgs, type ScreenRoute } from '@/config/screens'
 import type { Layers } from './layers'
 import type { Navigator, ScreenInstance } from './navigator'
 import { parseUrl } from './query'
@@ -7,17 +7,17 @@ import { parseUrl } from './query'
  * The screen a URL opened from outside leads to: only a shared repair-detail link opens its own
  * route; any other goes to the entry screen, which decides by the login state.
  */
-export function outsideRoute(hash: string): { route: ScreenRoute; query: Record<string, string> } {
+export function outsideRoute(hash: string): { route: ScreenRoute; move: MoveArgs } {
   const { route, query } = parseUrl(hash.replace(/^#/, ''))
-  if (route === Routes.RepairShare) return { route, query }
-  return { route: ENTRY_ROUTE, query: {} }
+  if (route === Routes.RepairShare) return { route, move: [route, query] }
+  return { route: ENTRY_ROUTE, move: [ENTRY_ROUTE] }
 }
 
 /**
  * Keeps one guard entry above the app's page in the browser history, so the browser's back button
  * (and Android's back key) reach the navigator's back instead of leaving the page. With a dialog,
- * popup or picker open, the back key closes the topmost one and moves nothing. The address bar
- * shows the top screen's route.
+ * popup or picker open on the top screen, the back key closes its topmost one and moves nothing.
+ * The address bar shows the top screen's route.
  */
 export function connectHistory(
   nav: Navigator,
@@ -33,7 +33,7 @@ export function connectHistory(
       // An address typed or opened while the app runs is an outside link, not a back.
       const target = outsideRoute(win.location.hash)
       win.history.replaceState({ garvelo: 'guard' }, '', win.location.href)
-      nav.relaunch(target.route, target.query)
+      nav.relaunch(...target.move)
       return
     }
     if (layers.closeTop()) {

@@ -1,10 +1,10 @@
-import type { RouteTarget } from '@/config/screens'
+import type { RouteTarget, ScreenRoute } from '@/config/screens'
 import { defineComponent, h, provide, type Component } from 'vue'
 import { closeToast } from 'vant'
 import { ScreenKey } from '@/framework/lifecycle'
 import { createEndDetector, PageEndKey } from '@/framework/listEnd'
 import type { ScreenInstance } from '@/framework/navigator'
-import { createTestServices, mountWithServices, type HarnessOptions } from './harness'
+import { anyMove, createTestServices, mountWithServices, type HarnessOptions } from './harness'
 import { driver } from './driver'
 
 /**
@@ -15,10 +15,10 @@ import { driver } from './driver'
  */
 export async function mountInScreen(
   content: Component,
-  options: HarnessOptions & { route?: RouteTarget; pageArea?: HTMLElement } = {},
+  options: HarnessOptions & { route?: ScreenRoute | RouteTarget; pageArea?: HTMLElement } = {},
 ) {
   const t = createTestServices({ logged: true, ...options })
-  t.nav.relaunch(options.route ?? 'pageIndex/search/index')
+  t.nav.relaunch(...anyMove(options.route ?? 'pageIndex/search/index'))
   const screen = t.nav.top() as ScreenInstance
   const run = (hooks: (() => unknown)[]) => hooks.forEach((fn) => fn())
   const bottom = createEndDetector(() => run(screen.hooks.reachBottom))

@@ -8,7 +8,6 @@ import { sessionOf } from '@/common/session'
 import { asText, isRecord } from '@/common/values'
 import { LoadingTexts } from '@/common/texts'
 import type { Services } from '@/framework/services'
-import type { Query } from '@/framework/query'
 import { readSnapshot, writeSnapshot } from '@/store/snapshot'
 import { useVehicleStaffChoice, type ChoiceRow } from '@/common/vehicleChoice'
 import {
@@ -22,7 +21,8 @@ import {
   type OrderHeader,
   type StaffChoice,
 } from './repairOrder'
-import { Routes } from '@/config/screens'
+import { Routes, type QueryOf } from '@/config/screens'
+import { useDraftClaim } from '@/common/draftClaim'
 
 /** The choice popup's kinds: the vehicle, or a staff member for one of the two staff fields. */
 export type ChoiceKind = 'supplier' | 'warehouse' | 'warehouses'
@@ -56,6 +56,13 @@ export function useOrderForm(s: Services) {
   // Each lookup and each vehicle choice bumps this: a lookup answering after either is dropped.
   let lookupGeneration = 0
 
+  // Its order was saved above it: a new order, with a number of its own, never a second one under this.
+  useDraftClaim(s, Routes.RepairOrder, () => {
+    lookupGeneration++
+    Object.assign(form, newOrderForm(today()))
+    void fetchBillNo()
+  })
+
   async function lookUp(plate: string) {
     const asked = ++lookupGeneration
     const outcome = await ask(
@@ -69,7 +76,7 @@ export function useOrderForm(s: Services) {
     if (row) applyVehicle(form, row, today())
   }
 
-  function load(query: Query) {
+  function load(query: QueryOf<typeof Routes.RepairOrder>) {
     const plate = query.license ?? ''
     if (plate) {
       form.LicensePlate = plate

@@ -3,12 +3,12 @@ import { ServerModuleId } from '@/api/modules'
 import type { StaffRecord } from '@/api/types'
 import { ask } from '@/common/ask'
 import { getDate } from '@/common/dates'
+import { useDraftClaim } from '@/common/draftClaim'
 import { useSave } from '@/common/leaveAfterSave'
 import { sessionOf } from '@/common/session'
 import { LoadingTexts } from '@/common/texts'
 import { asText } from '@/common/values'
-import { Routes } from '@/config/screens'
-import type { Query } from '@/framework/query'
+import { Routes, type QueryOf } from '@/config/screens'
 import type { Services } from '@/framework/services'
 import { clearSnapshot, readSnapshot } from '@/store/snapshot'
 import {
@@ -32,10 +32,11 @@ export function useCardItemPick(s: Services) {
   const picked = reactive({ parts: [] as CardPart[], services: [] as CardService[] })
   const total = computed(() => totalOf(picked.parts, picked.services))
   const { busy, save } = useSave()
+  const claim = useDraftClaim(s, Routes.CardItemPick)
   // The service row whose builder the staff picker is choosing.
   let builderFor: CardService | null = null
 
-  async function load(q: Query) {
+  async function load(q: QueryOf<typeof Routes.CardItemPick>) {
     query.id = q.id ?? ''
     query.cusno = q.cusno ?? ''
     const outcome = await ask(s, () =>
@@ -94,7 +95,10 @@ export function useCardItemPick(s: Services) {
         loading: LoadingTexts.submitting,
         send: () =>
           s.$api.checkUWosubcardAdd(businessId, String(ServerModuleId.CountCardBillModule), staffNumber, body),
-        saved: () => clearSnapshot(s.$store),
+        saved: () => {
+          clearSnapshot(s.$store)
+          claim.spend()
+        },
         then: { replace: Routes.CountCardBillList },
         // The snapshot is gone once saved: a second tap would only fail the header check.
         busyUntilLeft: true,

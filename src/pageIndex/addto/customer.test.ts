@@ -17,16 +17,20 @@ const CLASSES = [
   { title: '关键客户', number: '101' },
   { title: '主要客户', number: '102' },
 ]
+const REFERRAL_ROWS: Record<string, unknown[]> = {
+  '2': [{ id: 2, Staffs_Number: '8002', Staffs_Name: '李师傅' }],
+  '2005': [{ id: 1, CusNo: 'C000001', CusName: '陈先生', sysClass: '关键客户' }],
+}
 const handlers = (extra: Record<string, (req: SentRequest) => unknown> = {}) => ({
   'GetNo.ashx': () => ok('C000009', '获取成功'),
   'category.ashx': () => ok(CLASSES),
   'add.ashx': () => ok(null, '添加成功！'),
+  'list.ashx': (req: SentRequest) => ok(REFERRAL_ROWS[String(req.params.moduleId)] ?? [], '1'),
   ...extra,
 })
 
 const app = () => mounted(h)
 const inputOf = (test: string) => app().find<HTMLElement>(`[data-test="${test}"] input`) as HTMLInputElement | null
-const tap = (test: string) => app().tap(test)
 const type = (test: string, value: string) => app().type(test, value)
 const toasts = () => h?.toasts() ?? []
 /** Unfolds 车辆信息, where the plate, brand and model are. */
@@ -74,7 +78,7 @@ describe('CustomerAddScreen', () => {
     expect(optionShown()).toBe('关键用户')
     expect(toasts()).toEqual([])
     await fill()
-    await tap('submit')
+    await app().tap('submit')
     expect(t.server.sent('add.ashx')[0].params).not.toHaveProperty('sysClass')
   })
 
@@ -95,7 +99,7 @@ describe('CustomerAddScreen', () => {
     t.server.release()
     await t.flush()
     expect(toasts().at(-1)).toBe('添加成功！')
-    await tap('submit')
+    await app().tap('submit')
     expect(t.server.sent('add.ashx')).toHaveLength(1)
     t.clock.advance(900)
     await t.flush()
@@ -106,10 +110,10 @@ describe('CustomerAddScreen', () => {
   it('keeps every value and frees the button when the save is refused', async () => {
     const t = await openForm({}, { 'add.ashx': () => refuse('车牌苏L已存在！') })
     await fill()
-    await tap('submit')
+    await app().tap('submit')
     expect(toasts().at(-1)).toBe('车牌苏L已存在！')
     expect(inputOf('name')?.value).toBe('赵先生')
-    await tap('submit')
+    await app().tap('submit')
     expect(t.server.sent('add.ashx')).toHaveLength(2)
     t.clock.advance(900)
     await t.flush()
@@ -120,13 +124,13 @@ describe('CustomerAddScreen', () => {
     const t = await openForm({}, { 'GetNo.ashx': () => refuse('编号获取失败') })
     expect(toasts()).toEqual(['编号获取失败'])
     await fill()
-    await tap('submit')
+    await app().tap('submit')
     expect(toasts().at(-1)).toBe('请获取编号！')
     expect(t.server.sent('add.ashx')).toEqual([])
 
     await type('plate', '苏E1')
     // The camera's recognition is cancelled: it comes back to a new form without a plate.
-    await tap('camera')
+    await app().tap('camera')
     await t.waitForScreen('pageIndex/addto/customer')
     expect(inputOf('name')?.value).toBe('赵先生')
     expect(inputOf('plate')?.value).toBe('苏E1')
@@ -151,5 +155,20 @@ describe('CustomerAddScreen', () => {
     )
     expect(inputOf('name')?.value).toBe('')
     expect(other.server.sent('GetNo.ashx')).toHaveLength(1)
+  })
+
+  it.each([
+    ['introducer', 'pick-introducer', 'introducer'],
+    ['staff', 'pick-staff', 'Employees'],
+  ])('sends no %s once its box is emptied by hand after a pick', async (box, pick, field) => {
+    const t = await openForm()
+    await app().tap(pick)
+    await app().waitFor(() => app().all('[data-test="picker-row"]').length > 0)
+    await app().tap('picker-row')
+    await app().waitFor(() => expect(inputOf(box)?.value).not.toBe(''))
+    await type(box, '')
+    await fill()
+    await app().tap('submit')
+    expect(t.server.sent('add.ashx')[0].params[field]).toBe('')
   })
 })

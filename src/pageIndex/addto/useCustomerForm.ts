@@ -1,14 +1,14 @@
 import { reactive } from 'vue'
-import { Routes } from '@/config/screens'
+import { Routes, type QueryOf } from '@/config/screens'
 import { saveCustomer } from '@/api'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
 import { isOk } from '@/api/reply'
 import { ask } from '@/common/ask'
 import { sessionOf } from '@/common/session'
 import { getDate } from '@/common/dates'
+import { useDraftClaim } from '@/common/draftClaim'
 import { useSave } from '@/common/leaveAfterSave'
 import { LoadingTexts } from '@/common/texts'
-import type { Query } from '@/framework/query'
 import { useServices } from '@/framework/services'
 import { clearSnapshot, readSnapshot, writeSnapshot } from '@/store/snapshot'
 import {
@@ -33,6 +33,12 @@ export function useCustomerForm() {
   const today = () => getDate(undefined, clock.now())
   const form = reactive(newCustomerForm(today()))
   const { busy, save } = useSave()
+  // The customer was saved by the form the camera opened above this one: its number is taken.
+  const claim = useDraftClaim(services, Routes.CustomerAdd, () => {
+    Object.assign(form, newCustomerForm(today()))
+    void fetchClasses()
+    void fetchNumber()
+  })
 
   async function fetchNumber() {
     const outcome = await ask(
@@ -56,7 +62,7 @@ export function useCustomerForm() {
     else form.classes = classesFrom(undefined)
   }
 
-  function load(query: Query) {
+  function load(query: QueryOf<typeof Routes.CustomerAdd>) {
     const own = readSnapshot<Partial<CustomerSnapshot>>($store, Routes.CustomerAdd)
     if (own) {
       Object.assign(form, restoreForm(own, today()))
@@ -88,7 +94,10 @@ export function useCustomerForm() {
     await save({
       loading: LoadingTexts.submitting,
       send: () => saveCustomer($api, { businessId, user: staffNumber, ...values }),
-      saved: () => clearSnapshot($store),
+      saved: () => {
+        clearSnapshot($store)
+        claim.spend()
+      },
       then: { replace: Routes.CustomerList },
       // Saved once: a second tap before the move would only be refused as a duplicate.
       busyUntilLeft: true,

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
-import { Routes, type RouteTarget } from '@/config/screens'
+import { Routes, type QueryOf } from '@/config/screens'
 import type { CustomerRecord, StaffRecord } from '@/api/types'
 import { ask } from '@/common/ask'
 import { getDate, getPartTime } from '@/common/dates'
@@ -11,7 +11,7 @@ import { AUDITED, pickHandler, SalesContextSlots, useLinePopup, useStockBillCore
 import { LoadingTexts, SavedTexts } from '@/common/texts'
 import { asText } from '@/common/values'
 import { onLoad } from '@/framework/lifecycle'
-import type { Query } from '@/framework/query'
+import { routeWith } from '@/framework/query'
 import { useServices } from '@/framework/services'
 import {
   applyPopup,
@@ -26,7 +26,7 @@ import {
   type SalesSnapshot,
 } from './salesBill'
 
-const SCAN_ROUTE: RouteTarget = `${Routes.BarcodeScan}?status=sale`
+const SCAN_ROUTE = routeWith(Routes.BarcodeScan, { status: 'sale' })
 const BILL_MODULE = String(ServerModuleId.RepairOrderModule)
 const LINE_MODULE = String(ServerModuleId.OrderPartLineModule)
 // Sales bill numbers are drawn under the purchase module with their own prefix.
@@ -43,6 +43,8 @@ export function useSalesBill() {
     isLine: isSalesLine,
     audited: AUDITED,
     auditModule: BILL_MODULE,
+    listModule: ServerModuleId.SalesBillModule,
+    mark: 'cenmark',
     scanRoute: SCAN_ROUTE,
     pickRoute: Routes.StockPick,
     texts: SalesTexts,
@@ -61,6 +63,7 @@ export function useSalesBill() {
   })
   const header = reactive({ ...blank(), disableds: false, status: true })
   core.onStartOver(() => Object.assign(header, blank(), { disableds: true }))
+  core.onNumberKept((billNo) => (header.billNo = billNo))
   const { popup, editLine, step, confirmPopup, popupClosed } = useLinePopup(services, core, {
     open: openPopup,
     apply: applyPopup,
@@ -112,7 +115,7 @@ export function useSalesBill() {
     return true
   }
 
-  function load(query: Query): void {
+  function load(query: QueryOf<typeof Routes.SalesBill>): void {
     const snap = core.open<SalesSnapshot>(query.id)
     if (core.mode.value === 'existing') {
       const row = core.contextRow()
@@ -163,6 +166,7 @@ export function useSalesBill() {
   }
 
   async function submit(): Promise<boolean> {
+    if (busy.value || !(await core.settlePending())) return false
     const change = core.modification()
     let refusal = saveRefusal(header, core.draft.value.lines, change !== undefined)
     // A bill being changed has no handler picker: a handler number still unknown is asked for again.
@@ -184,7 +188,10 @@ export function useSalesBill() {
     if (change)
       return save({
         loading: LoadingTexts.submitting,
-        send: () => $api.checkUWarehouseId(business(), BILL_MODULE, LINE_MODULE, staff(), change.nowId, body),
+        send: () =>
+          core.sendMarked(header.billNo, () =>
+            $api.checkUWarehouseId(business(), BILL_MODULE, LINE_MODULE, staff(), change.nowId, body),
+          ),
         successText: SavedTexts.modified,
         saved: () => {
           core.clearContext()
@@ -195,12 +202,16 @@ export function useSalesBill() {
       })
     return save({
       loading: LoadingTexts.submitting,
-      send: () => $api.checkUWarehouse(business(), BILL_MODULE, LINE_MODULE, staff(), body),
+      send: () =>
+        core.sendMarked(header.billNo, () => $api.checkUWarehouse(business(), BILL_MODULE, LINE_MODULE, staff(), body)),
       saved: emptied,
+      // The emptied screen takes no save while the success toast shows: it could only be refused.
+      then: { stay: true },
+      busyUntilLeft: true,
     })
   }
 
-  onLoad(load)
+  onLoad(Routes.SalesBill, load)
 
   return {
     core,

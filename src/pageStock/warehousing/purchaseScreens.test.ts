@@ -29,12 +29,8 @@ const EMPTY_PAGE = { status: 200, data: [], msg: 0 }
 let h: Harness
 afterEach(() => h?.unmount())
 
-const tap = async (id: string, nth = 0) => {
-  const el = h.top().querySelectorAll<HTMLElement>(`[data-test="${id}"]`)[nth]
-  if (!el) throw new Error(`nothing to tap: ${id}`)
-  el.click()
-  await h.flush()
-}
+/** The element of a `data-test` name on the screen on top: a bill opened again leaves its first editor below. */
+const onTop = (id: string, nth = 0) => h.top().querySelectorAll<HTMLElement>(`[data-test="${id}"]`)[nth]
 const cards = () => h.top().querySelectorAll('[data-test="bill-line"]').length
 
 /** The list's row tap, then the editor of that bill, as the list opens it. */
@@ -53,7 +49,7 @@ async function openExisting(handlers: HarnessOptions['handlers'] = {}, storage: 
       },
     },
   )
-  await tap('bill-row')
+  await h.tap(onTop('bill-row'))
 }
 
 describe('the purchase bill editor', () => {
@@ -61,7 +57,7 @@ describe('the purchase bill editor', () => {
     await openExisting({ 'add.ashx': () => ok(null, '修改成功！') })
     expect(cards()).toBe(1)
     h.dialogs.answers.push(true)
-    await tap('delete-line')
+    await h.tap(onTop('delete-line'))
     const save = h.top().querySelector<HTMLElement>('[data-test="save"]')
     save?.click()
     save?.click()
@@ -83,11 +79,11 @@ describe('the purchase bill editor', () => {
     let answer = { status: 201, msg: '该单据已审核，不能修改！' } as unknown
     await openExisting({ 'add.ashx': () => answer })
     h.dialogs.answers.push(true)
-    await tap('delete-line')
-    await tap('save')
+    await h.tap(onTop('delete-line'))
+    await h.tap(onTop('save'))
     expect(h.dialogs.lastToast()).toBe('该单据已审核，不能修改！')
     answer = ok(null, '')
-    await tap('save')
+    await h.tap(onTop('save'))
     const [first, second] = h.server.sent('add.ashx')
     expect(second.params.productlist).toBe(first.params.productlist)
     expect(second.params.selectDeleteIds).toBe('[7]')
@@ -102,8 +98,8 @@ describe('the purchase bill editor', () => {
     expect(h.dialogs.loadingShown()).toBeNull()
     expect(cards()).toBe(0)
     expect(h.services.$store.state.keyindex).toEqual([])
-    await tap('add-pick')
-    await tap('pick-confirm')
+    await h.tap(onTop('add-pick'))
+    await h.tap(onTop('pick-confirm'))
     expect(h.nav.top()?.route).toBe('pageStock/warehousing/add')
     expect(cards()).toBe(0)
   })
@@ -119,8 +115,8 @@ describe('the purchase bill editor', () => {
       'add.ashx': () => ok(null, '修改成功！'),
     })
     h.dialogs.answers.push(true)
-    await tap('delete-line')
-    await tap('save')
+    await h.tap(onTop('delete-line'))
+    await h.tap(onTop('save'))
     expect(h.server.sent('view.ashx').map((r) => r.params.id)).toEqual(['2', '2'])
     expect(h.server.sent('add.ashx')).toHaveLength(saves)
     if (saves)
@@ -136,8 +132,8 @@ describe('the purchase bill editor', () => {
     })
     expect(cards()).toBe(3)
     h.dialogs.answers.push(true)
-    await tap('delete-line', 1)
-    await tap('save')
+    await h.tap(onTop('delete-line', 1))
+    await h.tap(onTop('save'))
     const [sent] = h.server.sent('add.ashx')
     expect(JSON.parse(sent.params.selectDeleteIds)).toEqual([8])
     expect(
@@ -220,15 +216,15 @@ describe('an editor left below the list after a save', () => {
           'add.ashx': () => ok(null, '修改成功！'),
         })
         h.dialogs.answers.push(true)
-        await tap('delete-line', 1)
+        await h.tap(onTop('delete-line', 1))
       },
       true,
     ],
   ])('comes back from %s saved above it as an empty new bill', async (_, start, change) => {
     await start()
-    await tap('add-pick')
-    await tap('pick-confirm')
-    await tap('save')
+    await h.tap(onTop('add-pick'))
+    await h.tap(onTop('pick-confirm'))
+    await h.tap(onTop('save'))
     h.clock.advance(900)
     await h.flush()
     expect(h.nav.top()?.route).toBe('pageStock/warehousing/index')
@@ -238,7 +234,7 @@ describe('an editor left below the list after a save', () => {
     const field = (id: string) => h.top().querySelector<HTMLInputElement>(`[data-test="${id}"] input`)?.value
     expect([field('bill-no'), field('supplier'), field('handler'), cards()]).toEqual(['', '', '', 0])
     expect(h.top().querySelector('[data-test="get-no"]')).not.toBeNull()
-    await tap('save')
+    await h.tap(onTop('save'))
     expect(h.dialogs.lastToast()).toBe('请获取编号！')
     const sent = h.server.sent('add.ashx')
     expect(sent).toHaveLength(1)
@@ -287,21 +283,22 @@ describe('an audited bill', () => {
     await openExisting({ 'list.ashx': () => ({ status: 200, data: [{ ...ROW, audit: '审核' }], msg: 1 }) })
     expect(h.top().querySelector('[data-test="audit"]')?.textContent).toBe('反审核')
     expect(h.top().querySelector('[data-test="edit-line"]')).toBeNull()
-    await tap('add-scan')
+    await h.tap(onTop('add-scan'))
     expect(h.dialogs.confirms().at(-1)).toMatchObject({ content: '产品在审核状态下不可以添加新的产品！' })
     expect(h.nav.top()?.route).toBe('pageStock/warehousing/add')
   })
 
-  it('shows "审核" and the line icons again after a void', async () => {
+  it('offers no audit action and no line icons after a void', async () => {
     await openExisting({
       'list.ashx': () => ({ status: 200, data: [{ ...ROW, audit: '审核' }], msg: 1 }),
       'audit.ashx': () => ok(null, '作废成功！'),
     })
-    await tap('void')
+    await h.tap(onTop('void'))
     expect(h.server.sent('audit.ashx')[0].params).toMatchObject({ moduleId: '4001', audit: '2', id: '2' })
     expect(h.dialogs.lastToast()).toBe('作废成功！')
-    expect(h.top().querySelector('[data-test="audit"]')?.textContent).toBe('审核')
-    expect(h.top().querySelector('[data-test="edit-line"]')).not.toBeNull()
+    expect(h.top().querySelector('[data-test="audit"]')).toBeNull()
+    expect(h.top().querySelector('[data-test="void"]')).toBeNull()
+    expect(h.top().querySelector('[data-test="edit-line"]')).toBeNull()
   })
 })
 
@@ -359,13 +356,110 @@ describe('the "+" of the purchase list and of the material pick', () => {
           handlers: { 'list.ashx': () => EMPTY_PAGE, 'Auth.ashx': () => ({ status: 200, msg: right }) },
         },
       )
-      await tap(button)
+      await h.tap(onTop(button))
       expect(h.server.sent('Auth.ashx')[0].params).toMatchObject({ moduleId, operation: '添加' })
       expect(h.dialogs.lastToast()).toBe('您没有该模块的添加权限！')
       expect(h.nav.top()?.route).toBe(route)
       right = '有权限'
-      await tap(button)
+      await h.tap(onTop(button))
       expect(h.nav.top()?.route).toBe(opened)
     },
   )
+})
+
+describe('a bill in use', () => {
+  it('keeps its number on "清空" and removes none of its saved lines', async () => {
+    await openExisting({
+      'sublist.ashx': () => ({ status: 200, data: [LINE, LINE_B], msg: 2 }),
+      'add.ashx': () => ok(null, '修改成功！'),
+    })
+    h.dialogs.answers.push(true)
+    await h.tap(onTop('delete-line', 1))
+    h.dialogs.answers.push(true)
+    await h.tap(onTop('clear'))
+    const field = (id: string) => h.top().querySelector<HTMLInputElement>(`[data-test="${id}"] input`)?.value
+    expect([field('bill-no'), cards()]).toEqual(['CGRK000002', 0])
+    await h.tap(onTop('save'))
+    expect(h.server.sent('GetNo.ashx')).toHaveLength(0)
+    expect(h.server.sent('add.ashx')[0].params).toMatchObject({
+      nowId: '2',
+      billNo: 'CGRK000002',
+      productlist: '[]',
+      selectDeleteIds: '[8]',
+    })
+  })
+
+  it.each([50, 150, 300])('takes one audit action for two taps %i ms apart, then offers the new state', async (gap) => {
+    await openExisting({ 'audit.ashx': (r) => ok(null, r.params.audit === '1' ? '审核成功！' : '反审核成功！') })
+    await h.tap(onTop('audit'))
+    h.clock.advance(gap)
+    await h.tap(onTop('audit'))
+    expect(h.server.sent('audit.ashx').map((r) => r.params.audit)).toEqual(['1'])
+    expect(h.top().querySelector('[data-test="audit"]')?.textContent).toBe('反审核')
+    expect(h.top().querySelector<HTMLButtonElement>('[data-test="audit"]')?.disabled).toBe(true)
+    h.clock.advance(1000)
+    await h.flush()
+    expect(h.top().querySelector<HTMLButtonElement>('[data-test="audit"]')?.disabled).toBe(false)
+    expect(h.dialogs.lastToast()).toBe('审核成功！')
+  })
+
+  it.each([
+    ['未审核', ['作废', '审核']],
+    ['审核', ['作废', '反审核']],
+    ['作废', []],
+  ])('offers for a bill listed as %s only %j', async (audit, offered) => {
+    await openExisting({ 'list.ashx': () => ({ status: 200, data: [{ ...ROW, audit }], msg: 1 }) })
+    const shown = [...h.top().querySelectorAll('[data-test="void"], [data-test="audit"]')].map((b) => b.textContent)
+    expect(shown).toEqual(offered)
+  })
+})
+
+describe('a stored draft across a reload', () => {
+  const NEW_LINE = { ...LINE, id: 0 }
+  const draftOf = (line: typeof LINE, mark?: object) => ({
+    keyindex: JSON.stringify([line.proId]),
+    keynum: JSON.stringify([figuresOf(line)]),
+    keycom: JSON.stringify([line]),
+    ...(mark ? { keymark: JSON.stringify(mark) } : {}),
+  })
+  const field = (id: string) => h.top().querySelector<HTMLInputElement>(`[data-test="${id}"] input`)?.value
+
+  /** The app started again with a stored draft, and a new bill opened. */
+  async function openNewBill(storage: Record<string, string>, handlers: HarnessOptions['handlers'] = {}) {
+    h = await mountApp('pageStock/warehousing/add', {}, { logged: true, storage, handlers })
+  }
+
+  it('never brings the lines of a bill being changed into a new bill', async () => {
+    await openNewBill(draftOf(LINE, { bill: 2, billNo: 'CGRK000002', pending: false }), {
+      'list.ashx': () => EMPTY_PAGE,
+    })
+    expect(cards()).toBe(0)
+    expect(h.services.$store.state.keyindex).toEqual([])
+  })
+
+  it('marks a save sent and not answered, so a reload finds the mark', async () => {
+    await openExisting({ 'add.ashx': () => ok(null, '修改成功！') })
+    h.server.holdAnswers()
+    h.dialogs.answers.push(true)
+    await h.tap(onTop('delete-line'))
+    await h.tap(onTop('save'))
+    expect(JSON.parse(h.storage.getItem('keymark') ?? '')).toEqual({ bill: 2, billNo: 'CGRK000002', pending: true })
+    h.server.release()
+    await h.flush()
+    expect(h.storage.getItem('keymark')).toBeNull()
+  })
+
+  it.each([
+    ['reached the server', [{ ...ROW, id: 3, billNo: 'CGRK000003' }], '该单据已保存，请在列表中查看！', 0, ''],
+    ['did not reach the server', [], '该单据未保存，请重新提交！', 1, 'CGRK000003'],
+  ])('tells, after a reload, that an unanswered save %s before it may go again', async (_, rows, text, left, no) => {
+    await openNewBill(draftOf(NEW_LINE, { bill: 0, billNo: 'CGRK000003', pending: true }), {
+      'list.ashx': (r) => ({ status: 200, data: r.params.keyword ? rows : [], msg: 0 }),
+    })
+    await h.waitFor(() => expect(h.dialogs.lastToast()).toBe(text))
+    const asked = h.server.sent('list.ashx').at(-1)
+    expect(asked?.params).toMatchObject({ moduleId: '4001', keyword: 'CGRK000003' })
+    expect([cards(), field('bill-no')]).toEqual([left, no])
+    expect(h.server.sent('add.ashx')).toHaveLength(0)
+  })
 })
