@@ -15,26 +15,30 @@ function rpxPlugin(): Plugin {
   }
 }
 
-const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+const ENTRY = src('main.ts')
+/** The dashboard, where a stored login leads. */
+const DASHBOARD = [src('pages/index/index.vue')]
 
-/**
- * Everything the entry imports statically goes into the entry's one chunk, so the splash needs no
- * other script request; what the screens share beyond that is left to the automatic chunking.
- */
-function startChunk(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
-  let start: Set<string> | undefined
-  return (id, ctx) => {
-    if (!start) {
-      start = new Set()
-      const todo = [ENTRY]
-      for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
-        if (start.has(next)) continue
-        start.add(next)
-        todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
-      }
-    }
-    return start.has(id) ? 'index' : null
+/** The kit's index names every component; what a chunk takes of the kit is what it imports by path. */
+const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+
+/** Every module that `roots` import statically, themselves included. */
+function reachable(roots: string[], ctx: Rolldown.ChunkingContext): Set<string> {
+  const found = new Set<string>()
+  const todo = [...roots]
+  for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
+    if (found.has(next) || KIT_INDEX.test(next)) continue
+    found.add(next)
+    todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
   }
+  return found
+}
+
+/** A chunk of every module that `roots` import statically (a group of higher priority takes its own first). */
+function chunkOf(name: string, roots: string[]): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
+  let members: Set<string> | undefined
+  return (id, ctx) => ((members ??= reachable(roots, ctx)).has(id) ? name : null)
 }
 
 /**
@@ -115,9 +119,17 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           groups: [
-            { name: startChunk(), debugName: 'start', includeDependenciesRecursively: false, priority: 2 },
+            // Everything the entry imports statically is the entry's one chunk: the splash needs no other script.
+            { name: chunkOf('index', [ENTRY]), debugName: 'start', includeDependenciesRecursively: false, priority: 3 },
             // The server operations every screen shares come with the first screen, not with the splash.
-            { name: 'api', test: /[\\/]src[\\/]api[\\/]/, includeDependenciesRecursively: false, priority: 1 },
+            { name: 'api', test: /[\\/]src[\\/]api[\\/]/, includeDependenciesRecursively: false, priority: 2 },
+            // What the dashboard needs is one chunk, not a tree of small ones found one level at a time.
+            {
+              name: chunkOf('dashboard', DASHBOARD),
+              debugName: 'dashboard',
+              includeDependenciesRecursively: false,
+              priority: 1,
+            },
           ],
         },
       },

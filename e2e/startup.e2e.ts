@@ -94,3 +94,22 @@ it("keeps a tap on the page's skip button made before the app has started", asyn
   await e.waitForRoute('pages/login/binding')
   await e.page.unroute(/\/assets\/index-[\w-]+\.js$/)
 })
+
+it('with a stored login, asks for the counters before any other screen is fetched, and fetches those after', async () => {
+  await e.loginAs()
+  await e.goto()
+  await e.page.locator('[data-test="skip"]').click()
+  await e.waitForRoute('pages/index/index')
+  const fetched = () =>
+    e.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((r) => ({ path: new URL(r.name).pathname, start: r.startTime })),
+    )
+  // The dashboard preloads its customer and catalogue screens, once its counters are in.
+  await expect.poll(async () => (await fetched()).some((r) => /\/customer-[\w-]+\.js$/.test(r.path))).toBe(true)
+  const all = await fetched()
+  const counters = all.find((r) => r.path.endsWith('/HOME.ashx'))
+  const screens = all.filter((r) => /\/(customer|product|service|membership|recharge)-[\w-]+\.js$/.test(r.path))
+  expect(counters).toBeDefined()
+  expect(screens.filter((r) => r.start <= (counters?.start ?? 0))).toEqual([])
+  expect(await e.devhost.sent('HOME.ashx')).toHaveLength(1)
+})

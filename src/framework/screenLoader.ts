@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { Services } from './services'
 import { ENTRY_ROUTE, findScreen, screens, type ScreenGroup } from '@/config/screens'
 import Splash from '../pages/guide/index.vue'
 
@@ -24,6 +25,33 @@ export function loaderFor(route: string): Loader {
   const entry = findScreen(route)
   if (entry?.route === ENTRY_ROUTE) return splash
   return (entry && modules[`../${entry.route}.vue`]) || placeholder
+}
+
+/**
+ * A screen's first read, in a file beside it (`index.opening.ts` beside `index.vue`): started as the
+ * screen opens, while its own code is still on its way, and handed to it (`useOpening`). These few
+ * lines come with the entry, so the read goes out without waiting for any chunk but the server's.
+ */
+export type OpeningRead = (services: Services) => Promise<unknown>
+
+/** How long a screen with a first read waits for its answer before it shows without it. */
+export const OPENING_WAIT_MS = 300
+
+const openings = import.meta.glob<OpeningRead>(
+  [
+    '../pages/**/*.opening.ts',
+    '../pageIndex/**/*.opening.ts',
+    '../pageCord/**/*.opening.ts',
+    '../pageOther/**/*.opening.ts',
+    '../pageStock/**/*.opening.ts',
+  ],
+  { eager: true, import: 'opening' },
+)
+
+/** Starts the first read of the route's screen, where it has one. */
+export function startOpening(route: string, services: Services): Promise<unknown> | undefined {
+  const entry = findScreen(route)
+  return entry && openings[`../${entry.route}.opening.ts`]?.(services)
 }
 
 /** Loads a group's screens ahead of their first opening. */

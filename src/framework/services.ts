@@ -16,6 +16,7 @@ import { createStore, loginState, type Store } from '@/store'
 import { toastText, MODAL_CONFIRM_COLOR, type ConfirmOptions, type Dialogs, type ToastIcon } from './dialogs'
 import { createLayers, type Layers } from './layers'
 import { lateApi } from './lateApi'
+import type { RequestWatch } from './requestWatch'
 import type { RemoteModule } from './remote'
 import type { Navigator } from './navigator'
 import type { QueryInput } from './query'
@@ -75,15 +76,21 @@ export interface ServiceDeps {
   nav: Navigator
   /** Shared with the dialogs and the history link; a fresh set unless given. */
   layers?: Layers
-  /** The server operations' module when it is at hand at once (tests); else it is fetched on first use. */
-  remote?: RemoteModule
+  /**
+   * The server operations' module when it is at hand at once (tests), or on its way (fetched ahead
+   * while the splash shows); else it is fetched on first use.
+   */
+  remote?: RemoteModule | Promise<RemoteModule>
+  /** Sees every server operation and web host request from its start to its answer. */
+  requests?: RequestWatch
 }
 
 /** Fetches the server operations' chunk: on first use, or ahead of it once the first screen has painted. */
 export const loadRemote = (): Promise<RemoteModule> => import('./remote')
 
 export function createServices(deps: ServiceDeps): Services {
-  const { transport, storage, platform, clock, settings, dialogs, nav } = deps
+  const { transport, storage, platform, clock, settings, dialogs, nav, requests } = deps
+  const watch = <T>(request: Promise<T>): Promise<T> => (requests ? requests.watch(request) : request)
   const $store = createStore(storage)
   type Remote = ReturnType<RemoteModule['createRemote']>
   let remote: Remote | undefined
@@ -98,17 +105,20 @@ export function createServices(deps: ServiceDeps): Services {
       // send an empty business id).
       relaunchLogin: () => nav.relaunch(loginState($store) === 'none' ? Routes.Bind : Routes.Login),
     }))
-  if (deps.remote) build(deps.remote)
-  const load = () =>
-    (loading ??= loadRemote().then(build, (error: unknown) => {
+  const load = (module = loadRemote()) =>
+    (loading ??= module.then(build, (error: unknown) => {
       loading = undefined
       throw error
     }))
+  // On its way: built as soon as it arrives, so the first screen's first call runs straight away.
+  if (deps.remote instanceof Promise) load(deps.remote).catch(() => undefined)
+  else if (deps.remote) build(deps.remote)
   const HEADER_H = platform.runtime.statusBarHeight() + 44
   return {
     $api: lateApi(
       () => remote?.api,
       () => load().then((r) => r.api),
+      watch,
     ),
     $store,
     $global: {
@@ -130,7 +140,7 @@ export function createServices(deps: ServiceDeps): Services {
     platform,
     clock,
     settings,
-    fetchWeb: transport,
+    fetchWeb: (url, init) => watch(transport(url, init)),
     storage,
     layers: deps.layers ?? createLayers(),
   }

@@ -1,9 +1,11 @@
-import { defineAsyncComponent } from 'vue'
-import { Routes } from '@/config/screens'
+import { defineAsyncComponent, watch } from 'vue'
+import { Routes, type RouteTarget } from '@/config/screens'
 import { tabBar } from '@/config/tabbar'
 import { loginState, type Store } from '@/store'
 import type { Dialogs } from './dialogs'
 import type { Layers } from './layers'
+import type { Navigator, ScreenInstance } from './navigator'
+import type { RequestWatch } from './requestWatch'
 import { loaderFor } from './screenLoader'
 import { loadRemote } from './services'
 
@@ -78,7 +80,7 @@ export function afterFirstPaint(work: () => void): void {
 }
 
 /** The screen the splash opens for the stored login state. */
-export function routeAfterSplash(store: Store): string {
+export function routeAfterSplash(store: Store): RouteTarget {
   const state = loginState(store)
   return state === 'loggedIn' ? Routes.Dashboard : state === 'bound' ? Routes.Login : Routes.Bind
 }
@@ -91,17 +93,56 @@ function idle(): Promise<void> {
   })
 }
 
+/** Resolves once `instance` has started (its load step has run) or closed. */
+function started(instance: ScreenInstance): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = watch(
+      () => instance.started || instance.closed,
+      (yes) => {
+        if (!yes) return
+        queueMicrotask(() => stop())
+        resolve()
+      },
+      { immediate: true },
+    )
+  })
+}
+
+/** How long work for later waits at most for the screen on top to settle (a hanging request). */
+export const SETTLE_LIMIT_MS = 5000
+
 /**
- * Fetches, after the first paint, what the user will need next and in that order: the screen the
- * splash leads to with the server operations and the tab bar; once that has drawn, the kit's dialogs
- * and pull-down and what else is given (`later`); then the other tab screens.
+ * Resolves once the screen on top has started, every request made meanwhile (its first reads) has
+ * been answered and the main thread is idle, so what is fetched for later never holds back what the
+ * user is waiting for; after `SETTLE_LIMIT_MS` at the latest.
  */
-export async function preloadAfterStart(next: string, later: (() => Promise<unknown>)[] = []): Promise<void> {
+export function whenSettled(nav: Navigator, requests: RequestWatch): Promise<void> {
+  const settle = async () => {
+    for (;;) {
+      const top = nav.top()
+      if (top) await started(top)
+      await requests.quiet()
+      await idle()
+      if (nav.top() === top && requests.pending() === 0) return
+    }
+  }
+  return Promise.race([settle(), new Promise<void>((resolve) => setTimeout(resolve, SETTLE_LIMIT_MS))])
+}
+
+/**
+ * Fetches what the user will need next and in that order: at once, the screen the splash leads to
+ * with the server operations and the tab bar; once the screen on top has settled (`settled`), the
+ * kit's dialogs and pull-down and what else is given (`later`); then the other tab screens.
+ */
+export async function preloadAfterStart(
+  next: string,
+  { later = [], settled = idle }: { later?: (() => Promise<unknown>)[]; settled?: () => Promise<void> } = {},
+): Promise<void> {
   const quietly = (load: () => Promise<unknown>) => load().catch(() => undefined)
   await Promise.all([loadRemote, loaderFor(next), loadTabBar].map(quietly))
-  await idle()
+  await settled()
   await Promise.all([loadDialogs, loadPullRefresh, ...later].map(quietly))
-  await idle()
+  await settled()
   const tabs = tabBar.items.map((t) => t.route).filter((r) => r !== next)
   await Promise.all(tabs.map((r) => quietly(loaderFor(r))))
 }
