@@ -60,7 +60,8 @@ it('paints the splash from the page alone, then starts the app, checks the versi
   expect(
     await e.page.locator('.splash-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
   ).toBe(750)
-  // The version check still goes out at launch, right after the first paint, and the rest follows.
+  // The version check still goes out at launch, right after the first paint, and the screen the splash
+  // leads to follows (the tab bar and the dashboard come with the entry).
   await expect.poll(async () => (await e.devhost.sent('api/version/edition')).length).toBe(1)
   await expect
     .poll(() =>
@@ -71,7 +72,7 @@ it('paints the splash from the page alone, then starts the app, checks the versi
           .join(' '),
       ),
     )
-    .toMatch(/binding-[\w-]+\.js.*TabBar-[\w-]+\.js|TabBar-[\w-]+\.js.*binding-[\w-]+\.js/)
+    .toMatch(/binding-[\w-]+\.js/)
 })
 
 it("keeps a tap on the page's skip button made before the app has started", async () => {

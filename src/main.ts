@@ -8,7 +8,7 @@ import { createNavigator } from '@/framework/navigator'
 import { connectHistory, outsideRoute } from '@/framework/history'
 import { connectForeground } from '@/framework/foreground'
 import { NavigatorKey } from '@/framework/lifecycle'
-import { createServices, installServices, loadRemote } from '@/framework/services'
+import { createServices, installServices } from '@/framework/services'
 import { createLayers } from '@/framework/layers'
 import {
   afterFirstPaint,
@@ -79,8 +79,6 @@ function start() {
     nav,
     layers,
     requests,
-    // Fetched at once: the first screen after the splash asks the server straight away.
-    remote: loadRemote(),
     platform: {
       runtime: browserRuntime({ version: appInfo.versionName, onExit: () => undefined }),
       pictures: createLocalPictures(),

@@ -1,15 +1,19 @@
 import type { Component } from 'vue'
 import type { Services } from './services'
-import { ENTRY_ROUTE, findScreen, screens, type ScreenGroup } from '@/config/screens'
+import { ENTRY_ROUTE, findScreen, Routes, screens, type ScreenGroup } from '@/config/screens'
 import Splash from '../pages/guide/index.vue'
+// A stored login leads to the dashboard: it comes with the entry, so the road from a tap on "跳过" to
+// its counters waits for no other script.
+import Dashboard from '../pages/index/index.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
 // Each screen file mirrors its route, and each is a lazy chunk of its own.
 const modules = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
-  // The splash comes with the entry (below).
+  // These two come with the entry (below).
   '!../pages/guide/index.vue',
+  '!../pages/index/index.vue',
   '../pageIndex/**/*.vue',
   '../pageCord/**/*.vue',
   '../pageOther/**/*.vue',
@@ -20,10 +24,12 @@ const modules = import.meta.glob<{ default: Component }>([
 const placeholder: Loader = () => import('./Placeholder.vue')
 // The first screen of every start comes with the entry, so it shows without another request.
 const splash: Loader = async () => ({ default: Splash })
+const dashboard: Loader = async () => ({ default: Dashboard })
 
 export function loaderFor(route: string): Loader {
   const entry = findScreen(route)
   if (entry?.route === ENTRY_ROUTE) return splash
+  if (entry?.route === Routes.Dashboard) return dashboard
   return (entry && modules[`../${entry.route}.vue`]) || placeholder
 }
 

@@ -76,11 +76,8 @@ export interface ServiceDeps {
   nav: Navigator
   /** Shared with the dialogs and the history link; a fresh set unless given. */
   layers?: Layers
-  /**
-   * The server operations' module when it is at hand at once (tests), or on its way (fetched ahead
-   * while the splash shows); else it is fetched on first use.
-   */
-  remote?: RemoteModule | Promise<RemoteModule>
+  /** The server operations' module when it is at hand at once; else it is fetched on first use. */
+  remote?: RemoteModule
   /** Sees every server operation and web host request from its start to its answer. */
   requests?: RequestWatch
 }
@@ -105,14 +102,12 @@ export function createServices(deps: ServiceDeps): Services {
       // send an empty business id).
       relaunchLogin: () => nav.relaunch(loginState($store) === 'none' ? Routes.Bind : Routes.Login),
     }))
-  const load = (module = loadRemote()) =>
-    (loading ??= module.then(build, (error: unknown) => {
+  if (deps.remote) build(deps.remote)
+  const load = () =>
+    (loading ??= loadRemote().then(build, (error: unknown) => {
       loading = undefined
       throw error
     }))
-  // On its way: built as soon as it arrives, so the first screen's first call runs straight away.
-  if (deps.remote instanceof Promise) load(deps.remote).catch(() => undefined)
-  else if (deps.remote) build(deps.remote)
   const HEADER_H = platform.runtime.statusBarHeight() + 44
   return {
     $api: lateApi(

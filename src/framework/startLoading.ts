@@ -7,18 +7,14 @@ import type { Layers } from './layers'
 import type { Navigator, ScreenInstance } from './navigator'
 import type { RequestWatch } from './requestWatch'
 import { loaderFor } from './screenLoader'
-import { loadRemote } from './services'
 
 /*
- * What the splash does not need is a chunk of its own: the kit's tab bar, pull-down and dialogs, and
- * every other screen. The entry stays one picture and one button; preloadAfterStart fetches the rest
- * once the splash has painted.
+ * What the splash and the dashboard do not need is a chunk of its own: the kit's pull-down and
+ * dialogs, and every other screen; preloadAfterStart fetches them in the order the user needs them.
  */
-const loadTabBar = () => import('./TabBar.vue')
 const loadPullRefresh = () => import('./pullRefresh').then((m) => m.PullRefresh)
 const loadDialogs = () => import('./vantDialogs')
 
-export const TabBar = defineAsyncComponent(loadTabBar)
 export const PullRefresh = defineAsyncComponent(loadPullRefresh)
 
 /**
@@ -131,15 +127,15 @@ export function whenSettled(nav: Navigator, requests: RequestWatch): Promise<voi
 
 /**
  * Fetches what the user will need next and in that order: at once, the screen the splash leads to
- * with the server operations and the tab bar; once the screen on top has settled (`settled`), the
- * kit's dialogs and pull-down and what else is given (`later`); then the other tab screens.
+ * (the dashboard comes with the entry); once the screen on top has settled (`settled`), the kit's
+ * dialogs and pull-down and what else is given (`later`); then the other tab screens.
  */
 export async function preloadAfterStart(
   next: string,
   { later = [], settled = idle }: { later?: (() => Promise<unknown>)[]; settled?: () => Promise<void> } = {},
 ): Promise<void> {
   const quietly = (load: () => Promise<unknown>) => load().catch(() => undefined)
-  await Promise.all([loadRemote, loaderFor(next), loadTabBar].map(quietly))
+  await Promise.all([loaderFor(next)].map(quietly))
   await settled()
   await Promise.all([loadDialogs, loadPullRefresh, ...later].map(quietly))
   await settled()
