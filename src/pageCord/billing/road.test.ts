@@ -447,4 +447,25 @@ describe('PartPickScreen and the submission', () => {
     expect(app().toasts().at(-1)).toBe('开单信息已失效，请重新开单！')
     expect(t.server.sent('orderAdd.ashx')).toHaveLength(0)
   })
+
+  it('leaves the services and the form below a submitted order as a new order, with a number of its own', async () => {
+    let number = 'XSCK000010'
+    const t = await openForm({ license: '粤B12345' }, { 'GetNo.ashx': () => ok(number, '获取成功') })
+    await toParts(t)
+    await app().tap('submit')
+    expect(t.server.sent('orderAdd.ashx')).toHaveLength(1)
+    t.clock.advance(900)
+    await t.flush()
+    expect(t.nav.top()?.route).toBe('pageCord/list/index')
+    number = 'XSCK000011'
+    t.nav.back()
+    await t.flush()
+    expect(t.nav.top()?.route).toBe('pageCord/billing/service')
+    expect(lineTexts()).toEqual([])
+    t.nav.back()
+    await t.flush()
+    expect(t.nav.top()?.route).toBe('pageCord/billing/index')
+    await app().waitFor(() => expect(inputOf('billNo').value).toBe('XSCK000011'))
+    expect(inputOf('plate').value).toBe('')
+  })
 })

@@ -15,6 +15,7 @@ import {
 import { lineTotal } from '@/common/money'
 import { linesOf } from './repairOrder'
 import { Routes } from '@/config/screens'
+import { useDraftClaim } from '@/common/draftClaim'
 
 const ServiceTexts = {
   delete: DeleteLineTexts.service,
@@ -36,6 +37,11 @@ export function useServicePick(s: Services) {
     editOf: serviceEditOf,
     apply: applyServiceEdit,
     total: (e) => lineTotal(e.UnitPrice, e.SerManHour),
+  })
+  // The order these services were picked for was saved above: the next order starts with none.
+  useDraftClaim(s, Routes.ServicePick, () => {
+    cat.pick.entries = []
+    cat.pick.chosen = []
   })
   return {
     cat,

@@ -54,10 +54,35 @@ export function shownLines(store: Store, kind: EditorKind): EditorLine[] {
   return [...picked, ...existingRows(store).map((row): EditorLine => ({ origin: 'existing', row }))]
 }
 
-/** The picked items, the package's lines and the snapshot go together once a package is saved or left. */
+// The package's own lines the user deleted, per store: every editor of the package (the one below the
+// picker too) holds its lines in the store, and so shares these.
+const deletedIds = new WeakMap<Store, NumberLike[]>()
+
+/** The ids of the package's lines the user deleted, and only those: a line gone for another reason is kept. */
+export function deletedLineIds(store: Store): NumberLike[] {
+  return [...(deletedIds.get(store) ?? [])]
+}
+
+/** Records the saved ones among `rows` as deleted by the user, each once (a line without id adds none). */
+export function recordDeleted(store: Store, rows: readonly PackageItemRow[] | readonly NumberLike[]): void {
+  const out = deletedLineIds(store)
+  const ids = rows.map((r) => (typeof r === 'object' ? r.id : r))
+  for (const id of ids)
+    if ((typeof id === 'number' || typeof id === 'string') && asNumber(id) !== 0)
+      if (!out.some((o) => asText(o) === asText(id))) out.push(id)
+  deletedIds.set(store, out)
+}
+
+/** A package read afresh has no deletions yet. */
+export function forgetDeleted(store: Store): void {
+  deletedIds.delete(store)
+}
+
+/** The picked items, the package's lines, their deletions and the snapshot go together once saved or left. */
 export function forgetPackageDraft(store: Store): void {
   forgetPicked(store)
   store.commit('SET_XWAREHOUSE', [])
+  deletedIds.delete(store)
 }
 
 /** One line as the save sends it; a key whose label the row lacks is left out. */
