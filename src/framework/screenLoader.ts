@@ -36,7 +36,7 @@ export function loaderFor(route: string): Loader {
 /**
  * A screen's first read, in a file beside it (`index.opening.ts` beside `index.vue`): started as the
  * screen opens, while its own code is still on its way, and handed to it (`useOpening`). These few
- * lines come with the entry, so the read goes out without waiting for any chunk but the server's.
+ * lines come with the entry, so the read goes out without waiting for any other script.
  */
 export type OpeningRead = (services: Services) => Promise<unknown>
 

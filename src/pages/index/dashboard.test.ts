@@ -78,10 +78,13 @@ describe('dashboard counters', () => {
     await loaderFor(ROUTE)()
     clock.advance(OPENING_WAIT_MS - 1)
     await flushPromises()
+    // The tab bar comes with the screen, not before it.
     expect(document.querySelector('[data-test="card"]')).toBeNull()
+    expect(document.querySelector('[data-tab]')).toBeNull()
     clock.advance(1)
     h = await opening
     expect(cardFigures()[0][0]).toBe('总产值(本月)=0')
+    expect(document.querySelectorAll('[data-tab]')).toHaveLength(5)
     counters.resolve(ok(SUMMARY))
     await h.waitFor(() => cardFigures()[0][0] === '总产值(本月)=12800.50')
     expect(h.server.sent('HOME.ashx')).toHaveLength(1)
