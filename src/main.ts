@@ -97,8 +97,8 @@ function start() {
   // Test builds only: lets the end-to-end tests open a screen as a tap elsewhere would, and read the
   // store's hand-overs or place a picture where a drawing screen would.
   if (__E2E__) Object.assign(window, { __E2E_NAV__: nav, __E2E_SERVICES__: services })
-  // The version check goes out at once: the entry runs only after the page has painted the splash.
-  onLaunch(services)
+  // The version check goes out as soon as the splash is on screen, ahead of everything else.
+  onLaunch(services, afterFirstPaint)
   const first = outsideRoute(window.location.hash)
   const next = first.route === ENTRY_ROUTE ? routeAfterSplash(services.$store) : first.route
   // A tap on the page's splash before the app started has left it: the app opens where it leads.
