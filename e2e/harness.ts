@@ -12,7 +12,7 @@ import { startDevHost, type DevHost } from '../devhost/server'
 import { buildUrl, type QueryInput } from '../src/framework/query'
 import { company } from '../devhost/seed/company'
 import type { Fault, LogEntry } from '../devhost/hooks'
-import { checkAccess, trackClickHandlers } from './access'
+import { checkAccess, checkCovered, trackClickHandlers } from './access'
 
 const DIST = resolve(import.meta.dirname, '../dist-e2e')
 export const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots')
@@ -114,6 +114,14 @@ export interface E2E {
   screenshot(name: string): Promise<void>
   /** Checks the accessibility of the page as it stands, for a state no wait above reaches. */
   checkAccess(at?: string): Promise<void>
+  /**
+   * Scrolls the top screen's page from its top to its end a step at a time and, at each stop,
+   * fails on a tap target under another element or a focused field under a fixed layer, at the
+   * width the page has now.
+   */
+  scrollCovered(step?: number): Promise<void>
+  /** The covered-target and focused-field rules alone, at the width the page has now. */
+  checkCovered(at?: string): Promise<void>
   /** Texts of the toasts shown so far. */
   toasts(): Promise<string[]>
   close(): Promise<void>
@@ -252,6 +260,16 @@ export async function startE2E(): Promise<E2E> {
       await e2e.checkAccess()
     },
     checkAccess: (at) => checkAccess(e2e.page, at),
+    checkCovered: (at) => checkCovered(e2e.page, at),
+    async scrollCovered(step = 60) {
+      const page = e2e.top().locator('[data-page]')
+      const end = await page.evaluate((el) => el.scrollHeight - el.clientHeight)
+      for (let top = 0; ; top = Math.min(end, top + step)) {
+        await page.evaluate((el, t) => el.scrollTo({ top: t }), top)
+        await checkCovered(e2e.page, `scrolled to ${top} of ${end} at ${e2e.page.viewportSize()?.width} px`)
+        if (top >= end) return
+      }
+    },
     async screenshot(name) {
       await e2e.checkAccess(name)
       await e2e.page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: 'disabled' })
