@@ -250,6 +250,16 @@ function touchFindings([minTarget, minText, coverOnly]: [number, number, boolean
       if (['fixed', 'sticky'].includes(getComputedStyle(e).position)) return true
     return false
   }
+  /**
+   * A control laid as the ground of its card (the row's own tap, the board's background) has the
+   * card's other controls lying on it by design: those stand wholly inside it, in the same card.
+   */
+  const onGround = (ground: Element, hit: Element) => {
+    const control = hit.closest(CONTROL) ?? hit
+    if (!ground.parentElement?.contains(control)) return false
+    const [g, c] = [ground.getBoundingClientRect(), control.getBoundingClientRect()]
+    return c.left >= g.left - 0.5 && c.right <= g.right + 0.5 && c.top >= g.top - 0.5 && c.bottom <= g.bottom + 0.5
+  }
   type Cover = { by: Element; bar?: HTMLElement }
   /** What lies over the element at the middle and at each edge of what shows of it; null behind a layer. */
   const coversOf = (el: Element): Cover[] | null => {
@@ -269,6 +279,7 @@ function touchFindings([minTarget, minText, coverOnly]: [number, number, boolean
       if (!hit || el.contains(hit) || (hit instanceof HTMLLabelElement && hit.control === el)) continue
       const layer = hit.closest(LAYER)
       if (layer && !layer.contains(el)) return null
+      if (onGround(el, hit)) continue
       if (!covers.some((c) => c.by === hit)) covers.push({ by: hit, bar: bars.find((b) => b.contains(hit)) })
     }
     return covers

@@ -120,6 +120,8 @@ export interface E2E {
    * width the page has now.
    */
   scrollCovered(step?: number): Promise<void>
+  /** The same through a scroll area of the top screen other than its page (a list's rows). */
+  scrollCoveredIn(area: string, step?: number): Promise<void>
   /** The covered-target and focused-field rules alone, at the width the page has now. */
   checkCovered(at?: string): Promise<void>
   /** Texts of the toasts shown so far. */
@@ -261,8 +263,9 @@ export async function startE2E(): Promise<E2E> {
     },
     checkAccess: (at) => checkAccess(e2e.page, at),
     checkCovered: (at) => checkCovered(e2e.page, at),
-    async scrollCovered(step = 60) {
-      const page = e2e.top().locator('[data-page]')
+    scrollCovered: (step) => e2e.scrollCoveredIn('[data-page]', step),
+    async scrollCoveredIn(area, step = 60) {
+      const page = e2e.top().locator(area)
       const end = await page.evaluate((el) => el.scrollHeight - el.clientHeight)
       for (let top = 0; ; top = Math.min(end, top + step)) {
         await page.evaluate((el, t) => el.scrollTo({ top: t }), top)
