@@ -203,14 +203,24 @@ describe.each([
       expect(await landsOn(x, y), `${selector} at (${x}, ${y})`).toBe(test)
   }
 
-  it('shows every row’s tick of the package item picker clear of its 确定, and 选择套餐 takes a tap at its top', async () => {
+  it('takes a tap anywhere on the package editor’s 选择套餐, its top included', async () => {
     await e.page.setViewportSize({ width, height })
     await e.goto()
     await e.waitForRoute('pages/index/index')
     await e.push('pageOther/meal/add')
     await e.waitForRoute('pageOther/meal/add')
     await tappableToItsEdges('[data-test="choose-items"]')
-    await e.top().locator('[data-test="choose-items"]').click()
+    await e.page.touchscreen.tap(...(await topEdgeOf('[data-test="choose-items"]')))
+    await e.waitForRoute('pages/common/index')
+  })
+
+  it('shows every row’s tick of the package item picker clear of its 确定, and the picked lines clear of 选择套餐', async () => {
+    await e.page.setViewportSize({ width, height })
+    await e.goto()
+    await e.waitForRoute('pages/index/index')
+    await e.push('pageOther/meal/add')
+    await e.waitForRoute('pageOther/meal/add')
+    await e.push('pages/common/index')
     await e.waitForRoute('pages/common/index')
     const rows = e.top().locator('[data-test="item-row"]')
     await expect.poll(() => rows.count()).toBeGreaterThan(3)
@@ -224,6 +234,12 @@ describe.each([
     await e.scrollCoveredIn('[data-test="package-lines"]')
   })
 
+  const topEdgeOf = async (selector: string): Promise<[number, number]> => {
+    const b = await e.top().locator(selector).boundingBox()
+    if (!b) throw new Error(`${selector} is not shown`)
+    return [b.x + b.width / 2, b.y + 2]
+  }
+
   it('takes a tap anywhere on 到期提醒’s 拨打电话', async () => {
     await e.page.setViewportSize({ width, height })
     await e.goto()
@@ -234,5 +250,119 @@ describe.each([
     await expect.poll(() => calls.count()).toBeGreaterThan(0)
     await e.screenshot(`layout-expiry-${width}`)
     for (let i = 0; i < (await calls.count()); i++) await tappableToItsEdges('[data-test="call"]', i)
+  })
+})
+
+/**
+ * Values split although they fit a line of their own, and names whose last line holds one
+ * character: what the shared card and tile styles must never show.
+ */
+const badBreaks = () =>
+  e.page.evaluate(() => {
+    const linesOf = (el: Element) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size
+    }
+    const found: string[] = []
+    const shown = [...document.querySelectorAll('section.screen')].filter((s) => getComputedStyle(s).display !== 'none')
+    for (const value of shown.flatMap((s) => [...s.querySelectorAll<HTMLElement>('.pair > .value')])) {
+      if (!value.textContent?.trim() || linesOf(value) < 2) continue
+      const line = value.parentElement?.clientWidth ?? 0
+      value.style.whiteSpace = 'nowrap'
+      const natural = value.getBoundingClientRect().width
+      value.style.whiteSpace = ''
+      if (natural <= line) found.push(`split: "${value.textContent}" (${natural} of ${line} px)`)
+    }
+    for (const name of document.querySelectorAll<HTMLElement>('.tile-grid .name')) {
+      if (!name.checkVisibility() || linesOf(name) < 2) continue
+      const range = document.createRange()
+      const text = name.firstChild
+      if (!text?.textContent) continue
+      range.setStart(text, text.textContent.length - 1)
+      range.setEnd(text, text.textContent.length)
+      const lastTop = Math.round(range.getBoundingClientRect().top)
+      range.setStart(text, text.textContent.length - 2)
+      range.setEnd(text, text.textContent.length - 1)
+      if (Math.round(range.getBoundingClientRect().top) !== lastTop)
+        found.push(`lone last character: "${text.textContent}"`)
+    }
+    return found
+  })
+
+describe.each([
+  [320, 568],
+  [430, 932],
+])('values and labels at %i x %i', (width, height) => {
+  beforeEach(async () => {
+    await e.page.setViewportSize({ width, height })
+    await e.goto()
+    await e.waitForRoute('pages/index/index')
+  })
+
+  it('never splits a date or a name on the customer’s vehicles and a plate’s repair records', async () => {
+    await e.push('pageIndex/listdetails/customer')
+    await e.waitForRoute('pageIndex/listdetails/customer')
+    await e
+      .top()
+      .locator('[data-test="customer-row"]', { hasText: 'C000003' })
+      .locator('[data-test="card-open"]')
+      .click()
+    await e.waitForRoute('pageIndex/listdetails/queryindex')
+    const vehicles = e.top().locator('[data-test="vehicle-row"]')
+    await expect.poll(() => vehicles.count()).toBe(2)
+    await e.screenshot(`layout-vehicles-${width}`)
+    expect(await badBreaks()).toEqual([])
+    await vehicles.filter({ hasText: '粤B88888' }).click()
+    await e.waitForRoute('pageIndex/listdetails/information')
+    await e.top().locator('[data-test="record-row"]').first().waitFor()
+    await e.screenshot(`layout-repair-records-${width}`)
+    expect(await badBreaks()).toEqual([])
+  })
+
+  it.each([
+    ['pageOther/other/stock', { moduleId: '131', state: '5' }],
+    ['pageOther/other/administration', { moduleId: '5000', state: '1' }],
+  ])('never splits a name on %s', async (route, query) => {
+    await e.push(route, query)
+    await e.waitForRoute(route)
+    await e.top().locator('[data-test="record-field"]').first().waitFor()
+    await e.screenshot(`layout-${route.split('/').pop()}-${width}`)
+    expect(await badBreaks()).toEqual([])
+  })
+
+  it('wraps the side panel’s tile names evenly, inside their columns', async () => {
+    await e.move('switchTab', 'pages/administration/index')
+    await e.waitForRoute('pages/administration/index')
+    await e.top().locator('[data-test="more"]').click()
+    const panel = e.top().locator('[data-test="side-panel"]')
+    await panel.waitFor({ state: 'visible' })
+    await e.settled()
+    await e.screenshot(`layout-side-panel-${width}`)
+    expect(await badBreaks()).toEqual([])
+    const overflow = await panel.evaluate((p) =>
+      [...p.querySelectorAll('.name')]
+        .filter((n) => n.getBoundingClientRect().right > p.getBoundingClientRect().right + 0.5)
+        .map((n) => n.textContent),
+    )
+    expect(overflow).toEqual([])
+  })
+
+  it('never leaves one period chip of 采购汇总 alone on a line', async () => {
+    await e.push('pageOther/statistics/purchase', { moduleId: '140', state: '4' })
+    await e.waitForRoute('pageOther/statistics/purchase')
+    await e.screenshot(`layout-purchase-summary-${width}`)
+    const perLine = await e
+      .top()
+      .locator('[data-test="periods"] button')
+      .evaluateAll((chips) => {
+        const tops = new Map<number, number>()
+        for (const c of chips) {
+          const t = Math.round(c.getBoundingClientRect().top)
+          tops.set(t, (tops.get(t) ?? 0) + 1)
+        }
+        return [...tops.values()]
+      })
+    expect(perLine.length === 1 || Math.min(...perLine) > 1, `chips per line: ${perLine.join(', ')}`).toBe(true)
   })
 })
