@@ -266,7 +266,11 @@ const badBreaks = () =>
     }
     const found: string[] = []
     const shown = [...document.querySelectorAll('section.screen')].filter((s) => getComputedStyle(s).display !== 'none')
-    for (const value of shown.flatMap((s) => [...s.querySelectorAll<HTMLElement>('.pair > .value')])) {
+    for (const value of shown.flatMap((s) => [
+      ...s.querySelectorAll<HTMLElement>(
+        ':is([data-test="labelled-field"], [data-test="record-field"], [data-test="card-line"]) > .value',
+      ),
+    ])) {
       if (!value.textContent?.trim() || linesOf(value) < 2) continue
       const line = value.parentElement?.clientWidth ?? 0
       value.style.whiteSpace = 'nowrap'
