@@ -1,6 +1,6 @@
 import type { Rec } from './seed'
 import { now, type Shop } from './shop'
-import { business, type Handler } from './api-read'
+import { business, unpermitted, type Handler } from './api-read'
 import { checkCustomerSave } from './customers'
 import { bodyRecord, lineRecord, num, requireKeys, staffOf } from './api-save'
 import { addPackageItems, checkPackageSave } from './cards'
@@ -183,9 +183,30 @@ function masterDetail(shop: Shop, moduleId: number, q: Params, b: Params): Reply
   return ok(null, modifying ? '修改成功！' : '添加成功！')
 }
 
+/**
+ * The new records a right guards, by module (and detail module), with the module whose "添加" right
+ * each needs: the same rights the app asks before it opens their forms.
+ */
+const GUARDED_ADDS: Record<string, number> = {
+  '2001': 2001,
+  '2016': 2016,
+  '7005': 7005,
+  '2005/7004': 2005,
+  '4001/4002': 4002,
+}
+
+function guardedModule(moduleId: number, q: Params): number | undefined {
+  if (q.has('nowId') && (q.has('subModuleID') || q.has('user'))) return undefined
+  const key = q.has('subModuleID') ? `${moduleId}/${q.get('subModuleID') ?? ''}` : String(moduleId)
+  return GUARDED_ADDS[key]
+}
+
 function add(shop: Shop, q: Params, b: Params): Reply {
   business(shop, q)
   const moduleId = q.needInt('moduleId')
+  const guarded = guardedModule(moduleId, q)
+  const denied = guarded === undefined ? undefined : unpermitted(shop, guarded)
+  if (denied) return denied
   if (q.has('subModuleID')) return masterDetail(shop, moduleId, q, b)
   if (q.has('user') && q.has('nowId')) return modifyRecord(shop, moduleId, q, b)
   switch (moduleId) {

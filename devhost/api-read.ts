@@ -22,6 +22,12 @@ export function business(shop: Shop, q: Params): void {
   if (id !== shop.companyId) throw new Refusal(400, `公司ID不存在：${id}`)
 }
 
+/** A write the rights guard, refused with the permission check's own text when the session may not. */
+export function unpermitted(shop: Shop, moduleId: number): Reply | undefined {
+  const text = shop.forbidden(moduleId)
+  return text === undefined ? undefined : refuse(text)
+}
+
 function paged(q: Params, rows: Rec[]): Reply {
   const pageSize = q.needInt('pageSize', 1)
   const pageCurrent = q.needInt('pageCurrent', 0)
@@ -78,6 +84,7 @@ export const readHandlers: Record<string, Handler> = {
     const password = q.need('password')
     const member = shop.staffByNumber(number)
     if (!member || member.password !== password) return refuse('用户名或密码错误！')
+    shop.signedIn = number
     return ok({ Number: member.record.Staffs_Number, Name: member.record.Staffs_Name }, '登录成功')
   },
 

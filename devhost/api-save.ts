@@ -1,6 +1,6 @@
 import type { Field, Rec } from './seed'
 import { now, today, type Shop } from './shop'
-import { business, type Handler } from './api-read'
+import { business, unpermitted, type Handler } from './api-read'
 import { linesMoves, moveStock } from './stock'
 import { ok, Refusal, refuse, type Params, type Reply } from './wire'
 
@@ -284,6 +284,9 @@ function cents(value: number): number {
 function modifyLines(shop: Shop, q: Params, b: Params): Reply {
   business(shop, q)
   if (q.needInt('moduleId') !== 3001) throw new Refusal(400, '模块错误：明细修改只接受3001')
+  // Changing an order's lines needs the right to add orders.
+  const denied = unpermitted(shop, 3001)
+  if (denied) return denied
   const order = shop.byId(3001, q.needInt('toid', 1))
   const type = Number(b.need('type'))
   if (type !== 0 && type !== 1) throw new Refusal(400, `参数格式错误：type=${b.get('type') ?? ''}`)

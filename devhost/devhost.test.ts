@@ -222,6 +222,47 @@ describe('login and permission', () => {
   })
 })
 
+describe('writes the rights guard', () => {
+  const GUARDED: [what: string, path: string, body: Record<string, string | number>][] = [
+    ['a new material', `add.ashx?businessId=${BID}&moduleId=2001`, { proId: 'P000099' }],
+    ['a new service', `add.ashx?businessId=${BID}&moduleId=2016`, { ServiceId: 'SER000099' }],
+    ['a card issue', `add.ashx?businessId=${BID}&moduleId=7005&nowId=3`, { CusNo: 'C000003' }],
+    ['a new customer', `add.ashx?businessId=${BID}&moduleId=2005&subModuleID=7004&user=8003`, { CusNo: 'C000099' }],
+    ['a new purchase bill', `add.ashx?businessId=${BID}&moduleId=4001&subModuleID=4002&user=8003`, { billNo: 'X' }],
+    ['a change of order lines', `modify.ashx?businessId=${BID}&moduleId=3001&toid=1`, { type: 0 }],
+  ]
+  const signIn = (number: string) => host.get(`login.ashx?businessId=${BID}&number=${number}&password=demo123`)
+
+  it.each(GUARDED)(
+    'refuses %s from a staff member without its 添加 right, as the check answers',
+    async (_w, path, body) => {
+      await signIn('8003')
+      const reply = await host.post(path, body)
+      expect([reply.http, reply.body.status, reply.body.msg]).toEqual([200, 201, '您没有该模块的添加权限！'])
+    },
+  )
+
+  it.each(GUARDED)(
+    'lets %s through to its own checks for the manager, who is signed in after a reset',
+    async (_w, path, body) => {
+      expect((await host.post(path, body)).body.msg).not.toBe('您没有该模块的添加权限！')
+    },
+  )
+
+  it('takes the staff member of the last login, or of a login made before the test', async () => {
+    const send = async (what: string) => {
+      const [, path, body] = GUARDED.find(([w]) => w === what) ?? GUARDED[0]
+      return (await host.post(path, body)).body.msg
+    }
+    await signIn('8002')
+    expect(await send('a card issue')).toBe('您没有该模块的添加权限！')
+    expect(await send('a change of order lines')).not.toBe('您没有该模块的添加权限！')
+    await host.hook('/__login', { number: '8001' })
+    expect(await send('a card issue')).not.toBe('您没有该模块的添加权限！')
+    expect((await host.hook('/__login', { number: '9999' })).http).toBe(400)
+  })
+})
+
 describe('bad requests', () => {
   it.each([
     ['an unknown path', 'nothing.ashx', 404],

@@ -160,6 +160,19 @@ function hookReply(shop: Shop, hooks: Hooks, method: string, path: string, raw: 
     hooks.clear()
     return json({ status: 200, msg: 'reset' })
   }
+  if (path === '/__login' && method === 'POST') {
+    // A login made before the test began (the app started with a stored login): the session's staff.
+    let number: unknown
+    try {
+      number = (JSON.parse(raw.toString('utf8')) as { number?: unknown }).number
+    } catch {
+      return json({ status: 400, msg: 'login must be JSON' }, 400)
+    }
+    if (typeof number !== 'string' || !shop.staffByNumber(number))
+      return json({ status: 400, msg: 'number must name a staff member' }, 400)
+    shop.signedIn = number
+    return json({ status: 200, msg: 'signed in' })
+  }
   if (path === '/__fault' && method === 'POST') {
     let input: unknown
     try {

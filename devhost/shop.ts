@@ -14,6 +14,8 @@ export class Shop {
   /** Document numbers handed out, per prefix, so a number is never given twice. */
   private issued = new Map<string, number>()
   readonly pictures = new Map<string, StoredPicture>()
+  /** The staff number of the phone's session: the last login, and the manager after a start or reset. */
+  signedIn = SIGNED_IN_AT_START
 
   constructor() {
     this.reset()
@@ -25,6 +27,7 @@ export class Shop {
     this.notices = this.seed.notices
     this.issued.clear()
     this.pictures.clear()
+    this.signedIn = SIGNED_IN_AT_START
   }
 
   get companyId(): string {
@@ -89,11 +92,16 @@ export class Shop {
 
   /** "有权限", or the refusal text, from the staff member's rights. */
   permission(name: string, moduleId: string, operation: string): string {
-    const member = this.staffByName(name)
-    if (!member) return '用户不存在，请重新登录！'
-    if (operation !== '查看' && operation !== '添加') return '操作类型错误！'
-    if (member.rights === 'all' || member.rights[moduleId]?.includes(operation)) return '有权限'
-    return `您没有该模块的${operation}权限！`
+    return rightText(this.staffByName(name), moduleId, operation)
+  }
+
+  /**
+   * A write the rights guard (its module's "添加"), done in the session's name: the refusal text
+   * when the staff member signed in may not, else undefined.
+   */
+  forbidden(moduleId: number): string | undefined {
+    const text = rightText(this.staffByNumber(this.signedIn), String(moduleId), '添加')
+    return text === GRANTED ? undefined : text
   }
 
   order(billNo: string): Rec {
@@ -101,6 +109,16 @@ export class Shop {
     if (!row) throw new Refusal(400, `单据不存在：${billNo}`)
     return row
   }
+}
+
+const GRANTED = '有权限'
+const SIGNED_IN_AT_START = '8001'
+
+function rightText(member: StaffSeed | undefined, moduleId: string, operation: string): string {
+  if (!member) return '用户不存在，请重新登录！'
+  if (operation !== '查看' && operation !== '添加') return '操作类型错误！'
+  if (member.rights === 'all' || member.rights[moduleId]?.includes(operation)) return GRANTED
+  return `您没有该模块的${operation}权限！`
 }
 
 export function now(): string {

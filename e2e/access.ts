@@ -178,9 +178,9 @@ function touchFindings([minTarget, minText, coverOnly]: [number, number, boolean
   for (const el of clicks.keys()) {
     if (!(el instanceof Element) || !el.isConnected) continue
     if (el === document.documentElement || el === document.body || el.id === 'app') continue
-    // A toast, a touch mask that closes nothing, and a chart's own drawing surface are no controls;
-    // a label hands its tap to its input, which is checked itself.
-    if (el.closest('.van-toast, .van-overlay:not([role]), [role="img"]')) continue
+    // A toast and a touch mask that closes nothing are no controls, nor is a named picture whose
+    // taps only show what its name says (a chart's surface); a label hands its tap to its input.
+    if (el.closest('.van-toast, .van-overlay:not([role])') || el.matches('[role="img"][aria-label]')) continue
     if (el instanceof HTMLLabelElement && el.control) continue
     if (!tappable(el)) continue
     if (!el.matches(CONTROL)) roleless.push(path(el))

@@ -80,6 +80,10 @@ export interface E2E {
     sent(path: string): Promise<DevHostLogEntry[]>
     reset(): Promise<void>
     fault(f: FaultSpec): Promise<void>
+    /** Makes `number` the staff member of the stand-in's session, as a login made earlier did. */
+    signIn(number: string): Promise<void>
+    /** The records the stand-in holds in a module (matching `keyword`), as its list read gives them. */
+    rows(moduleId: number, keyword?: string): Promise<Record<string, unknown>[]>
   }
   /**
    * Starts over in a new browser session (nothing stored, no routes, scripts or clock left from
@@ -89,7 +93,10 @@ export interface E2E {
   fresh(): Promise<void>
   /** Opens the app as a fresh start (the splash), or an outside URL of a route. */
   goto(route?: string, query?: QueryInput): Promise<void>
-  /** Stores a bound company and a logged-in staff member before the app starts. */
+  /**
+   * Stores a bound company and a logged-in staff member before the app starts, and signs that
+   * member in on the stand-in, whose guarded writes answer by the session's rights.
+   */
   loginAs(staff?: { number: string; name: string }): Promise<void>
   /** Pushes a screen inside the running app (test builds only), as a tap elsewhere would. */
   push(route: string, query?: QueryInput): Promise<void>
@@ -99,6 +106,8 @@ export interface E2E {
     route?: string,
     query?: QueryInput,
   ): Promise<void>
+  /** The phone's back key: the browser's own back, which Android's back key is. */
+  pressBack(): Promise<void>
   /** Scripts for the camera-bound doubles of the test build (plate, barcode, pictures). */
   script(values: Record<string, unknown>): Promise<void>
   /** The screen on top of the stack. */
@@ -187,16 +196,29 @@ export async function startE2E(): Promise<E2E> {
     if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`)
     return res
   }
+  const postJson = async (path: string, body: unknown) =>
+    void (await call(path, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'content-type': 'application/json' },
+    }))
   const devhost = Object.assign(host, {
     log: async () => (await (await call('__log')).json()) as DevHostLogEntry[],
     sent: async (path: string) => (await devhost.log()).filter((e) => e.path.replace(/^\//, '') === path),
     reset: async () => void (await call('__reset', { method: 'POST' })),
-    fault: async (f: FaultSpec) =>
-      void (await call('__fault', {
-        method: 'POST',
-        body: JSON.stringify(f),
-        headers: { 'content-type': 'application/json' },
-      })),
+    fault: (f: FaultSpec) => postJson('__fault', f),
+    signIn: (number: string) => postJson('__login', { number }),
+    rows: async (moduleId: number, keyword = '') => {
+      const query = new URLSearchParams({
+        businessId: company.information_YongHuID,
+        moduleId: String(moduleId),
+        pageSize: '1000',
+        pageCurrent: '1',
+        keyword,
+      })
+      const answer = (await (await call(`list.ashx?${query.toString()}`)).json()) as { data?: unknown }
+      return Array.isArray(answer.data) ? (answer.data as Record<string, unknown>[]) : []
+    },
   })
   await mkdir(SCREENSHOTS, { recursive: true })
   const e2e: E2E = {
@@ -212,6 +234,7 @@ export async function startE2E(): Promise<E2E> {
       await e2e.page.goto(route ? `${app.url}/#${buildUrl(route, query)}` : `${app.url}/`)
     },
     async loginAs(staff = { number: '8001', name: '张经理' }) {
+      await devhost.signIn(staff.number)
       await e2e.context.addInitScript(
         ({ number, name, company }) => {
           if (sessionStorage.getItem('__e2e_login__')) return
@@ -235,6 +258,9 @@ export async function startE2E(): Promise<E2E> {
         },
         [kind, route, query ?? {}] as const,
       )
+    },
+    async pressBack() {
+      await e2e.page.goBack({ waitUntil: 'commit' })
     },
     async script(values) {
       await e2e.page.evaluate((v) => {

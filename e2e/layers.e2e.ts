@@ -212,3 +212,152 @@ it('alerts that the chat app is missing when the support chat link opens nothing
   await e.screenshot('layers-no-chat-app')
   expect(await e.top().getAttribute('data-route')).toBe('pages/home/index')
 })
+
+/** Where focus is: the modal layer holding it (by its name) and the focused control. */
+const focusAt = () =>
+  e.page.evaluate(() => {
+    const el = document.activeElement
+    const layer = el?.closest('[aria-modal="true"][role="dialog"]')
+    return {
+      layer: layer ? (layer.getAttribute('aria-label') ?? '') : null,
+      test: el?.getAttribute('data-test') ?? el?.closest('[data-test]')?.getAttribute('data-test') ?? null,
+      text: (el?.textContent ?? '').trim().slice(0, 12),
+    }
+  })
+/** Presses Tab (or Shift+Tab) `times` times and gives each focus it lands on. */
+async function tabs(times: number, shift = false) {
+  const seen = []
+  for (let i = 0; i < times; i++) {
+    await e.page.keyboard.press(shift ? 'Shift+Tab' : 'Tab')
+    seen.push(await focusAt())
+  }
+  return seen
+}
+/** The names of the 更多 panel's tiles, as it shows them. */
+const panelTiles = () => e.top().locator('[data-test="side-panel"] [data-test="tile"]').allInnerTexts()
+
+it('keeps the 更多 panel open under each of its screens and back on the back key, then closes it', async () => {
+  await e.move('relaunch', 'pages/administration/index')
+  await e.waitForRoute('pages/administration/index')
+  await e.top().locator('[data-test="more"]').click()
+  const panel = e.top().locator('[data-test="side-panel"]')
+  await panel.waitFor({ state: 'visible' })
+  await e.settled()
+  const names = await panelTiles()
+  expect(names).toHaveLength(7)
+  for (const name of names) {
+    await panel.locator('[data-test="tile"]', { hasText: name }).click()
+    await e.page.waitForFunction(
+      () =>
+        document.querySelector('section.screen:not([style*="display: none"])')?.getAttribute('data-route') !==
+        'pages/administration/index',
+    )
+    await e.pressBack()
+    await e.waitForRoute('pages/administration/index')
+    expect(await panel.isVisible(), name).toBe(true)
+    // Focus is back on the tile that opened the screen, inside the panel.
+    expect(await focusAt()).toEqual({ layer: '更多', test: 'tile', text: name })
+  }
+  for (const width of [320, 430]) {
+    await e.page.setViewportSize({ width, height: 812 })
+    await e.screenshot(`layers-panel-back-${width}`)
+  }
+  await e.page.setViewportSize({ width: 375, height: 812 })
+  await e.pressBack()
+  await panel.waitFor({ state: 'hidden' })
+  expect(await e.top().getAttribute('data-route')).toBe('pages/administration/index')
+  expect(await exited()).toBe(0)
+})
+
+it('gives a popup focus, keeps Tab inside it, closes it on Escape and gives focus back to its opener', async () => {
+  await e.move('relaunch', 'pages/administration/index')
+  await e.waitForRoute('pages/administration/index')
+  const more = e.top().locator('[data-test="more"]')
+  await more.focus()
+  await e.page.keyboard.press('Enter')
+  await e.top().locator('[data-test="side-panel"]').waitFor({ state: 'visible' })
+  await e.settled()
+  expect((await focusAt()).layer).toBe('更多')
+  const tiles = await panelTiles()
+  // Seven tiles, then round again: never the screen under the panel.
+  const forth = await tabs(9)
+  expect(forth.map((f) => f.layer)).toEqual(Array<string>(9).fill('更多'))
+  expect(forth.map((f) => f.text)).toEqual([...tiles, ...tiles.slice(0, 2)])
+  expect((await tabs(3, true)).map((f) => f.text)).toEqual([tiles[0], tiles[6], tiles[5]])
+  for (const width of [320, 430]) {
+    await e.page.setViewportSize({ width, height: 812 })
+    await e.screenshot(`layers-panel-focus-${width}`)
+  }
+  await e.page.setViewportSize({ width: 375, height: 812 })
+  await e.page.keyboard.press('Escape')
+  await e.top().locator('[data-test="side-panel"]').waitFor({ state: 'hidden' })
+  expect(await focusAt()).toEqual({ layer: null, test: 'more', text: '更多' })
+})
+
+it('does the same for a picker over a popup, each Escape closing one, and for a message box', async () => {
+  await e.move('relaunch', 'pageCord/list/index')
+  await e.waitForRoute('pageCord/list/index')
+  const dispatch = e.top().locator('[data-test="order-row"] [data-test="act-dispatch"]').first()
+  await dispatch.focus()
+  await e.page.keyboard.press('Enter')
+  await shown('[data-test="transition-popup"]').waitFor()
+  await e.settled()
+  expect((await focusAt()).layer).toBe('派工')
+  const inPopup = await tabs(8)
+  expect(new Set(inPopup.map((f) => f.layer))).toEqual(new Set(['派工']))
+  await shown('[data-test="responsible"]').focus()
+  await e.page.keyboard.press('Enter')
+  await shown('[data-test="picker-row"]').first().waitFor()
+  await e.settled()
+  expect((await focusAt()).layer).toBe('选择员工')
+  expect(new Set((await tabs(6)).map((f) => f.layer))).toEqual(new Set(['选择员工']))
+  for (const width of [320, 430]) {
+    await e.page.setViewportSize({ width, height: 812 })
+    await e.screenshot(`layers-picker-focus-${width}`)
+  }
+  await e.page.setViewportSize({ width: 375, height: 812 })
+  await e.page.keyboard.press('Escape')
+  await shown('.picker-layer').waitFor({ state: 'hidden' })
+  expect(await focusAt()).toMatchObject({ layer: '派工', test: 'responsible' })
+  await e.page.keyboard.press('Escape')
+  await shown('[data-test="transition-popup"]').waitFor({ state: 'hidden' })
+  expect(await focusAt()).toMatchObject({ layer: null, test: 'act-dispatch' })
+  expect(await e.top().getAttribute('data-route')).toBe('pageCord/list/index')
+
+  // The "注销" message box of the mine tab.
+  await e.move('switchTab', 'pages/home/index')
+  await e.waitForRoute('pages/home/index')
+  const deregister = e.top().locator('[data-test="deregister"]')
+  await deregister.focus()
+  await e.page.keyboard.press('Enter')
+  await shown('.van-dialog').waitFor()
+  await e.settled()
+  expect((await focusAt()).layer).toBe('提示')
+  expect(new Set((await tabs(4)).map((f) => f.layer))).toEqual(new Set(['提示']))
+  await e.page.keyboard.press('Escape')
+  await shown('.van-dialog').waitFor({ state: 'hidden' })
+  expect(await focusAt()).toMatchObject({ layer: null, test: 'deregister' })
+  expect(await e.page.evaluate(() => localStorage.getItem('information'))).toBe('"8001"')
+})
+
+it.each([
+  ['the staff choice', '[data-test="pick-salesperson"]'],
+  ['a date field', '[data-test="bill-date"] [data-test="date-field"]'],
+  ['an option field', '[data-test="option-field"]'],
+])('makes %s of the order form modal: focus, Tab inside, Escape, focus back', async (_, opener) => {
+  const r = road()
+  await r.openForm()
+  const control = r.top().locator(opener).first()
+  await control.focus()
+  const before = await focusAt()
+  await e.page.keyboard.press('Enter')
+  await shown('.van-popup').first().waitFor()
+  await e.settled()
+  const { layer } = await focusAt()
+  expect(layer).toBeTruthy()
+  expect(new Set((await tabs(12)).map((f) => f.layer))).toEqual(new Set([layer]))
+  await e.page.keyboard.press('Escape')
+  await shown('.van-popup').first().waitFor({ state: 'hidden' })
+  expect(await focusAt()).toEqual(before)
+  expect(await r.top().getAttribute('data-route')).toBe('pageCord/billing/index')
+})

@@ -45,6 +45,10 @@ it('draws the ring and the pie from the stand-in, asks again per period, and sho
   await expect.poll(() => top().locator('[data-test="ring-legend"] li').count()).toBe(3)
   await expect.poll(pieLegend).toEqual(['现金：52000', '微信：61300', '支付宝：15800', '银行卡：23000', '会员卡：8800'])
   await chartsDrawn()
+  // What takes a chart's taps (its tooltip) is a picture named by its figures.
+  expect(await top().locator('#analine > [role="img"]').getAttribute('aria-label')).toBe(
+    '总产值 1583，收款 300，欠款 1283，总额 1583',
+  )
   await e.screenshot('statistics')
   expect(await incomePeriods()).toEqual(['4'])
 

@@ -57,7 +57,7 @@ function start() {
     },
   })
   connectForeground(nav, document)
-  const layers = createLayers()
+  const layers = createLayers(() => nav.top()?.id)
   // The camera-bound facilities (scripted doubles in test builds) come in a chunk after the first paint.
   const devices = lateDevices(() => import('@/platform/devices').then((m) => m.createDevices()))
   const services = createServices({

@@ -19,8 +19,26 @@ function leaveAfterSave(clock: Clock, isOnTop: () => boolean, move: () => void):
   }, LEAVE_AFTER_SAVE_MS)
 }
 
-/** Where a saved screen goes: every screen closed and one opened, or itself replaced by its list. */
-export type LeaveMove = { relaunch: RouteTarget } | { replace: RouteTarget }
+/**
+ * Where a screen goes once its work is kept: every screen closed and one opened, itself replaced by
+ * its list, or a screen opened over it.
+ */
+export type LeaveMove = { relaunch: RouteTarget } | { replace: RouteTarget } | { push: RouteTarget }
+
+/**
+ * The move 900 ms after a screen's work was kept (a save, an exported drawing), made only while that
+ * screen is still on top. Needs a screen's setup.
+ */
+export function useLeaveLater(): (move: LeaveMove) => void {
+  const { clock, nav } = useServices()
+  const page = usePage()
+  return (move) =>
+    leaveAfterSave(clock, page.isOnTop, () => {
+      if ('relaunch' in move) nav.relaunch(move.relaunch)
+      else if ('replace' in move) nav.replace(move.replace)
+      else nav.push(move.push)
+    })
+}
 
 export interface SaveOptions<T, Prepared = void> {
   /** The masked indicator's text while the request runs. */
@@ -52,8 +70,8 @@ export interface SaveOptions<T, Prepared = void> {
  */
 export function useSave() {
   const services = useServices()
-  const { clock, nav, $toast } = services
-  const page = usePage()
+  const { $toast } = services
+  const leaveLater = useLeaveLater()
   const busy = ref(false)
 
   async function run<T, Prepared>(o: SaveOptions<T, Prepared>): Promise<boolean> {
@@ -75,11 +93,7 @@ export function useSave() {
     }
     $toast(o.successText || reply.msg)
     o.saved?.()
-    const then = o.then
-    if (then)
-      leaveAfterSave(clock, page.isOnTop, () =>
-        'relaunch' in then ? nav.relaunch(then.relaunch) : nav.replace(then.replace),
-      )
+    if (o.then) leaveLater(o.then)
     return true
   }
 

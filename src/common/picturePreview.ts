@@ -1,6 +1,7 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import type { Services } from '@/framework/services'
+import { ControlNames } from './texts'
 
 /** Opens the full-screen preview over the pictures from one of them; the back key closes it first. */
 export function previewPictures(services: Services, paths: readonly string[], start: number): void {
@@ -10,5 +11,8 @@ export function previewPictures(services: Services, paths: readonly string[], st
     closeOnPopstate: false,
     onClose: () => closed(),
   })
-  const closed = services.layers.open(() => viewer?.close())
+  const closed = services.layers.open(() => viewer?.close(), {
+    element: () => document.querySelector<HTMLElement>('.van-image-preview'),
+    name: () => ControlNames.preview,
+  })
 }

@@ -36,6 +36,7 @@ export const ControlNames = {
   edit: '编辑',
   remove: '删除',
   close: '关闭',
+  preview: '查看图片',
 } as const
 
 /** Fixed texts of a save that succeeded, where the server's own `msg` is not shown. */

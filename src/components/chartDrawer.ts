@@ -22,6 +22,7 @@ export function drawChart(
   el: HTMLElement,
   options: ChartOptions,
   size: { width: number; height: number; pixelRatio: number },
+  name: string,
 ): DrawnChart {
   charts.get(id)?.dispose()
   const chart = init(el, null, {
@@ -31,6 +32,10 @@ export function drawChart(
     devicePixelRatio: size.pixelRatio,
   })
   chart.setOption(options)
+  // The drawer's surface takes the taps (a tooltip of the figures it draws): it is the named picture.
+  const surface = chart.getZr().painter.getViewportRoot()
+  surface.setAttribute('role', 'img')
+  surface.setAttribute('aria-label', name)
   const drawn: DrawnChart = {
     dispose() {
       if (charts.get(id) === drawn) charts.delete(id)

@@ -5,7 +5,7 @@ export { default as PopupIndex } from './PopupIndex.vue'
 export { default as ScrolIndex } from './ScrolIndex.vue'
 export { default as EmptyListPicture } from './EmptyListPicture.vue'
 export { default as LabelledRecordView } from './LabelledRecordView.vue'
-export { popupNames } from './popupNames'
+export { popupBox, popupNames } from './popupNames'
 export {
   ReferralPicker,
   PartyPicker,

@@ -17,6 +17,17 @@ export const variantKinds: Record<PickerVariant, readonly PickerKind[]> = {
   PartyWarehousePicker: ['customer', 'operator', 'supplier', 'warehouse'],
 }
 
+/** What each kind's picker is called by a screen reader: it shows no title of its own. */
+export const kindNames: Record<PickerKind, string> = {
+  customer: '选择客户',
+  introducer: '选择介绍人',
+  operator: '选择员工',
+  staff: '选择员工',
+  supplier: '选择供应商',
+  warehouse: '选择仓库',
+  insurance: '选择保险公司',
+}
+
 /** The kind loaded by a search before any kind was opened. */
 export const variantFallbackKind: Record<PickerVariant, PickerKind> = {
   ReferralPicker: 'insurance',

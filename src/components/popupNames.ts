@@ -1,4 +1,5 @@
-import type { OverlayProps } from 'vant'
+import { unref, type Ref } from 'vue'
+import type { OverlayProps, PopupInstance } from 'vant'
 import { ControlNames } from '@/common/texts'
 
 /**
@@ -10,4 +11,10 @@ export function popupNames(title: string): {
   overlayProps: Partial<OverlayProps> & { 'aria-label': string }
 } {
   return { 'aria-label': title, overlayProps: { 'aria-label': ControlNames.close } }
+}
+
+/** The box of a kit Popup held by a template ref: the element its layer makes modal. */
+export function popupBox(popup: { readonly value: PopupInstance | null | undefined }): () => HTMLElement | undefined {
+  // The kit hangs its ref on the instance as it is, though its type calls it unwrapped.
+  return () => unref(popup.value?.popupRef as HTMLElement | Ref<HTMLElement> | undefined)
 }

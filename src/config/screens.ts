@@ -22,6 +22,8 @@ export interface ScreenEntry extends ScreenFlags {
   name: string
   /** Title bar text; empty where the screen sets it at run time. */
   title: string
+  /** What a screen reader hears as the heading of a title bar that shows no title. */
+  spokenTitle?: string
 }
 
 const T = { tab: true, root: true } as const
@@ -90,7 +92,13 @@ export const screens = [
   { route: 'pageStock/warehousing/index', name: 'PurchaseListScreen', title: '采购列表', pullDown: true },
   { route: 'pageStock/warehousing/add', name: 'PurchaseBillScreen', title: '采购入库', noScroll: true },
   { route: 'pageStock/warehousing/existing', name: 'MaterialPickScreen', title: '选择商品', pullDown: true },
-  { route: 'pageStock/returngoods/goods', name: 'PurchaseReturnsScreen', title: '', pullDown: true },
+  {
+    route: 'pageStock/returngoods/goods',
+    name: 'PurchaseReturnsScreen',
+    title: '',
+    spokenTitle: '采购退货',
+    pullDown: true,
+  },
 ] as const satisfies readonly ScreenEntry[]
 
 /** The route of one of the app's screens, as the table writes it. */

@@ -16,8 +16,8 @@ export function outsideRoute(hash: string): { route: ScreenRoute; query: Record<
 /**
  * Keeps one guard entry above the app's page in the browser history, so the browser's back button
  * (and Android's back key) reach the navigator's back instead of leaving the page. With a dialog,
- * popup or picker open, the back key closes the topmost one and moves nothing. The address bar
- * shows the top screen's route.
+ * popup or picker open on the top screen, the back key closes its topmost one and moves nothing.
+ * The address bar shows the top screen's route.
  */
 export function connectHistory(
   nav: Navigator,

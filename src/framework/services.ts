@@ -14,7 +14,7 @@ import type { BarcodeScanner } from '@/platform/barcode'
 import type { KeyValueStorage } from '@/platform/storage'
 import { createStore, loginState, type Store } from '@/store'
 import { toastText, MODAL_CONFIRM_COLOR, type ConfirmOptions, type Dialogs, type ToastIcon } from './dialogs'
-import { createLayers, type Layers } from './layers'
+import { createLayers, LayersKey, type Layers } from './layers'
 import { lateApi } from './lateApi'
 import type { RemoteModule } from './remote'
 import type { Navigator } from './navigator'
@@ -132,7 +132,7 @@ export function createServices(deps: ServiceDeps): Services {
     settings,
     fetchWeb: transport,
     storage,
-    layers: deps.layers ?? createLayers(),
+    layers: deps.layers ?? createLayers(() => nav.top()?.id),
   }
 }
 
@@ -140,6 +140,7 @@ export const ServicesKey: InjectionKey<Services> = Symbol('services')
 
 export function installServices(app: App, services: Services): void {
   app.provide(ServicesKey, services)
+  app.provide(LayersKey, services.layers)
 }
 
 export function useServices(): Services {

@@ -16,15 +16,18 @@ import type { Layers } from './layers'
 
 /**
  * The kit draws a toast as an unnamed dialog; it is a status message, read out when it changes.
- * Its message boxes it names by an id that is their title's text, so they get their title as
- * their name. The kit never rewrites these attributes, as its own stay the same.
+ * The kit never rewrites these attributes, as its own stay the same.
  */
-async function setOnShown(selector: string, attributes: Record<string, string>) {
+async function asStatus() {
   await nextTick()
-  for (const el of document.querySelectorAll(selector))
-    for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value)
+  for (const el of document.querySelectorAll('.van-toast')) {
+    el.setAttribute('role', 'status')
+    el.setAttribute('aria-live', 'polite')
+  }
 }
-const asStatus = () => setOnShown('.van-toast', { role: 'status', 'aria-live': 'polite' })
+/** The message box on screen (the kit keeps one, hidden between uses). */
+const shownDialog = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => getComputedStyle(el).display !== 'none')
 
 /**
  * Vant keeps one toast instance, so a toast replaces the loading indicator as the app expects.
@@ -71,15 +74,18 @@ export function createVantDialogs(layers: Layers): Dialogs {
       }
       let answer: (yes: boolean) => void = () => undefined
       const answered = new Promise<boolean>((resolve) => (answer = resolve))
-      const closed = layers.open(() => {
-        closeDialog()
-        answer(false)
-      })
+      // The kit names a message box by an id that is its title's text; its layer names it by the title.
+      const closed = layers.open(
+        () => {
+          closeDialog()
+          answer(false)
+        },
+        { element: shownDialog, name: () => options.title || o.content },
+      )
       ;(o.showCancel === false ? showDialog(options) : showConfirmDialog(options)).then(
         () => answer(true),
         () => answer(false),
       )
-      void setOnShown('.van-dialog', { 'aria-label': options.title || o.content })
       const yes = await answered
       closed()
       return yes

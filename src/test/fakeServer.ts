@@ -72,4 +72,6 @@ export function fakeServer(handlers: Record<string, Handler> = {}, base = 'https
 
 export const ok = <T>(data: T, msg: unknown = '') => ({ status: 200, data, msg })
 export const refuse = (msg: string, status = 201) => ({ status, msg })
+/** The permission check's allowing answer. */
+export const permitted = () => ({ status: 200, msg: '有权限' })
 export const httpStatus = (status: number, body: unknown = {}) => new Response(JSON.stringify(body), { status })

@@ -6,6 +6,7 @@ import App from '@/App.vue'
 import { readSettings } from '@/config/settings'
 import { createNavigator, type Navigator } from '@/framework/navigator'
 import { NavigatorKey } from '@/framework/lifecycle'
+import { LayersKey } from '@/framework/layers'
 import { createServices, ServicesKey, type Platform, type Services } from '@/framework/services'
 import * as remote from '@/framework/remote'
 import type { QueryInput } from '@/framework/query'
@@ -98,7 +99,11 @@ export function mountWithServices(
   return mount(component, {
     attachTo: document.body,
     global: {
-      provide: { [ServicesKey as symbol]: t.services, [NavigatorKey as symbol]: t.nav },
+      provide: {
+        [ServicesKey as symbol]: t.services,
+        [LayersKey as symbol]: t.services.layers,
+        [NavigatorKey as symbol]: t.nav,
+      },
       components: sharedComponents,
     },
   })

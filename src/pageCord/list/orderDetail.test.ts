@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/test/harness'
-import { ok, type SentRequest } from '@/test/fakeServer'
+import { ok, permitted, type SentRequest } from '@/test/fakeServer'
 import { all, allByTest, text } from '@/test/driver'
 
 let h: Harness | undefined
@@ -16,7 +16,7 @@ const param = (r: SentRequest, key: string) => r.query.find(([k]) => k === key)?
 async function openDetail(query: Record<string, string>, rows: (req: SentRequest) => unknown[]) {
   h = await mountApp('pageCord/list/list', query, {
     logged: true,
-    handlers: { 'list2.ashx': (req) => ok(rows(req), rows(req).length) },
+    handlers: { 'list2.ashx': (req) => ok(rows(req), rows(req).length), 'Auth.ashx': permitted },
   })
   await h.flush()
   return h

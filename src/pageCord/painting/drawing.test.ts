@@ -140,6 +140,18 @@ describe('the gauge drawing', () => {
     await h.waitForScreen('pageCord/billing/index')
   })
 
+  it('stays on the order form "完成" opened when the user leaves within the 900 ms', async () => {
+    h = await mountApp('pageCord/list/index', {}, { logged: true })
+    await h.open('pageCord/painting/meter')
+    await h.waitFor(() => expect(h?.allByTest('layer')).toHaveLength(1))
+    await exportNow(h)
+    await h.tap('done')
+    await h.waitForScreen('pageCord/billing/index')
+    h.clock.advance(900)
+    await h.flush()
+    expect(h.nav.state.stack.filter((s) => s.route === 'pageCord/billing/index')).toHaveLength(1)
+  })
+
   it('refuses a second gauge drawing and stays', async () => {
     h = await mountApp('pageCord/list/index', {}, { logged: true })
     h.services.$store.commit('SET_IMGDSTORAGE', ['local/pictures/old/g.png'])

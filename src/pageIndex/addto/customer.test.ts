@@ -17,10 +17,15 @@ const CLASSES = [
   { title: '关键客户', number: '101' },
   { title: '主要客户', number: '102' },
 ]
+const REFERRAL_ROWS: Record<string, unknown[]> = {
+  '2': [{ id: 2, Staffs_Number: '8002', Staffs_Name: '李师傅' }],
+  '2005': [{ id: 1, CusNo: 'C000001', CusName: '陈先生', sysClass: '关键客户' }],
+}
 const handlers = (extra: Record<string, (req: SentRequest) => unknown> = {}) => ({
   'GetNo.ashx': () => ok('C000009', '获取成功'),
   'category.ashx': () => ok(CLASSES),
   'add.ashx': () => ok(null, '添加成功！'),
+  'list.ashx': (req: SentRequest) => ok(REFERRAL_ROWS[String(req.params.moduleId)] ?? [], '1'),
   ...extra,
 })
 
@@ -151,5 +156,20 @@ describe('CustomerAddScreen', () => {
     )
     expect(inputOf('name')?.value).toBe('')
     expect(other.server.sent('GetNo.ashx')).toHaveLength(1)
+  })
+
+  it.each([
+    ['introducer', 'pick-introducer', 'introducer'],
+    ['staff', 'pick-staff', 'Employees'],
+  ])('sends no %s once its box is emptied by hand after a pick', async (box, pick, field) => {
+    const t = await openForm()
+    await tap(pick)
+    await app().waitFor(() => app().all('[data-test="picker-row"]').length > 0)
+    await tap('picker-row')
+    await app().waitFor(() => expect(inputOf(box)?.value).not.toBe(''))
+    await type(box, '')
+    await fill()
+    await tap('submit')
+    expect(t.server.sent('add.ashx')[0].params[field]).toBe('')
   })
 })

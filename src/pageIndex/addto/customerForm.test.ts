@@ -7,7 +7,7 @@ import {
   customerProblem,
   newCustomerForm,
   restoreForm,
-  setIntroducerName,
+  setReferralName,
   snapshotOf,
   type CustomerForm,
 } from './customerForm'
@@ -123,10 +123,10 @@ describe('customer form', () => {
     expect(customerBody(form)).toMatchObject({ introducer: 'C000001', Employees: '8002' })
     expect(JSON.parse(String(customerBody(form).productlist))[0].InsuranceCompany).toBe('人保财险')
 
-    setIntroducerName(form, '陈')
+    setReferralName(form, 'introducer', '陈')
     expect(customerBody(form).introducer).toBe('C000001')
-    setIntroducerName(form, '')
-    setIntroducerName(form, '林')
+    setReferralName(form, 'introducer', '')
+    setReferralName(form, 'introducer', '林')
     expect(customerBody(form).introducer).toBe('')
   })
 

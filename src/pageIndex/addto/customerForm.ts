@@ -144,13 +144,32 @@ export function chosenClass(form: CustomerForm): ClassOption | undefined {
   return form.classes[form.classIndex]
 }
 
-/** Typing in 介绍人 changes the name only; emptying the box drops the picked introducer too. */
-export function setIntroducerName(form: CustomerForm, text: string): void {
-  form.introducerName = text
-  if (text.trim() === '') form.introducer = ''
+export type ReferralKind = 'introducer' | 'staff' | 'insurance'
+
+/** The two boxes that show a picked record's name and save its number. */
+export type PickedReferral = Exclude<ReferralKind, 'insurance'>
+
+interface ReferralBox {
+  kind: PickedReferral
+  label: string
+  /** The form's fields of the name shown and the number picked. */
+  name: 'introducerName' | 'staffName'
+  number: 'introducer' | 'Employees'
 }
 
-export type ReferralKind = 'introducer' | 'staff' | 'insurance'
+/** 介绍人 and 所属员工, in the form's order. */
+export const REFERRAL_BOXES: readonly ReferralBox[] = [
+  { kind: 'introducer', label: '介绍人', name: 'introducerName', number: 'introducer' },
+  { kind: 'staff', label: '所属员工', name: 'staffName', number: 'Employees' },
+]
+
+/** Typing in 介绍人 or 所属员工 changes the name only; emptying the box drops the picked record too. */
+export function setReferralName(form: CustomerForm, kind: PickedReferral, text: string): void {
+  const box = REFERRAL_BOXES.find((b) => b.kind === kind)
+  if (!box) return
+  form[box.name] = text
+  if (text.trim() === '') form[box.number] = ''
+}
 
 /** Takes what the form keeps of a row the referral picker handed back. */
 export function applyReferral(form: CustomerForm, kind: ReferralKind, row: Record<string, unknown>): void {

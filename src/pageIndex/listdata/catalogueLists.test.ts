@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { Routes } from '@/config/screens'
 import { mountApp, type Harness } from '@/test/harness'
-import type { SentRequest } from '@/test/fakeServer'
+import { permitted, type SentRequest } from '@/test/fakeServer'
 
 const MATERIAL = {
   id: 7,
@@ -24,7 +24,10 @@ async function open(route: typeof Routes.MaterialList | typeof Routes.ServiceLis
   h = await mountApp(
     route,
     {},
-    { logged: true, handlers: { 'list.ashx': (req) => ({ status: 200, data: rows(req), msg: 1 }) } },
+    {
+      logged: true,
+      handlers: { 'list.ashx': (req) => ({ status: 200, data: rows(req), msg: 1 }), 'Auth.ashx': permitted },
+    },
   )
   await h.waitFor(() => h.allByTest('catalogue-row').length === 1)
 }

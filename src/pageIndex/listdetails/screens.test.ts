@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { RouteTarget } from '@/config/screens'
 import { mounted } from '@/test/driver'
 import { mountApp, type Harness } from '@/test/harness'
-import { ok, refuse, type SentRequest } from '@/test/fakeServer'
+import { ok, permitted, refuse, type SentRequest } from '@/test/fakeServer'
 
 let h: Harness | undefined
 afterEach(() => {
@@ -42,7 +42,7 @@ describe('customer list card issue', () => {
   const password = () => app().find<HTMLInputElement>('[data-test="card-password"] input')
 
   it('offers the card only to a customer without one, and a tap on it opens no vehicles', async () => {
-    const t = await open('pageIndex/listdetails/customer', {}, { 'list.ashx': list })
+    const t = await open('pageIndex/listdetails/customer', {}, { 'list.ashx': list, 'Auth.ashx': permitted })
     expect(app().allByTest('issue-card')).toHaveLength(1)
     await app().tap('issue-card')
     expect(t.nav.top()?.route).toBe('pageIndex/listdetails/customer')
@@ -53,7 +53,7 @@ describe('customer list card issue', () => {
     ['取消', () => app().tap('issue-cancel')],
     ['the mask', () => app().tap(app().get('.van-overlay'))],
   ])('forgets the typed number and password when closed by %s', async (_how, close) => {
-    await open('pageIndex/listdetails/customer', {}, { 'list.ashx': list })
+    await open('pageIndex/listdetails/customer', {}, { 'list.ashx': list, 'Auth.ashx': permitted })
     await app().tap('issue-card')
     await app().type('card-number', '8800123')
     await app().type('card-password', 'Pw1')
@@ -69,6 +69,7 @@ describe('customer list card issue', () => {
       {},
       {
         'list.ashx': list,
+        'Auth.ashx': permitted,
         'add.ashx': () => ok(null, '办卡成功！'),
       },
     )

@@ -3,6 +3,7 @@ import { ServerModuleId } from '@/api/modules'
 import { sessionOf } from '@/common/session'
 import { getDate } from '@/common/dates'
 import { useSave } from '@/common/leaveAfterSave'
+import { ACTION_RIGHTS, usePermissionGate } from '@/common/permission'
 import { LoadingTexts } from '@/common/texts'
 import type { PopupHandle } from '@/components'
 import { useServices } from '@/framework/services'
@@ -16,8 +17,11 @@ export function useCardIssue(popup: Ref<PopupHandle | null>) {
   const { $api, $store, $toast, clock } = useServices()
   const form = reactive(newIssueForm(getDate(undefined, clock.now())))
   const { busy, save } = useSave()
+  const gate = usePermissionGate()
 
-  function open(row: CustomerRow) {
+  /** The popup opens only once the server allows issuing cards, as the card screens' rights do. */
+  async function open(row: CustomerRow) {
+    if (!(await gate.allows(ACTION_RIGHTS.issueCard))) return
     openIssue(form, row)
     popup.value?.open()
   }

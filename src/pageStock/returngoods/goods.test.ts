@@ -51,3 +51,12 @@ it('shows the empty-list picture when there are no returns', async () => {
   await h.flush()
   expect(app().find('[data-test="empty-list"]')).not.toBeNull()
 })
+
+it('names its title bar’s heading for a screen reader and shows no title', async () => {
+  h = await mountApp('pageStock/returngoods/goods', { moduleId: '4010' }, { logged: true })
+  await h.flush()
+  const heading = app().find('.title-bar h1')
+  expect(heading?.textContent?.trim()).toBe('采购退货')
+  expect(heading?.querySelector('.sr-only')?.textContent).toBe('采购退货')
+  expect(app().find('[data-test="title"]')?.textContent).toBe('')
+})

@@ -3,7 +3,7 @@ import { menuTile as tile, type MenuTile } from '@/common/permission'
 import { Routes } from '@/config/screens'
 import { routeWith } from '@/framework/query'
 
-const { View, Add } = PermissionWord
+const { View } = PermissionWord
 
 /** A titled block of tiles. */
 export interface MenuSection {
@@ -18,8 +18,7 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
   {
     name: '采购管理',
     list: [
-      // Buying checks the right to add purchase lines, not bills.
-      tile('产品采购', '/static/administration/icon11.png', Routes.PurchaseBill, Add, M.PurchaseBillLineModule),
+      tile('产品采购', '/static/administration/icon11.png', Routes.PurchaseBill),
       tile('产品管理', '/static/administration/icon8.png', Routes.PurchaseList, View, M.PurchaseBillModule),
       tile('销售管理', '/static/administration/icon10.png', Routes.SalesList, View, M.SalesBillModule),
       tile(
@@ -39,7 +38,7 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
   {
     name: '客户管理',
     list: [
-      tile('客户添加', '/static/index/icon2.png', Routes.CustomerAdd, Add, M.CustomerModule),
+      tile('客户添加', '/static/index/icon2.png', Routes.CustomerAdd),
       tile('客户管理', '/static/index/icon1.png', Routes.CustomerList, View, M.CustomerModule),
       tile('会员卡管理', '/static/administration/icon12.png', Routes.MemberCardList, View, M.MemberCardModule),
     ],

@@ -107,19 +107,19 @@ export function noticeCountOf(data: unknown): NumberLike | null {
 /** The figures that open the expiry lists, with the list's `sta`. */
 export const EXPIRY_KIND: Readonly<Record<string, number>> = { 保养到期数: 1, 年审到期数: 2, 保险到期数: 3 }
 
-const { View, Add } = PermissionWord
+const { View } = PermissionWord
 
 export const DASHBOARD_TILES: readonly MenuTile[] = [
   tile('任务查询', '/static/index/icon8.png', Routes.TaskList),
   tile('客户查询', '/static/index/icon1.png', Routes.CustomerList, View, ServerModuleId.CustomerModule),
-  tile('客户添加', '/static/index/icon2.png', Routes.CustomerAdd, Add, ServerModuleId.CustomerModule),
+  tile('客户添加', '/static/index/icon2.png', Routes.CustomerAdd),
   tile('维修开单', '/static/index/icon3.png', Routes.RepairOrder),
   // These three ask with an empty module id; the server decides them by its own rule.
   tile('订单管理', '/static/administration/icon4.png', Routes.OrderList, View),
   tile('服务查询', '/static/index/icon5.png', Routes.ServiceList, View),
   tile('物料查询', '/static/index/icon6.png', Routes.MaterialList, View),
-  tile('产品添加', '/static/index/icon4.png', Routes.MaterialAdd, Add, ServerModuleId.MaterialModule),
-  tile('服务添加', '/static/administration/icon9.png', Routes.ServiceAdd, Add, ServerModuleId.ServiceModule),
+  tile('产品添加', '/static/index/icon4.png', Routes.MaterialAdd),
+  tile('服务添加', '/static/administration/icon9.png', Routes.ServiceAdd),
 ]
 
 /** The tile that carries the notice badge. */
