@@ -253,12 +253,17 @@ function touchFindings([minTarget, minText, coverOnly]: [number, number, boolean
   /**
    * A control laid as the ground of its card (the row's own tap, the board's background) has the
    * card's other controls lying on it by design: those stand wholly inside it, in the same card.
+   * A layer that fills the whole card (a mode of the card) covers the card's controls by design too.
    */
+  const inside = (a: DOMRect, b: DOMRect) =>
+    a.left >= b.left - 0.5 && a.right <= b.right + 0.5 && a.top >= b.top - 0.5 && a.bottom <= b.bottom + 0.5
   const onGround = (ground: Element, hit: Element) => {
+    const card = ground.parentElement
     const control = hit.closest(CONTROL) ?? hit
-    if (!ground.parentElement?.contains(control)) return false
-    const [g, c] = [ground.getBoundingClientRect(), control.getBoundingClientRect()]
-    return c.left >= g.left - 0.5 && c.right <= g.right + 0.5 && c.top >= g.top - 0.5 && c.bottom <= g.bottom + 0.5
+    if (!card?.contains(control)) return false
+    // A mode's layer over the whole card (the drawing canvas over the board) covers its controls on purpose.
+    if (inside(card.getBoundingClientRect(), hit.getBoundingClientRect())) return true
+    return inside(control.getBoundingClientRect(), ground.getBoundingClientRect())
   }
   type Cover = { by: Element; bar?: HTMLElement }
   /** What lies over the element at the middle and at each edge of what shows of it; null behind a layer. */

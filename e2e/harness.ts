@@ -133,6 +133,8 @@ export interface E2E {
   scrollCoveredIn(area: string, step?: number): Promise<void>
   /** The covered-target and focused-field rules alone, at the width the page has now. */
   checkCovered(at?: string): Promise<void>
+  /** The control a tap at (x, y) lands on, by its `data-test` (empty for none). */
+  landsOn(x: number, y: number): Promise<string>
   /** Texts of the toasts shown so far. */
   toasts(): Promise<string[]>
   close(): Promise<void>
@@ -289,6 +291,13 @@ export async function startE2E(): Promise<E2E> {
     },
     checkAccess: (at) => checkAccess(e2e.page, at),
     checkCovered: (at) => checkCovered(e2e.page, at),
+    landsOn: (x, y) =>
+      e2e.page.evaluate(
+        ([px, py]) =>
+          document.elementFromPoint(px, py)?.closest('button, a, input, [role="button"]')?.getAttribute('data-test') ??
+          '',
+        [x, y],
+      ),
     scrollCovered: (step) => e2e.scrollCoveredIn('[data-page]', step),
     async scrollCoveredIn(area, step = 60) {
       const page = e2e.top().locator(area)

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startE2E, type E2E } from './harness'
 import { driveOrderRoad } from './orderRoad'
+import type { QueryInput } from '../src/framework/query'
 
 let e: E2E
 beforeAll(async () => {
@@ -12,13 +13,16 @@ beforeEach(async () => {
   await e.loginAs()
 })
 
-/** The control a tap at (x, y) lands on, by its `data-test`. */
-const landsOn = (x: number, y: number) =>
-  e.page.evaluate(
-    ([px, py]) =>
-      document.elementFromPoint(px, py)?.closest('button, a, input, [role="button"]')?.getAttribute('data-test') ?? '',
-    [x, y],
-  )
+const landsOn = (x: number, y: number) => e.landsOn(x, y)
+
+/** Opens a screen over the dashboard on a phone of this size, and waits until it is shown. */
+async function openAt(size: { width: number; height: number }, route: string, query?: QueryInput) {
+  await e.page.setViewportSize(size)
+  await e.goto()
+  await e.waitForRoute('pages/index/index')
+  await e.push(route, query)
+  await e.waitForRoute(route)
+}
 
 describe.each([320, 375, 430])('at %i px wide', (width) => {
   it('keeps every row of the order form clear of the floating drawing button, scrolled anywhere', async () => {
@@ -55,11 +59,7 @@ describe.each([
     [375, 450],
     [320, 450],
   ])('keeps the field focused by Tab clear of the 提交 bar with the keyboard up (%i x %i)', async (width, height) => {
-    await e.page.setViewportSize({ width, height })
-    await e.goto()
-    await e.waitForRoute('pages/index/index')
-    await e.push(route)
-    await e.waitForRoute(route)
+    await openAt({ width, height }, route)
     const fields = await e.top().locator('input:visible, textarea:visible').count()
     await e.top().locator('input:visible, textarea:visible').first().focus()
     for (let i = 0; i < fields + 4; i++) {
@@ -72,11 +72,7 @@ describe.each([
     [320, 568],
     [430, 932],
   ])('lets every field scroll clear of the 提交 bar without the keyboard (%i x %i)', async (width, height) => {
-    await e.page.setViewportSize({ width, height })
-    await e.goto()
-    await e.waitForRoute('pages/index/index')
-    await e.push(route)
-    await e.waitForRoute(route)
+    await openAt({ width, height }, route)
     await e.scrollCovered()
     // Scrolled to the end, the last row ends above the bar, not on it.
     const [last, bar] = await e
@@ -125,11 +121,7 @@ describe.each([
 
 describe.each([320, 430])('the order list at %i px', (width) => {
   it.each(['状态', '检查图片'])('opens the order from a tap on the %s label', async (label) => {
-    await e.page.setViewportSize({ width, height: width === 320 ? 568 : 932 })
-    await e.goto()
-    await e.waitForRoute('pages/index/index')
-    await e.push('pageCord/list/index')
-    await e.waitForRoute('pageCord/list/index')
+    await openAt({ width, height: width === 320 ? 568 : 932 }, 'pageCord/list/index')
     const row = e.top().locator('[data-test="order-row"]').first()
     await row.waitFor()
     await e.screenshot(`layout-order-list-${width}`)
@@ -153,11 +145,7 @@ describe.each([
     ['pageCord/painting/index', { sta: '1' }],
     ['pageCord/painting/meter', {}],
   ])('lay %s’s board and its height handle above the tool panel', async (route, query) => {
-    await e.page.setViewportSize({ width, height })
-    await e.goto()
-    await e.waitForRoute('pages/index/index')
-    await e.push(route, query)
-    await e.waitForRoute(route)
+    await openAt({ width, height }, route, query)
     await e.screenshot(`layout-${route.split('/').pop()}-${width}`)
     const [board, strip, tools] = await Promise.all(
       ['box', 'strip', 'tools'].map(async (t) => {
@@ -204,22 +192,14 @@ describe.each([
   }
 
   it('takes a tap anywhere on the package editor’s 选择套餐, its top included', async () => {
-    await e.page.setViewportSize({ width, height })
-    await e.goto()
-    await e.waitForRoute('pages/index/index')
-    await e.push('pageOther/meal/add')
-    await e.waitForRoute('pageOther/meal/add')
+    await openAt({ width, height }, 'pageOther/meal/add')
     await tappableToItsEdges('[data-test="choose-items"]')
     await e.page.touchscreen.tap(...(await topEdgeOf('[data-test="choose-items"]')))
     await e.waitForRoute('pages/common/index')
   })
 
   it('shows every row’s tick of the package item picker clear of its 确定, and the picked lines clear of 选择套餐', async () => {
-    await e.page.setViewportSize({ width, height })
-    await e.goto()
-    await e.waitForRoute('pages/index/index')
-    await e.push('pageOther/meal/add')
-    await e.waitForRoute('pageOther/meal/add')
+    await openAt({ width, height }, 'pageOther/meal/add')
     await e.push('pages/common/index')
     await e.waitForRoute('pages/common/index')
     const rows = e.top().locator('[data-test="item-row"]')
@@ -241,11 +221,7 @@ describe.each([
   }
 
   it('takes a tap anywhere on 到期提醒’s 拨打电话', async () => {
-    await e.page.setViewportSize({ width, height })
-    await e.goto()
-    await e.waitForRoute('pages/index/index')
-    await e.push('pageOther/vehicle/expire', { sta: '2' })
-    await e.waitForRoute('pageOther/vehicle/expire')
+    await openAt({ width, height }, 'pageOther/vehicle/expire', { sta: '2' })
     const calls = e.top().locator('[data-test="call"]')
     await expect.poll(() => calls.count()).toBeGreaterThan(0)
     await e.screenshot(`layout-expiry-${width}`)

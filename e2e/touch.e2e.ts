@@ -19,13 +19,7 @@ const box = async (selector: string) => {
   if (!b) throw new Error(`${selector} is not shown`)
   return b
 }
-/** The control a tap at (x, y) lands on, by its `data-test`. */
-const landsOn = (x: number, y: number) =>
-  e.page.evaluate(
-    ([px, py]) =>
-      document.elementFromPoint(px, py)?.closest('button, a, input, [role="button"]')?.getAttribute('data-test') ?? '',
-    [x, y],
-  )
+const landsOn = (x: number, y: number) => e.landsOn(x, y)
 
 async function openOrderList() {
   await e.goto()
