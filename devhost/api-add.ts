@@ -2,7 +2,7 @@ import type { Rec } from './seed'
 import { now, type Shop } from './shop'
 import { business, unpermitted, type Handler } from './api-read'
 import { checkCustomerSave } from './customers'
-import { bodyRecord, lineRecord, num, requireKeys, staffOf } from './api-save'
+import { amount, bodyRecord, lineRecord, requireKeys, staffOf } from './api-save'
 import { addPackageItems, checkPackageSave } from './cards'
 import { catalogueRecord } from './catalogue-add'
 import { salesBillFields, salesRefusal } from './sales'
@@ -17,13 +17,22 @@ interface SimpleAdd {
   key: string
   label: string
   texts: string[]
+  /** Amounts the body must carry, none below 0. */
   numbers: string[]
+  /** Amounts the body may leave out or send empty; else none below 0. */
+  optional?: string[]
 }
 
 /** Catalogue records saved from their fixed body fields, each unique by its number. */
 const SIMPLE_ADDS: Record<number, SimpleAdd> = {
   2001: { key: 'proId', label: '物料编号', texts: ['proName'], numbers: ['SalesPrice', 'UnitPrice'] },
-  2016: { key: 'ServiceId', label: '服务编号', texts: ['ServiceName'], numbers: ['ServicePrice'] },
+  2016: {
+    key: 'ServiceId',
+    label: '服务编号',
+    texts: ['ServiceName'],
+    numbers: ['ServicePrice'],
+    optional: ['ServiceCost', 'ServiceManHour'],
+  },
   2017: { key: 'PackageNO', label: '套餐编号', texts: ['PackageName'], numbers: ['PackageTotalAmount'] },
   7005: { key: 'CardNumber', label: '会员卡号', texts: ['CusNo', 'CardPassword'], numbers: [] },
 }
@@ -33,7 +42,8 @@ function addSimple(shop: Shop, moduleId: number, b: Params, extra: (value: strin
   const def = SIMPLE_ADDS[moduleId]
   const value = b.need(def.key)
   def.texts.forEach((key) => b.need(key))
-  def.numbers.forEach((key) => num(b, key))
+  def.numbers.forEach((key) => amount(b, key))
+  for (const key of def.optional ?? []) if ((b.get(key) ?? '') !== '') amount(b, key)
   const rows = shop.table(moduleId)
   const dup = unique(rows, def.key, value, def.label)
   if (dup) return dup
@@ -63,15 +73,15 @@ function addMemberCard(shop: Shop, q: Params, b: Params): Reply {
 function addTopUp(shop: Shop, moduleId: number, q: Params, b: Params): Reply {
   const card = shop.byId(7005, q.need('toid'))
   const billNo = b.need('billNo')
-  const amount = num(b, 'Amount')
+  const paid = amount(b, 'Amount')
   b.need('CusNo')
   b.need('payStyle')
   const rows = shop.table(moduleId)
   const dup = unique(rows, 'billNo', billNo, '单据编号')
   if (dup) return dup
-  if (moduleId === 5011) card.CardBalance = Number(card.CardBalance) + amount
+  if (moduleId === 5011) card.CardBalance = Number(card.CardBalance) + paid
   else addPackageItems(shop, String(card.CusNo), b.get('packageNo') ?? '')
-  rows.push({ ...bodyRecord(b), Amount: amount, id: shop.nextId(rows), toid: Number(card.id), CusName: card.CusName })
+  rows.push({ ...bodyRecord(b), Amount: paid, id: shop.nextId(rows), toid: Number(card.id), CusName: card.CusName })
   return ok(null, '充值成功！')
 }
 

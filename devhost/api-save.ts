@@ -20,6 +20,13 @@ function num(b: Params, key: string): number {
   return n
 }
 
+/** An amount, a price or hours: a number that is not below 0, as a shop's server keeps money. */
+function amount(b: Params, key: string): number {
+  const n = num(b, key)
+  if (n < 0) throw new Refusal(400, `参数不能为负数：${key}=${b.need(key)}`)
+  return n
+}
+
 /** The body's pairs as one record, numbers kept as the text they came as. */
 function bodyRecord(b: Params): Rec {
   return Object.fromEntries(b.entries())
@@ -351,4 +358,4 @@ export const saveHandlers: Record<string, Handler> = {
   'changePic.ashx': changePic,
 }
 
-export { bodyRecord, field, lineRecord, num, requireKeys, staffOf, today }
+export { amount, bodyRecord, field, lineRecord, num, requireKeys, staffOf, today }

@@ -56,6 +56,8 @@ describe('card top-ups', () => {
     ['an unknown package', () => topUp(5012, 'HC900003', 'T999999', 10), 400, '套餐不存在：T999999'],
     ['an unknown card', () => topUp(5011, 'HK900004', '', 10, 99), 400, undefined],
     ['a missing bill number', () => topUp(5011, '', '', 10), 400, undefined],
+    ['a negative amount', () => topUp(5011, 'HK900005', 'CZ000001', -500), 400, '参数不能为负数：Amount=-500'],
+    ['a negative count-card amount', () => topUp(5012, 'HC900005', 'T000001', -500), 400, undefined],
   ])('refuses %s', async (_what, send, http, msg) => {
     const reply = await send()
     expect(reply.http).toBe(http)

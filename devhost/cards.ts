@@ -68,19 +68,20 @@ function serviceItem(shop: Shop, line: Rec): Rec {
 const PACKAGE_LINE_NUMBERS = ['PackageDetailNum', 'PackagedetailUnitPrice', 'PackagedetailAmount']
 
 /**
- * Checks a count-card package save as the shop's server would: a name, a numeric amount, numeric
- * counts and prices on every line, and no line id sent twice or both sent and removed.
+ * Checks a count-card package save as the shop's server would: a name, an amount not below 0, counts
+ * and prices on every line that are numbers not below 0, and no line id sent twice or both sent and removed.
  */
 export function checkPackageSave(body: Rec, lines: Record<string, unknown>[], removed: number[]): void {
   if (String(body.PackageName ?? '').trim() === '') throw new Refusal(400, '套餐名称不能为空')
   if (String(body.PackageType) !== '2') throw new Refusal(400, `套餐类型错误：${String(body.PackageType)}`)
-  if (!Number.isFinite(Number(body.PackageTotalAmount)) || String(body.PackageTotalAmount).trim() === '')
-    throw new Refusal(400, `参数应为数字：PackageTotalAmount=${String(body.PackageTotalAmount)}`)
+  const total = Number(body.PackageTotalAmount)
+  if (!Number.isFinite(total) || total < 0 || String(body.PackageTotalAmount).trim() === '')
+    throw new Refusal(400, `参数应为非负数：PackageTotalAmount=${String(body.PackageTotalAmount)}`)
   const seen = new Set<number>()
   lines.forEach((l, i) => {
     for (const key of PACKAGE_LINE_NUMBERS)
-      if (typeof l[key] !== 'number' || !Number.isFinite(l[key]))
-        throw new Refusal(400, `productlist第${i + 1}行${key}不是数字`)
+      if (typeof l[key] !== 'number' || !Number.isFinite(l[key]) || l[key] < 0)
+        throw new Refusal(400, `productlist第${i + 1}行${key}不是非负数`)
     const id = Number(l.id ?? 0)
     if (id === 0) return
     if (seen.has(id) || removed.includes(id)) throw new Refusal(400, `明细重复：${id}`)

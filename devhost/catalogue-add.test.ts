@@ -74,6 +74,10 @@ describe('new materials and services', () => {
     ['a material with a price that is no number', () => addMaterial({ ...MATERIAL, SalesPrice: '' })],
     ['a service without a category', () => addService({ ...SERVICE, sysClass: '' })],
     ['a service without its remark field', () => addService(without(SERVICE, 'ServiceRemark'))],
+    ['a service whose cost is text', () => addService({ ...SERVICE, ServiceCost: 'abc' })],
+    ['a service whose hours are text', () => addService({ ...SERVICE, ServiceManHour: 'x1' })],
+    ['a service of a negative price', () => addService({ ...SERVICE, ServicePrice: -5 })],
+    ['a material of a negative retail price', () => addMaterial({ ...MATERIAL, SalesPrice: -5 })],
   ])('refuses %s as malformed and keeps nothing', async (_name, send) => {
     expect((await send()).http).toBe(400)
     const rows = await host.get(`list.ashx?${listQuery(2001, 100, 1, 'P000101')}`)

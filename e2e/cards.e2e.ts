@@ -272,3 +272,35 @@ it('adds and modifies recharge packages in their popup', async () => {
   await e.settled()
   await e.screenshot('recharge-packages')
 })
+
+it('sends no top-up of -500 and leaves the balance as it was', async () => {
+  await openCards()
+  await topUp('card-top-up', '充1000送100')
+  await field('top-up-amount').fill('-500')
+  // The field shows what was typed, minus included, and marks it.
+  expect(await field('top-up-amount').inputValue()).toBe('-500')
+  await expect.poll(() => top().locator('[data-test="top-up-amount"].van-field--error').count()).toBe(1)
+  await top().locator('[data-test="top-up-submit"]').click()
+  await expect.poll(async () => (await e.toasts()).at(-1)).toBe('请输入正确的金额！')
+  await e.screenshot('card-top-up-negative')
+  expect(await e.devhost.sent('add.ashx')).toHaveLength(0)
+  await e.move('back')
+  await e.waitForRoute(CARDS)
+  await expect.poll(() => card('VIP0001').innerText()).toContain('余额:1200')
+})
+
+it('refuses a new recharge package whose amount is left at 0, and sends nothing', async () => {
+  const PACKAGES = 'pageOther/member/index'
+  await e.move('relaunch', PACKAGES)
+  await e.waitForRoute(PACKAGES)
+  await top().locator('[data-test="add"]').click()
+  await expect.poll(() => field('package-no').inputValue()).toMatch(/^CZ/)
+  expect(await field('package-amount').inputValue()).toBe('0')
+  await field('package-name').fill('充0')
+  await e.page.locator('[data-test="package-confirm"]').click()
+  await expect.poll(async () => (await e.toasts()).at(-1)).toBe('充值金额不能为空！')
+  await field('package-amount').fill('-300')
+  await e.page.locator('[data-test="package-confirm"]').click()
+  await expect.poll(async () => (await e.toasts()).at(-1)).toBe('请输入正确的充值金额！')
+  expect(await e.devhost.sent('add.ashx')).toHaveLength(0)
+})

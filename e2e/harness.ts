@@ -80,6 +80,14 @@ export interface E2E {
     sent(path: string): Promise<DevHostLogEntry[]>
     reset(): Promise<void>
     fault(f: FaultSpec): Promise<void>
+    /**
+     * What the stand-in holds, read through one of its GET operations for the demo shop (its business id
+     * first), e.g. `read('sublist.ashx', { moduleId: 4002, toid: 2, pageSize: 100, pageCurrent: 1 })`.
+     */
+    read(
+      path: string,
+      params?: Record<string, string | number>,
+    ): Promise<{ status: number; data: unknown; msg: unknown }>
     /** Makes `number` the staff member of the stand-in's session, as a login made earlier did. */
     signIn(number: string): Promise<void>
     /** The records the stand-in holds in a module (matching `keyword`), as its list read gives them. */
@@ -208,6 +216,13 @@ export async function startE2E(): Promise<E2E> {
     log: async () => (await (await call('__log')).json()) as DevHostLogEntry[],
     sent: async (path: string) => (await devhost.log()).filter((e) => e.path.replace(/^\//, '') === path),
     reset: async () => void (await call('__reset', { method: 'POST' })),
+    read: async (path: string, params: Record<string, string | number> = {}) => {
+      const query = new URLSearchParams({ businessId: company.information_YongHuID, ...params } as Record<
+        string,
+        string
+      >)
+      return (await (await call(`${path}?${query}`)).json()) as { status: number; data: unknown; msg: unknown }
+    },
     fault: (f: FaultSpec) => postJson('__fault', f),
     signIn: (number: string) => postJson('__login', { number }),
     rows: async (moduleId: number, keyword = '') => {

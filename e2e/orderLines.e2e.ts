@@ -287,3 +287,28 @@ it('lists the notice of a dispatched order under 任务查询 and opens the orde
   const listed = (await e.devhost.sent('list2.ashx')).at(-1)
   expect(listed?.query.find(([k]) => k === 'keyword')?.[1]).toBe('XSCK000001')
 })
+
+it('never sends a quantity of 1.5 as 15: the editor refuses it, shows it as typed, and sends the quantity then typed', async () => {
+  // The demo shop's waiting order XSCK000001 (id 1) has the part lines 1 and 2.
+  await openEditor('XSCK000001', 0)
+  await expect.poll(() => cards().count()).toBe(2)
+  await editCard(0, { 'edit-qty': '1.5' })
+  const qty = road.popup('edit-qty').locator('input')
+  expect(await qty.inputValue()).toBe('1.5')
+  await road.popup('edit-confirm').click()
+  await expect.poll(lastToast).toBe('数量只能填写整数！')
+  await e.settled()
+  await e.screenshot('part-lines-edit-fraction')
+  await qty.fill('-2')
+  await road.popup('edit-confirm').click()
+  await expect.poll(lastToast).toBe('请输入正确的数量！')
+  await qty.fill('3')
+  await qty.blur()
+  await road.popup('edit-confirm').click()
+  await expect.poll(() => cards().first().innerText()).toContain('数量：3')
+
+  const sent = await submitAndLeave()
+  const lines = JSON.parse(body(sent).partslist) as Line[]
+  expect(lines.map((l) => l.OderQty)).not.toContain(15)
+  expect(lines[0]).toMatchObject({ id: 1, OderQty: '3' })
+})

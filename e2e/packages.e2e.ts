@@ -178,3 +178,44 @@ it('changes a package of more than 100 lines: its own lines first, a new item wi
   expect(Number(body.PackageTotalAmount)).toBe(101 * 30 + Number(sent[101].PackagedetailAmount))
   await expect.poll(() => packageRow('T000100').innerText()).toContain(`充值金额:${body.PackageTotalAmount}`)
 })
+
+it('sends nothing for a package line counted "-2" or "abc", and saves the count once it is a number', async () => {
+  await openList()
+  await tap('add')
+  await e.waitForRoute(ADD)
+  await expect.poll(() => top().locator('[data-test="package-no"] input').inputValue()).toMatch(/^T\d{6}$/)
+  await top().locator('[data-test="package-name"] input').fill('负次数卡')
+  await pickItems(['SER000001'])
+  await tap('pick-confirm')
+  await e.waitForRoute(ADD)
+  await expect.poll(() => lines().count()).toBe(1)
+
+  await lines().nth(0).locator('[data-test="edit-line"]').click()
+  const popup = e.page.locator('[data-test="line-popup"]:visible')
+  const count = popup.locator('[data-test="qty"]')
+  for (const [typed, refusal] of [
+    ['-2', '请输入正确的次数！'],
+    ['abc', '请输入正确的次数！'],
+    ['1.5', '次数只能填写整数！'],
+  ]) {
+    await count.fill(typed)
+    await count.blur()
+    await expect.poll(() => popup.locator('[data-test="line-total"]').innerText()).toBe('总价：0')
+    await popup.locator('[data-test="line-confirm"]').click()
+    await expect.poll(async () => (await e.toasts()).at(-1)).toBe(refusal)
+    expect(await count.inputValue()).toBe(typed)
+  }
+  await e.settled()
+  await e.screenshot('package-line-popup-bad-count')
+  await count.fill('2')
+  await popup.locator('[data-test="line-confirm"]').click()
+  await expect.poll(() => lines().nth(0).innerText()).toContain('次数：2')
+  expect(await e.devhost.sent('add.ashx')).toHaveLength(0)
+  await tap('save')
+  await e.waitForRoute(LIST)
+  const [save] = await e.devhost.sent('add.ashx')
+  expect(bodyOf(save).PackageTotalAmount).toBe('240')
+  expect(JSON.parse(bodyOf(save).productlist)).toEqual([
+    expect.objectContaining({ PackageDetailNum: 2, PackagedetailUnitPrice: 120, PackagedetailAmount: 240 }),
+  ])
+})

@@ -177,26 +177,29 @@ it('goes back from the list after a save to the first editor, which starts a new
 })
 
 describe('an existing bill', () => {
-  /** Saves a bill of three lines through the stand-in and gives its list row id and its line ids. */
-  async function threeLineBill(): Promise<{ id: number; ids: number[] }> {
-    const line = (proId: string, qty: number) => ({
-      id: 0,
-      proId,
-      proName: proId,
-      Warehouse: 'CK01',
-      Unit: '个',
-      OderQty: qty,
-      UnitPrice: 10,
-      totalAmount: qty * 10,
-      type: 3,
-    })
+  const line = (proId: string, qty: number, totalAmount = qty * 10) => ({
+    id: 0,
+    proId,
+    proName: proId,
+    Warehouse: 'CK01',
+    Unit: '个',
+    OderQty: qty,
+    UnitPrice: 10,
+    totalAmount,
+    type: 3,
+  })
+
+  /** Saves a bill (three lines unless told) through the stand-in and gives its list row id and its line ids. */
+  async function savedBill(
+    lines = [line('P000001', 1), line('P000002', 2), line('P000005', 3)],
+  ): Promise<{ id: number; ids: number[] }> {
     const form = new URLSearchParams({
       billNo: 'CGRK000009',
       buId: 'S000002',
       billUser: '8001',
       Order_BuMen: '仓库',
       billDate: '2026-11-02',
-      productlist: JSON.stringify([line('P000001', 1), line('P000002', 2), line('P000005', 3)]),
+      productlist: JSON.stringify(lines),
     })
     const api = e.devhost.apiHost
     await fetch(`${api}add.ashx?businessId=GV0001&moduleId=4001&subModuleID=4002&user=8001`, {
@@ -215,7 +218,7 @@ describe('an existing bill', () => {
   }
 
   it('deletes the second of three lines, adds a scanned one and sends ids [a, c, 0] and the deleted b', async () => {
-    const { id, ids } = await threeLineBill()
+    const { id, ids } = await savedBill()
     const [a, b, c] = ids
     await e.move('relaunch', 'pageStock/warehousing/index')
     await e.waitForRoute('pageStock/warehousing/index')
@@ -244,6 +247,19 @@ describe('an existing bill', () => {
     expect(lines.map((l) => l.id)).toEqual([a, c, 0])
     expect(JSON.parse(body(sent).selectDeleteIds)).toEqual([b])
     expect(body(sent)).toMatchObject({ Order_BuMen: '仓库', billDate: '2026-11-02' })
+  })
+
+  it('opens with the sum of its lines’ totals as sent, a discounted line at its own total', async () => {
+    // 2 × 10 sold at 18, and a line of 30.
+    await savedBill([line('P000001', 2, 18), line('P000002', 3)])
+    await e.move('relaunch', 'pageStock/warehousing/index')
+    await e.waitForRoute('pageStock/warehousing/index')
+    await tid('bill-row').first().click()
+    await e.waitForRoute('pageStock/warehousing/add')
+    await expect.poll(() => cards().count()).toBe(2)
+    await expect.poll(() => tid('total-amount').innerText()).toBe('合计：￥48')
+    expect(await cards().first().locator('[data-test="line-total"]').innerText()).toBe('总价：￥18')
+    expect(await tid('total-qty').innerText()).toBe('总数量：5')
   })
 })
 

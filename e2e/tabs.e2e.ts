@@ -151,7 +151,7 @@ describe('order tab and plate camera', () => {
     await e.script({ plate: { code: 200, data: { words_result: { number: '粤B&12345' } } } })
     await top().locator('[data-test="scan-plate"]').click()
     await expectAt('pageCord/billing/index', { license: '粤B&12345' })
-    expect(await e.toasts()).toContain('识别成功！')
+    await expect.poll(() => e.toasts()).toContain('识别成功！')
     await e.page.goBack()
     await expectAt('pages/record/index')
   })

@@ -55,9 +55,12 @@ export interface SaveOptions<T, Prepared = void> {
   successText?: string
   /** Runs once the save succeeded, after its toast: empties the store fields the form held, reloads a list. */
   saved?: () => void
-  /** The move 900 ms after success, made only while the saving screen is on top; none: it stays. */
-  then?: LeaveMove
-  /** The button stays busy from success until the screen goes (else an answer frees it). */
+  /**
+   * The move 900 ms after success, made only while the saving screen is on top; none: it stays. `stay`
+   * keeps the screen (emptied for the next record) and ends the 900 ms wait without a move.
+   */
+  then?: LeaveMove | { stay: true }
+  /** The button stays busy from success until the screen goes, or the wait of a `stay` ends (else an answer frees it). */
   busyUntilLeft?: boolean
   /** Written to the console with a failed request; never the request's address, which may hold a password. */
   failureLog?: string
@@ -70,7 +73,7 @@ export interface SaveOptions<T, Prepared = void> {
  */
 export function useSave() {
   const services = useServices()
-  const { $toast } = services
+  const { $toast, clock } = services
   const leaveLater = useLeaveLater()
   const busy = ref(false)
 
@@ -93,7 +96,8 @@ export function useSave() {
     }
     $toast(o.successText || reply.msg)
     o.saved?.()
-    if (o.then) leaveLater(o.then)
+    if (o.then && 'stay' in o.then) clock.setTimeout(() => (busy.value = false), LEAVE_AFTER_SAVE_MS)
+    else if (o.then) leaveLater(o.then)
     return true
   }
 

@@ -12,7 +12,8 @@ import {
   removeAt,
   removedLineIds,
   toggleLine,
-  typedAmount,
+  recordFigures,
+  stepQuantity,
   writeDraft,
   type LineDraft,
 } from './lineDraft'
@@ -78,19 +79,28 @@ describe('a line draft', () => {
   })
 })
 
-describe('typed quantities and prices', () => {
+describe("a line record's figures", () => {
+  it('take the total the server sent, so a discounted line counts at its own total', () => {
+    const discounted = { OderQty: 2, UnitPrice: 10, totalAmount: 18 }
+    const plain = { OderQty: '3', UnitPrice: '10', totalAmount: '30' }
+    const draft = { keys: ['a', 'b'], figures: [recordFigures(discounted), recordFigures(plain)], lines: [] }
+    expect(draft.figures[0]).toEqual({ shu: 2, UnitPrice: 10, totalAmount: 18 })
+    expect(draftTotals(draft)).toEqual({ num: 5, nums: 48 })
+  })
+})
+
+describe('the quantity steppers', () => {
   it.each([
-    ['3', 3],
-    [' 2.5 ', 2.5],
-    ['', 0],
-    [0, 0],
-    ['-1', undefined],
-    ['1e999', undefined],
-    ['abc', undefined],
-    [Number.NaN, undefined],
-    [-2, undefined],
-  ])('%j reads as %j', (typed, expected) => {
-    expect(typedAmount(typed)).toBe(expected)
+    ['3', -1, 2],
+    [1, -1, 1],
+    ['0.5', -1, '0.5'],
+    ['', 1, 1],
+    [1.1, 1, 2.1],
+    ['abc', 1, 'abc'],
+    ['-5', -1, '-5'],
+    ['1e3', 1, '1e3'],
+  ] as const)('step %j by %j to %j, leaving a text that is no number as it is', (shu, by, expected) => {
+    expect(stepQuantity(shu, by)).toEqual(expected)
   })
 })
 

@@ -1,6 +1,7 @@
 import type { NumberLike } from '@/api/types'
 import type { LineFigures, Store } from '@/store'
 import { roundCents, sumQuantities } from './money'
+import { parseNumber, readNumber, type NumberSpec } from './numberEntry'
 import { asNumber, asText, isRecord } from './values'
 
 export type { LineFigures }
@@ -192,17 +193,34 @@ export function draftTotals(draft: LineDraft<unknown>): { num: number; nums: num
   }
 }
 
+/** A stock bill line popup's numbers: price and quantity, decimals of up to 8 characters. */
+export const BillLineNumbers = {
+  UnitPrice: { name: '单价', kind: 'decimal', maxLength: 8 },
+  shu: { name: '数量', kind: 'decimal', maxLength: 8 },
+} as const satisfies Record<string, NumberSpec>
+
+/** A line popup's quantity, then its price, read by the bill kind's specs; or the refusal of the first that fails. */
+export function readPopupFigures(
+  popup: { shu: NumberLike; UnitPrice: NumberLike },
+  specs: { shu: NumberSpec; UnitPrice: NumberSpec },
+): { qty: number; price: number } | string {
+  const qty = readNumber(popup.shu, specs.shu)
+  if (!qty.ok) return qty.message
+  const price = readNumber(popup.UnitPrice, specs.UnitPrice)
+  if (!price.ok) return price.message
+  return { qty: qty.value, price: price.value }
+}
+
 /**
- * A quantity or price typed in a line popup: finite and not negative, an empty input counting as 0.
- * Anything else (a stray letter, a minus, an overflowing exponent) is no number.
+ * A line's figures as its record holds them: its quantity, its price and its own total, which is what
+ * the server sent for a saved line (a discounted line's total is not its quantity × price).
  */
-export function typedAmount(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? value : undefined
-  if (typeof value !== 'string') return undefined
-  const text = value.trim()
-  if (text === '') return 0
-  const n = Number(text)
-  return Number.isFinite(n) && n >= 0 ? n : undefined
+export function recordFigures(line: Pick<StockDraftLine, 'OderQty' | 'UnitPrice' | 'totalAmount'>): LineFigures {
+  return {
+    shu: asNumber(line.OderQty),
+    UnitPrice: asNumber(line.UnitPrice),
+    totalAmount: roundCents(asNumber(line.totalAmount)),
+  }
 }
 
 /**
@@ -260,9 +278,13 @@ export function editorMode(opts: {
   return opts.ownSnapshot && named !== undefined ? 'return' : 'new'
 }
 
-/** A line popup's "-" lowers the quantity by one, never below 1; "+" raises it by one. */
+/**
+ * A line popup's "-" lowers the quantity by one, never below 1; "+" raises it by one (an empty field
+ * counts as 0). A text that is no number is left as it is, for the check to refuse.
+ */
 export function stepQuantity(shu: NumberLike, step: 1 | -1): NumberLike {
-  const n = asNumber(shu)
-  if (step < 0) return n <= 1 ? shu : n - 1
-  return n + 1
+  const p = parseNumber(shu, 'decimal', Infinity)
+  if (!p.ok) return shu
+  if (step < 0) return p.value <= 1 ? shu : Number((p.value - 1).toPrecision(12))
+  return Number((p.value + 1).toPrecision(12))
 }

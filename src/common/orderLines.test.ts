@@ -31,6 +31,11 @@ describe('the part line editor', () => {
     ['an empty quantity', { OderQty: '' }, '数量不能为空！'],
     ['an empty price', { UnitPrice: '' }, '单价不能为空！'],
     ['an empty name before an empty quantity', { proName: '', OderQty: '' }, '配件名称不能为空！'],
+    ['a typed 0 quantity, as an empty one', { OderQty: '0' }, '数量不能为空！'],
+    ['a typed 0 price, as an empty one', { UnitPrice: '0.00' }, '单价不能为空！'],
+    ['a fraction of a quantity, never stripped to 15', { OderQty: '1.5' }, '数量只能填写整数！'],
+    ['a negative price', { UnitPrice: '-5' }, '请输入正确的单价！'],
+    ['a quantity before a price', { OderQty: 'abc', UnitPrice: '-5' }, '请输入正确的数量！'],
   ])('refuses %s', (_case, change, message) => {
     const edit = { ...partEditOf(part()), ...change }
     expect(applyPartEdit(part(), edit)).toBe(message)
@@ -42,12 +47,6 @@ describe('the part line editor', () => {
   })
 
   it.each([
-    [
-      'a typed 0 quantity with price 5',
-      { OderQty: '0', UnitPrice: '5' },
-      { OderQty: 1, UnitPrice: '5', totalAmount: 5 },
-    ],
-    ['a typed 0 price', { UnitPrice: '0' }, { OderQty: 2, UnitPrice: 1, totalAmount: 2 }],
     ['a price in cents', { UnitPrice: '0.1', OderQty: '3' }, { UnitPrice: '0.1', OderQty: '3', totalAmount: 0.3 }],
     ['values left as they were', {}, { OderQty: 2, UnitPrice: 398, totalAmount: 796 }],
   ])('stores %s', (_case, change, stored) => {
@@ -80,8 +79,17 @@ describe('the service line editor', () => {
   })
 
   it.each([
+    ['a negative price', { UnitPrice: '-5' }, '请输入正确的单价！'],
+    ['hours that are no number', { SerManHour: 'x1' }, '请输入正确的工时！'],
+    ['an exponent', { UnitPrice: '1e3' }, '请输入正确的单价！'],
+  ])('refuses %s', (_case, change, message) => {
+    expect(applyServiceEdit(line, { ...serviceEditOf(line), ...change })).toBe(message)
+  })
+
+  it.each([
     ['new hours', { SerManHour: '2' }, { SerManHour: '2', totalAmount: 240 }],
     ['an empty price, accepted as a total of 0', { UnitPrice: '' }, { UnitPrice: '', totalAmount: 0 }],
+    ['hours in a fraction', { SerManHour: '0.5' }, { SerManHour: '0.5', totalAmount: 60 }],
     [
       'a picked builder',
       { SerBuilder: '王小明', SerBuilderID: '8003' },

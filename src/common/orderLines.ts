@@ -6,8 +6,9 @@ import type {
   StaffRecord,
   WarehouseRecord,
 } from '@/api/types'
-import { kept } from './cataloguePick'
 import { lineTotal } from './money'
+import { kept } from './cataloguePick'
+import { enteredNumber, readNumber, type NumberSpec } from './numberEntry'
 import { asNumber, asText, isBlank } from './values'
 
 /** The question before a line is deleted, on the order form's pick screens and the line editors alike. */
@@ -65,6 +66,32 @@ export function newServiceLine(row: ServiceRecord, staffNumber: string): Service
   }
 }
 
+/** The service line editor's numbers: price and hours, decimals of up to 8 characters, empty or 0 taken. */
+export const ServiceEditNumbers = {
+  UnitPrice: { name: '单价', kind: 'decimal', maxLength: 8 },
+  SerManHour: { name: '工时', kind: 'decimal', maxLength: 8 },
+} as const satisfies Record<string, NumberSpec>
+
+/** The part line editor's numbers: a price and a whole quantity of up to 8 characters, neither empty nor 0. */
+export const PartEditNumbers = {
+  UnitPrice: { name: '单价', kind: 'decimal', maxLength: 8, zero: '单价不能为空！' },
+  OderQty: { name: '数量', kind: 'whole', maxLength: 8, zero: '数量不能为空！' },
+} as const satisfies Record<string, NumberSpec>
+
+/** The service line editor's preview: price × hours, a value that is no number counting as 0. */
+export const serviceEditTotal = (edit: ServiceEdit): number =>
+  lineTotal(
+    enteredNumber(edit.UnitPrice, ServiceEditNumbers.UnitPrice),
+    enteredNumber(edit.SerManHour, ServiceEditNumbers.SerManHour),
+  )
+
+/** The part line editor's preview: price × quantity, a value that is no number counting as 0. */
+export const partEditTotal = (edit: PartEdit): number =>
+  lineTotal(
+    enteredNumber(edit.UnitPrice, PartEditNumbers.UnitPrice),
+    enteredNumber(edit.OderQty, PartEditNumbers.OderQty),
+  )
+
 /** What the service line editor holds while it is open. */
 export interface ServiceEdit {
   ServiceName: string
@@ -97,6 +124,10 @@ export function chooseBuilder(edit: ServiceEdit, staff: Partial<StaffRecord>): v
 /** The edited line (discounts unchanged), or the message of the first failed check. */
 export function applyServiceEdit<L extends ServiceLine>(line: L, edit: ServiceEdit): L | string {
   if (isBlank(edit.ServiceName)) return '服务名称不能为空！'
+  const price = readNumber(edit.UnitPrice, ServiceEditNumbers.UnitPrice)
+  if (!price.ok) return price.message
+  const hours = readNumber(edit.SerManHour, ServiceEditNumbers.SerManHour)
+  if (!hours.ok) return hours.message
   return {
     ...line,
     ServiceName: edit.ServiceName,
@@ -104,7 +135,7 @@ export function applyServiceEdit<L extends ServiceLine>(line: L, edit: ServiceEd
     UnitPrice: kept(line.UnitPrice, edit.UnitPrice),
     SerBuilder: edit.SerBuilder,
     SerBuilderID: edit.SerBuilderID,
-    totalAmount: lineTotal(edit.UnitPrice, edit.SerManHour),
+    totalAmount: lineTotal(price.value, hours.value),
   }
 }
 
@@ -138,19 +169,18 @@ export function chooseWarehouse(edit: PartEdit, warehouse: Partial<WarehouseReco
   edit.handlerId = warehouse.WarNo ?? ''
 }
 
-/** A zero quantity or price is kept as 1, as the shop's counter staff expect. */
-const atLeastOne = (v: Typed | undefined): Typed => (v === undefined || asNumber(v) === 0 ? 1 : v)
-
 /**
- * The edited line (discounts unchanged), or the message of the first failed check. A quantity the
- * server gave as 0 and left as it was counts as not filled in.
+ * The edited line (discounts unchanged), or the message of the first failed check. An empty or 0
+ * quantity or price, typed or as the server gave it, counts as not filled in.
  */
 export function applyPartEdit<L extends PartLine>(line: L, edit: PartEdit): L | string {
   if (isBlank(edit.proName)) return '配件名称不能为空！'
-  if (isBlank(edit.OderQty) || edit.OderQty === 0) return '数量不能为空！'
-  if (isBlank(edit.UnitPrice)) return '单价不能为空！'
-  const OderQty = atLeastOne(kept(line.OderQty, edit.OderQty))
-  const UnitPrice = atLeastOne(kept(line.UnitPrice, edit.UnitPrice))
+  const qty = readNumber(edit.OderQty, PartEditNumbers.OderQty)
+  if (!qty.ok) return qty.message
+  const price = readNumber(edit.UnitPrice, PartEditNumbers.UnitPrice)
+  if (!price.ok) return price.message
+  const OderQty = kept(line.OderQty, edit.OderQty)
+  const UnitPrice = kept(line.UnitPrice, edit.UnitPrice)
   return {
     ...line,
     proName: edit.proName,
@@ -158,7 +188,7 @@ export function applyPartEdit<L extends PartLine>(line: L, edit: PartEdit): L | 
     UnitPrice,
     Warehouse: edit.Warehouse,
     WarehouseNo: edit.handlerId,
-    totalAmount: lineTotal(UnitPrice, OderQty),
+    totalAmount: lineTotal(price.value, qty.value),
   }
 }
 

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, toRaw, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { NumberLike, StaffRecord } from '@/api/types'
 import { onShow } from '@/framework/lifecycle'
 import type { Services } from '@/framework/services'
@@ -6,6 +6,8 @@ import type { RouteTarget } from '@/config/screens'
 import type { Store } from '@/store'
 import { clearSnapshot, readSnapshot, writeSnapshot } from '@/store/snapshot'
 import { ask } from './ask'
+import { useDraftClaim, type DraftEditorRoute } from './draftClaim'
+import { draftMark, type DraftMarkKey } from './draftMark'
 import {
   appendLine,
   draftTotals,
@@ -28,6 +30,35 @@ import { asText, isRecord } from './values'
 
 /** The audit text of an audited bill; any other text counts as not audited. */
 export const AUDITED = '审核'
+/** The audit text of a bill that was voided: nothing may be done to it any more. */
+export const VOIDED = '作废'
+
+/** `AuditAction`: 1 audits, 0 reverses the audit, 2 voids. */
+export type AuditAction = 0 | 1 | 2
+
+/** Where a bill's audit text puts it: audited, open (never audited, or reversed), or void (any other text). */
+export type AuditState = 'audited' | 'open' | 'void'
+
+export function auditStateOf(text: unknown): AuditState {
+  if (text === AUDITED) return 'audited'
+  return text === '未审核' || text === '反审核' || text === '' ? 'open' : 'void'
+}
+
+/** The audit actions a bill's state allows, in the footer's order: "作废", then "审核" or "反审核". */
+export function allowedAudits(text: unknown): AuditAction[] {
+  const state = auditStateOf(text)
+  if (state === 'void') return []
+  return state === 'audited' ? [2, 0] : [2, 1]
+}
+
+/** The audit text an accepted action leaves. */
+const AUDIT_AFTER: Record<AuditAction, string> = { 0: '反审核', 1: AUDITED, 2: VOIDED }
+
+/**
+ * After an audit's answer its buttons stay off this long, so a second tap of the same gesture lands on the
+ * new state shown instead of acting on it ("审核" then "反审核").
+ */
+export const AUDIT_SETTLE_MS = 1000
 
 /** A bill list's stamp by the audit text: audited, waiting, or anything else as void. */
 export function stampOf(audit: unknown): string {
@@ -68,14 +99,6 @@ export const SalesContextSlots: BillContextSlots = {
   clearLoaded: (store) => store.commit('SET_WAREHOUSE', []),
 }
 
-/**
- * The bill an editor works on, passed through its snapshot to the editor that the scanner or the pick
- * screen opens in its place, and ended by a save. An editor left below shows a bill that was saved above
- * it as a new one, so it never sends the same number again (nor a change as a new bill).
- */
-const billOfSnapshot = new WeakMap<object, object>()
-const savedBills = new WeakSet<object>()
-
 /** Ends the change of a bill: context, snapshot and line draft go. */
 export function clearBillContext(store: Store, context: BillContextSlots, slots: DraftSlots): void {
   store.commit(context.setOn, false)
@@ -84,10 +107,16 @@ export function clearBillContext(store: Store, context: BillContextSlots, slots:
   store.commit(slots.empty)
 }
 
+/** What the editor says of a bill whose save was sent and never answered, once the list told. */
+export const PendingTexts = {
+  reached: '该单据已保存，请在列表中查看！',
+  notReached: '该单据未保存，请重新提交！',
+} as const
+
 /** The parts of a stock bill editor that purchase and sales bills share. */
 export interface StockBillConfig<Line> {
-  /** The editor's own route, which marks its snapshot. */
-  route: RouteTarget
+  /** The editor's own route, which marks its snapshot and names its row of the draft editors. */
+  route: DraftEditorRoute
   slots: DraftSlots
   context: BillContextSlots
   isLine: (v: unknown) => v is Line
@@ -95,6 +124,10 @@ export interface StockBillConfig<Line> {
   audited: string
   /** Module sent with the audit actions. */
   auditModule: string
+  /** The bill list's module, read by a bill's number to learn whether an unanswered save reached the server. */
+  listModule: number
+  /** Where the draft's `DraftMark` is stored. */
+  mark: DraftMarkKey
   scanRoute: RouteTarget
   pickRoute: RouteTarget
   texts: { auditedNoAdd: string; deleteLine: string; clearLines: string }
@@ -120,8 +153,11 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
   /** The footer offers the audit actions (an existing bill opened and not edited yet). */
   const shenHe = ref(false)
   const selectDeleteIds = ref<NumberLike[]>([])
-  let bill: object = {}
   const startedOver: (() => void)[] = []
+  const numberKept: ((billNo: string) => void)[] = []
+  const marks = draftMark(services.storage, cfg.mark)
+  // A save above this editor (the one the scanner or pick screen opened in its place) took its draft.
+  const claim = useDraftClaim(services, cfg.route, startOver)
 
   const contextOn = () => $store.state[cfg.context.on] === true
   const contextRow = (): Record<string, unknown> => {
@@ -159,23 +195,78 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
       cfg.context.clearLoaded($store)
       $store.commit(cfg.slots.empty)
       draft.value = emptyDraft()
+      marks.write({
+        bill: modificationId(true, contextRow()) ?? 0,
+        billNo: asText(contextRow().billNo),
+        pending: false,
+      })
     } else {
+      if (mode.value === 'new') takeOwnDraft()
       reloadDraft()
-      if (snapshot) bill = billOfSnapshot.get(toRaw(snapshot)) ?? bill
     }
     shenHe.value = mode.value === 'existing'
     return snapshot
   }
 
+  /**
+   * A new bill takes only a draft made for a new bill: the lines of a bill that was being changed (its
+   * context gone with a reload or a new login) are dropped. A draft whose save went unanswered is checked.
+   */
+  function takeOwnDraft(): void {
+    const mark = marks.read()
+    if (!mark) return
+    if (readDraft($store, cfg.slots, cfg.isLine).lines.length === 0) return marks.clear()
+    if (mark.bill !== 0) {
+      $store.commit(cfg.slots.empty)
+      marks.clear()
+    } else if (mark.pending) void settlePending()
+  }
+
+  /**
+   * Before a draft whose save was sent and not answered may go again, the list is read by its number: a
+   * bill there was saved (the draft is done, as after a save), else the user may send it again. False
+   * while it may not be sent (asked now, or the list could not tell).
+   */
+  async function settlePending(): Promise<boolean> {
+    const mark = marks.read()
+    if (!mark?.pending) return true
+    const outcome = await ask(
+      services,
+      () => $api.checkUhomelist(sessionOf($store).businessId, cfg.listModule, 10, 1, mark.billNo),
+      { loading: LoadingTexts.loading },
+    )
+    if (outcome.kind !== 'ok') return false
+    const rows: unknown[] = Array.isArray(outcome.reply.data) ? outcome.reply.data : []
+    if (mark.billNo !== '' && rows.some((r) => isRecord(r) && asText(r.billNo) === mark.billNo)) {
+      services.$toast(PendingTexts.reached)
+      $store.commit(cfg.slots.empty)
+      endBill()
+      startOver()
+      return false
+    }
+    marks.write({ ...mark, pending: false })
+    services.$toast(PendingTexts.notReached)
+    for (const fn of numberKept) fn(mark.billNo)
+    return false
+  }
+
+  /** Sends a save with the draft marked as sent until an answer comes (a reload meanwhile keeps the mark). */
+  async function sendMarked<R>(billNo: string, send: () => Promise<R>): Promise<R> {
+    marks.write({ bill: modification()?.nowId ?? 0, billNo, pending: true })
+    const reply = await send()
+    const mark = marks.read()
+    if (mark) marks.write({ ...mark, pending: false })
+    return reply
+  }
+
   /** A save was accepted: the bill is done, here and in every editor it was handed on from. */
   function endBill(): void {
-    savedBills.add(bill)
-    bill = {}
+    marks.clear()
+    claim.spend()
   }
 
   /** Shown again after its bill was saved above it: a new bill, whose header each editor empties (`onStartOver`). */
   function startOver(): void {
-    bill = {}
     mode.value = 'new'
     audit.value = ''
     shenHe.value = false
@@ -192,6 +283,9 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
   }
 
   const isAudited = () => audit.value === cfg.audited
+  /** Audited or void: the lines stay as they are. */
+  const isLocked = () => auditStateOf(audit.value) !== 'open'
+  const audits = computed(() => allowedAudits(audit.value))
 
   /** "扫码添加商品" and "选择已有商品": refused on an audited bill, else the header waits in the store. */
   async function addLines(kind: 'scan' | 'pick', snapshot: object): Promise<void> {
@@ -200,7 +294,6 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
       return
     }
     writeSnapshot($store, cfg.route, snapshot)
-    billOfSnapshot.set(toRaw(snapshot), bill)
     services.nav.push(kind === 'scan' ? cfg.scanRoute : cfg.pickRoute)
   }
 
@@ -216,10 +309,15 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
     shenHe.value = false
   }
 
+  /**
+   * "清空": the lines shown go; the bill keeps its number. A bill being changed forgets its loaded lines too,
+   * so its save removes only the lines deleted one by one, never every line it no longer shows.
+   */
   async function confirmClear(): Promise<boolean> {
     if (!(await services.confirm({ title: Texts.confirmTitle, content: cfg.texts.clearLines }))) return false
     draft.value = emptyDraft()
     $store.commit(cfg.slots.empty)
+    if (mode.value !== 'new') cfg.context.clearLoaded($store)
     return true
   }
 
@@ -296,9 +394,12 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
   }
 
   const busyAudit = ref(false)
-  /** 1 audits, 0 reverses, 2 voids; the footer's texts follow the answer. */
-  async function runAudit(action: 0 | 1 | 2, id: string, staffNumber: string): Promise<void> {
-    if (busyAudit.value) return
+  /**
+   * 1 audits, 0 reverses, 2 voids; the footer offers what the new state allows. One action per tap: the
+   * buttons are off from the tap until `AUDIT_SETTLE_MS` after the answer, the new state shown meanwhile.
+   */
+  async function runAudit(action: AuditAction, id: string, staffNumber: string): Promise<void> {
+    if (busyAudit.value || !audits.value.includes(action)) return
     busyAudit.value = true
     try {
       const outcome = await ask(
@@ -307,10 +408,10 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
         { loading: LoadingTexts.submitting },
       )
       if (outcome.kind !== 'ok') return
-      audit.value = action === 1 ? cfg.audited : '反审核'
+      audit.value = AUDIT_AFTER[action]
       services.$toast(outcome.reply.msg)
     } finally {
-      busyAudit.value = false
+      services.clock.setTimeout(() => (busyAudit.value = false), AUDIT_SETTLE_MS)
     }
   }
 
@@ -318,7 +419,6 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
   let shown = false
   onShow(() => {
     if (!shown) shown = true
-    else if (savedBills.has(bill)) startOver()
     else reloadDraft()
   })
 
@@ -331,6 +431,8 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
     selectDeleteIds,
     busyAudit,
     isAudited,
+    isLocked,
+    audits,
     contextRow,
     open,
     modification,
@@ -345,7 +447,11 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
     runAudit,
     recordAgain,
     endBill,
+    settlePending,
+    sendMarked,
     onStartOver: (fn: () => void) => void startedOver.push(fn),
+    /** A draft's unanswered save did not reach the server: the screen shows the number it was sent with. */
+    onNumberKept: (fn: (billNo: string) => void) => void numberKept.push(fn),
     /** After an accepted save: the bill is done, its context, snapshot and draft gone. */
     clearContext: () => {
       endBill()
@@ -413,7 +519,7 @@ export interface StockBillScreen<Line extends { id?: unknown }, Popup extends Bi
   pickHandler(row: Partial<StaffRecord>): void
   clearLines(): Promise<unknown>
   submit(): Promise<boolean>
-  auditAction(action: 0 | 1 | 2): Promise<void>
+  auditAction(action: AuditAction): Promise<void>
 }
 
 /** The handler picked for a bill: the name shown, the staff number sent. */

@@ -6,6 +6,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createTestServices, mountWithServices } from '@/test/harness'
 import DateField from './DateField.vue'
 import OptionField from './OptionField.vue'
+import NumberField from './NumberField.vue'
 
 let w: VueWrapper | undefined
 afterEach(() => {
@@ -80,5 +81,63 @@ describe('the form fields', () => {
     await flushPromises()
     expect(pickerShown()).toBe(false)
     expect(layers.closeTop()).toBe(false)
+  })
+})
+
+describe('the number field', () => {
+  /** A number field of `kind` holding `start`; what it hands back is kept in `model`. */
+  function numberField(kind: 'decimal' | 'whole', start: string, bare = false) {
+    const model = ref<string | number>(start)
+    form(model, (m) =>
+      h(NumberField, {
+        modelValue: m.value,
+        'onUpdate:modelValue': (v: string) => (m.value = v),
+        rule: { kind, maxLength: 8 },
+        label: '数量：',
+        bare,
+      }),
+    )
+    const input = () => document.querySelector<HTMLInputElement>('input')
+    const type = async (text: string) => {
+      const el = input()
+      if (!el) throw new Error('no input')
+      el.value = text
+      el.dispatchEvent(new Event('input'))
+      await flushPromises()
+    }
+    return { model, input, type }
+  }
+
+  it.each([
+    ['whole', '1.5'],
+    ['whole', '-2'],
+    ['decimal', '1e3'],
+    ['decimal', '123456789'],
+    ['decimal', '￥12.50'],
+  ] as const)('keeps %s input %j as it arrived and marks it', async (kind, text) => {
+    const f = numberField(kind, '1')
+    await f.type(text)
+    expect(f.model.value).toBe(text)
+    expect(f.input()?.value).toBe(text)
+    expect(document.querySelector('.van-field--error')).not.toBeNull()
+  })
+
+  it.each([
+    ['decimal', 'decimal'],
+    ['whole', 'numeric'],
+  ] as const)('gives a %s field the %s keyboard and no mark while it holds a number', async (kind, keyboard) => {
+    const f = numberField(kind, '3')
+    expect(f.input()?.getAttribute('inputmode')).toBe(keyboard)
+    expect(f.input()?.getAttribute('maxlength')).toBeNull()
+    expect(document.querySelector('.van-field--error')).toBeNull()
+  })
+
+  it('shows a number it starts with as its text, and as a bare input marks what is no number', async () => {
+    const f = numberField('whole', '', true)
+    f.model.value = 0
+    await flushPromises()
+    expect(f.input()?.value).toBe('0')
+    await f.type('2.5')
+    expect(f.input()?.getAttribute('aria-invalid')).toBe('true')
   })
 })

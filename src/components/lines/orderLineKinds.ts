@@ -1,6 +1,14 @@
 import type { NumberLike } from '@/api/types'
 import type { EditedLine } from '@/common/cataloguePick'
-import type { PartEdit, PartLine, ServiceEdit, ServiceLine } from '@/common/orderLines'
+import type { NumberSpec } from '@/common/numberEntry'
+import {
+  PartEditNumbers,
+  ServiceEditNumbers,
+  type PartEdit,
+  type PartLine,
+  type ServiceEdit,
+  type ServiceLine,
+} from '@/common/orderLines'
 import { UiTexts } from '@/common/texts'
 import { asText, isBlank } from '@/common/values'
 import type { PickerKind } from '../pickerKinds'
@@ -19,8 +27,8 @@ type TextKey<Edit> = { [K in keyof Edit]-?: Edit[K] extends NumberLike ? K : nev
 export interface EditField<Edit> {
   key: TextKey<Edit>
   label: string
-  /** A number input (`number`, or `digit` for whole numbers) that retotals the line when left; else the line's name. */
-  type?: 'number' | 'digit'
+  /** A number (the shared number entry, by its rule) that retotals the line when left; else the line's name. */
+  number?: NumberSpec
   test: string
 }
 
@@ -58,8 +66,8 @@ export const PartLines: OrderLineKind<PartLine, PartEdit, 'warehouse'> = {
     { label: '折扣率：', value: shown('disRate') },
   ],
   fields: [
-    { key: 'UnitPrice', label: '单价：', type: 'number', test: 'edit-price' },
-    { key: 'OderQty', label: '数量：', type: 'digit', test: 'edit-qty' },
+    { key: 'UnitPrice', label: '单价：', number: PartEditNumbers.UnitPrice, test: 'edit-price' },
+    { key: 'OderQty', label: '数量：', number: PartEditNumbers.OderQty, test: 'edit-qty' },
     { key: 'proName', label: '配件名称：', test: 'edit-name' },
   ],
   picker: { kind: 'warehouse', label: '仓库：', value: (edit) => orNone(edit.Warehouse), test: 'edit-warehouse' },
@@ -81,8 +89,8 @@ export const ServiceLines: OrderLineKind<ServiceLine, ServiceEdit, 'operator'> =
     { label: '折扣率：', value: shown('disRate') },
   ],
   fields: [
-    { key: 'UnitPrice', label: '单价：', type: 'number', test: 'edit-price' },
-    { key: 'SerManHour', label: '工时：', type: 'number', test: 'edit-hours' },
+    { key: 'UnitPrice', label: '单价：', number: ServiceEditNumbers.UnitPrice, test: 'edit-price' },
+    { key: 'SerManHour', label: '工时：', number: ServiceEditNumbers.SerManHour, test: 'edit-hours' },
     { key: 'ServiceName', label: '服务名称：', test: 'edit-name' },
   ],
   picker: { kind: 'operator', label: '施工人员：', value: (edit) => edit.SerBuilder, test: 'edit-builder' },

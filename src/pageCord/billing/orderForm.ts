@@ -23,6 +23,7 @@ import {
   type StaffChoice,
 } from './repairOrder'
 import { Routes } from '@/config/screens'
+import { useDraftClaim } from '@/common/draftClaim'
 
 /** The choice popup's kinds: the vehicle, or a staff member for one of the two staff fields. */
 export type ChoiceKind = 'supplier' | 'warehouse' | 'warehouses'
@@ -55,6 +56,13 @@ export function useOrderForm(s: Services) {
 
   // Each lookup and each vehicle choice bumps this: a lookup answering after either is dropped.
   let lookupGeneration = 0
+
+  // Its order was saved above it: a new order, with a number of its own, never a second one under this.
+  useDraftClaim(s, Routes.RepairOrder, () => {
+    lookupGeneration++
+    Object.assign(form, newOrderForm(today()))
+    void fetchBillNo()
+  })
 
   async function lookUp(plate: string) {
     const asked = ++lookupGeneration

@@ -2,9 +2,15 @@ import { ServerModuleId } from '@/api/modules'
 import type { WarehouseRecord } from '@/api/types'
 import type { Services } from '@/framework/services'
 import { useCataloguePick, useLineEditor } from '@/common/cataloguePick'
-import { applyPartEdit, DeleteLineTexts, chooseWarehouse, partEditOf, partKey } from '@/common/orderLines'
+import {
+  applyPartEdit,
+  DeleteLineTexts,
+  chooseWarehouse,
+  partEditOf,
+  partEditTotal,
+  partKey,
+} from '@/common/orderLines'
 import { mapPartRow, type PartLineDraft } from './lines'
-import { lineTotal } from '@/common/money'
 import { useSubmitOrder } from './submit'
 
 const PartTexts = {
@@ -25,7 +31,7 @@ export function usePartPick(s: Services) {
   const editor = useLineEditor(cat, s, {
     editOf: partEditOf,
     apply: applyPartEdit,
-    total: (e) => lineTotal(e.UnitPrice, e.OderQty),
+    total: partEditTotal,
   })
   const submit = useSubmitOrder(s)
   return {

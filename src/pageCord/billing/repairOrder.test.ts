@@ -138,15 +138,17 @@ describe('line rules', () => {
     [{ OderQty: '' }, '数量不能为空！'],
     [{ OderQty: '', UnitPrice: '' }, '数量不能为空！'],
     [{ UnitPrice: '' }, '单价不能为空！'],
+    [{ OderQty: '0' }, '数量不能为空！'],
+    [{ UnitPrice: '0' }, '单价不能为空！'],
+    [{ OderQty: '1.5' }, '数量只能填写整数！'],
   ])('checks the part edit in order: %o', (change, message) => {
     const line = mapPartRow(PART)
     expect(applyPartEdit(line, { ...partEditOf(line), ...change })).toBe(message)
   })
 
   it.each([
-    ['0', '35', 1, 35, 35],
-    ['3', '0', '3', 1, 3],
     ['3', '0.1', '3', '0.1', 0.3],
+    ['00012', '2.', '00012', '2.', 24],
   ])('stores quantity %s and price %s as %o and %o with total %d', (qty, price, storedQty, storedPrice, total) => {
     const line = mapPartRow(PART)
     expect(applyPartEdit(line, { ...partEditOf(line), OderQty: qty, UnitPrice: price })).toMatchObject({

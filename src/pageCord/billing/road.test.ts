@@ -355,6 +355,11 @@ describe('PartPickScreen and the submission', () => {
     await app().tap('edit-warehouse')
     await app().tap('picker-row', 0)
     await app().tap('edit-confirm')
+    // A typed 0 is no quantity: refused like an empty one, and the line stays as it was.
+    expect(app().toasts().at(-1)).toBe('数量不能为空！')
+    expect(lineTexts()[0]).toContain('仓库：主仓库')
+    await app().type('edit-qty', '1')
+    await app().tap('edit-confirm')
     expect(lineTexts()[0]).toContain('仓库：配件二仓')
     expect(lineTexts()[0]).toContain('数量：1')
     expect(find('[data-test="running-total"]')?.textContent).toBe('配件总价格:￥35')
@@ -446,5 +451,26 @@ describe('PartPickScreen and the submission', () => {
     await app().tap('submit')
     expect(app().toasts().at(-1)).toBe('开单信息已失效，请重新开单！')
     expect(t.server.sent('orderAdd.ashx')).toHaveLength(0)
+  })
+
+  it('leaves the services and the form below a submitted order as a new order, with a number of its own', async () => {
+    let number = 'XSCK000010'
+    const t = await openForm({ license: '粤B12345' }, { 'GetNo.ashx': () => ok(number, '获取成功') })
+    await toParts(t)
+    await app().tap('submit')
+    expect(t.server.sent('orderAdd.ashx')).toHaveLength(1)
+    t.clock.advance(900)
+    await t.flush()
+    expect(t.nav.top()?.route).toBe('pageCord/list/index')
+    number = 'XSCK000011'
+    t.nav.back()
+    await t.flush()
+    expect(t.nav.top()?.route).toBe('pageCord/billing/service')
+    expect(lineTexts()).toEqual([])
+    t.nav.back()
+    await t.flush()
+    expect(t.nav.top()?.route).toBe('pageCord/billing/index')
+    await app().waitFor(() => expect(inputOf('billNo').value).toBe('XSCK000011'))
+    expect(inputOf('plate').value).toBe('')
   })
 })

@@ -9,12 +9,13 @@ import {
   chooseBuilder,
   newServiceLine,
   serviceEditOf,
+  serviceEditTotal,
   serviceKey,
   type ServiceLineDraft,
 } from '@/common/orderLines'
-import { lineTotal } from '@/common/money'
 import { linesOf } from './repairOrder'
 import { Routes } from '@/config/screens'
+import { useDraftClaim } from '@/common/draftClaim'
 
 const ServiceTexts = {
   delete: DeleteLineTexts.service,
@@ -35,7 +36,12 @@ export function useServicePick(s: Services) {
   const editor = useLineEditor(cat, s, {
     editOf: serviceEditOf,
     apply: applyServiceEdit,
-    total: (e) => lineTotal(e.UnitPrice, e.SerManHour),
+    total: serviceEditTotal,
+  })
+  // The order these services were picked for was saved above: the next order starts with none.
+  useDraftClaim(s, Routes.ServicePick, () => {
+    cat.pick.entries = []
+    cat.pick.chosen = []
   })
   return {
     cat,

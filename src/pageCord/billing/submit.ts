@@ -5,6 +5,7 @@ import { sessionOf } from '@/common/session'
 import { LoadingTexts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 import { readSnapshot } from '@/store/snapshot'
+import { useDraftClaim } from '@/common/draftClaim'
 import type { PartLineDraft } from './lines'
 import { buildOrderBody, drawingsToUpload, handedServiceLines, OrderTexts, type OrderHeader } from './repairOrder'
 import { Routes } from '@/config/screens'
@@ -16,6 +17,7 @@ import { Routes } from '@/config/screens'
  */
 export function useSubmitOrder(s: Services) {
   const { busy, save } = useSave()
+  const claim = useDraftClaim(s, Routes.PartPick)
   const store = s.$store
   const business = () => sessionOf(store).businessId
   const staff = () => sessionOf(store).staffNumber
@@ -59,6 +61,7 @@ export function useSubmitOrder(s: Services) {
           store.commit('SET_IMGDATA', [])
           store.commit('SET_PRODUCT', [])
           store.commit('SET_CLISTDATA', [])
+          claim.spend()
         },
         then: { replace: Routes.OrderList },
         busyUntilLeft: true,

@@ -3,6 +3,7 @@ import { ServerModuleId } from '@/api/modules'
 import type { StaffRecord } from '@/api/types'
 import { ask } from '@/common/ask'
 import { getDate } from '@/common/dates'
+import { useDraftClaim } from '@/common/draftClaim'
 import { useSave } from '@/common/leaveAfterSave'
 import { sessionOf } from '@/common/session'
 import { LoadingTexts } from '@/common/texts'
@@ -32,6 +33,7 @@ export function useCardItemPick(s: Services) {
   const picked = reactive({ parts: [] as CardPart[], services: [] as CardService[] })
   const total = computed(() => totalOf(picked.parts, picked.services))
   const { busy, save } = useSave()
+  const claim = useDraftClaim(s, Routes.CardItemPick)
   // The service row whose builder the staff picker is choosing.
   let builderFor: CardService | null = null
 
@@ -94,7 +96,10 @@ export function useCardItemPick(s: Services) {
         loading: LoadingTexts.submitting,
         send: () =>
           s.$api.checkUWosubcardAdd(businessId, String(ServerModuleId.CountCardBillModule), staffNumber, body),
-        saved: () => clearSnapshot(s.$store),
+        saved: () => {
+          clearSnapshot(s.$store)
+          claim.spend()
+        },
         then: { replace: Routes.CountCardBillList },
         // The snapshot is gone once saved: a second tap would only fail the header check.
         busyUntilLeft: true,

@@ -8,6 +8,7 @@ import { sessionOf } from '@/common/session'
 import { LoadingTexts } from '@/common/texts'
 import { asText, isRecord } from '@/common/values'
 import { pickVehicle, useVehicleStaffChoice, type ChoiceRow } from '@/common/vehicleChoice'
+import { useDraftClaim } from '@/common/draftClaim'
 import { Routes } from '@/config/screens'
 import type { Query } from '@/framework/query'
 import type { Services } from '@/framework/services'
@@ -31,8 +32,13 @@ export function useConsumeForm(s: Services) {
   const business = () => sessionOf(s.$store).businessId
   // Each lookup and each vehicle choice bumps this: a lookup answering after either is dropped.
   let lookupGeneration = 0
-  // True while the store holds the snapshot this form left for the camera or the pick screen.
-  let snapshotLeft = false
+
+  // Its consumption was saved above it: its bill number is used, so it starts a new bill.
+  useDraftClaim(s, Routes.CardConsume, () => {
+    lookupGeneration++
+    Object.assign(form, fresh())
+    void fetchBillNo()
+  })
 
   async function fetchBillNo() {
     const outcome = await ask(
@@ -59,7 +65,6 @@ export function useConsumeForm(s: Services) {
   function saveSnapshot() {
     s.$store.commit('SET_PRODUCT', [])
     writeSnapshot(s.$store, Routes.CardConsume, snapshotOf(form))
-    snapshotLeft = true
   }
 
   return {
@@ -70,17 +75,6 @@ export function useConsumeForm(s: Services) {
       if (own) Object.assign(form, restoreHeader(own, fresh()))
       else void fetchBillNo()
       if (query.license) void lookUp(query.license)
-    },
-    /**
-     * Back in front: a snapshot it left that is gone was consumed by a saved consumption, so its bill
-     * number is used and this form starts a new bill rather than send a second one under that number.
-     */
-    shown() {
-      if (!snapshotLeft || readSnapshot<object>(s.$store, Routes.CardConsume)) return
-      snapshotLeft = false
-      lookupGeneration++
-      Object.assign(form, fresh())
-      void fetchBillNo()
     },
     choose(picked: ChoiceRow) {
       if (picked.kind === 'vehicle') {

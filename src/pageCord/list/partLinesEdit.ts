@@ -1,11 +1,11 @@
 import { ServerModuleId } from '@/api/modules'
 import type { PartLineRecord, WarehouseRecord } from '@/api/types'
-import { lineTotal } from '@/common/money'
 import {
   applyPartEdit,
   chooseWarehouse,
   DeleteLineTexts,
   partEditOf,
+  partEditTotal,
   partKey,
   type PartLine,
 } from '@/common/orderLines'
@@ -28,7 +28,7 @@ export function usePartLinesEdit(s: Services) {
     deleteText: DeleteLineTexts.part,
     editOf: partEditOf,
     apply: applyPartEdit,
-    total: (edit) => lineTotal(edit.UnitPrice, edit.OderQty),
+    total: partEditTotal,
     build: partModification,
   })
   return { ...e, pickWarehouse: (w: Partial<WarehouseRecord>) => chooseWarehouse(e.editor.edit, w) }

@@ -1,12 +1,12 @@
 import { ServerModuleId } from '@/api/modules'
 import type { ServiceRecord, StaffRecord } from '@/api/types'
-import { lineTotal } from '@/common/money'
 import {
   applyServiceEdit,
   chooseBuilder,
   DeleteLineTexts,
   newServiceLine,
   serviceEditOf,
+  serviceEditTotal,
   serviceKey,
   type ServiceLine,
 } from '@/common/orderLines'
@@ -28,7 +28,7 @@ export function useServiceLinesEdit(s: Services) {
     deleteText: DeleteLineTexts.service,
     editOf: serviceEditOf,
     apply: applyServiceEdit,
-    total: (edit) => lineTotal(edit.UnitPrice, edit.SerManHour),
+    total: serviceEditTotal,
     build: serviceModification,
   })
   return { ...e, pickBuilder: (staff: Partial<StaffRecord>) => chooseBuilder(e.editor.edit, staff) }

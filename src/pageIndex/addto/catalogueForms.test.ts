@@ -40,7 +40,11 @@ describe('the service checks, first failure wins', () => {
     ['a cost of 0.0', { ServiceCost: '0.0' }, '成本不能为0！'],
     ['no hours', { ServiceManHour: '' }, '默认工时不能为空！'],
     ['hours of 0, accepted', { ServiceManHour: '0' }, undefined],
-    ['a cost that is no number, sent as typed', { ServiceCost: '面议' }, undefined],
+    ['a cost that is no number', { ServiceCost: 'abc' }, '请输入正确的成本单价！'],
+    ['hours that are no number', { ServiceManHour: 'x1' }, '请输入正确的默认工时！'],
+    ['a negative price', { ServicePrice: '-5' }, '请输入正确的单价！'],
+    ['hours in a fraction', { ServiceManHour: '1.5' }, undefined],
+    ['the price before the hours', { ServicePrice: '1e3', ServiceManHour: 'x1' }, '请输入正确的单价！'],
     ['the category before the name', { sysClass: '', ServiceName: '' }, '请选择服务分类！'],
     ['the price before the cost', { ServicePrice: '0', ServiceCost: '' }, '单价不能为0！'],
   ])('%s', (_name, change, refusal) => {
@@ -57,6 +61,11 @@ describe('the material form', () => {
     ['a category without number', { sysClass: '', sysClassName: '汽车美容' }, '请选择分类！'],
     ['no name', { proName: '' }, '配件名称不能为空！'],
     ['empty prices and warning level', { SalesPrice: '', UnitPrice: '', warning: '' }, undefined],
+    ['a negative retail price', { SalesPrice: '-5' }, '请输入正确的零售价！'],
+    ['a cost price with a minus', { UnitPrice: '-1.5' }, '请输入正确的初始成本价！'],
+    ['a unit base that is no number', { assistUnitAmount: '1,5' }, '请输入正确的辅助单位基数！'],
+    ['a warning level in a fraction', { warning: '2.5' }, '最低预警只能填写整数！'],
+    ['the name before a price', { proName: '', SalesPrice: '-5' }, '配件名称不能为空！'],
   ])('checks: %s', (_name, change, refusal) => {
     expect(materialRefusal({ ...filled(), ...change })).toBe(refusal)
   })

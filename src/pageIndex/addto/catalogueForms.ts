@@ -1,8 +1,9 @@
 import type { KeyedArgs } from '@/api/catalogue'
 import type { ApiReply } from '@/api/types'
 import { isOk } from '@/api/reply'
+import { numberRefusal, type NumberSpec } from '@/common/numberEntry'
 import { requiredText } from '@/common/texts'
-import { asNumber, asText, isBlank, isRecord } from '@/common/values'
+import { asText, isBlank, isRecord } from '@/common/values'
 
 /** A category or unit as a form holds it: a server option, or a fallback title without a number. */
 export interface TitledOption {
@@ -161,12 +162,25 @@ export function restoreMaterial(form: MaterialForm, snap: Record<string, unknown
   for (const key of MATERIAL_SNAPSHOT_FIELDS) if (key in snap) form[key] = asText(snap[key])
 }
 
+/** The material form's numbers, in the form's order; each may be left empty. */
+export const MaterialNumbers = {
+  SalesPrice: { name: '零售价', kind: 'decimal', maxLength: 11 },
+  UnitPrice: { name: '初始成本价', kind: 'decimal', maxLength: 11 },
+  assistUnitAmount: { name: '辅助单位基数', kind: 'decimal', maxLength: 11 },
+  warning: { name: '最低预警', kind: 'whole', maxLength: 18 },
+} as const satisfies Partial<Record<keyof MaterialForm, NumberSpec>>
+
 /** The first failed check of a material save, or nothing when it may be sent. */
 export function materialRefusal(form: MaterialForm): string | undefined {
   if (isBlank(form.proId)) return CatalogueTexts.needNumber
   if (isBlank(form.sysClass)) return CatalogueTexts.chooseCategory
   if (isBlank(form.proName)) return CatalogueTexts.nameRequired
-  return undefined
+  return numberRefusal([
+    [form.SalesPrice, MaterialNumbers.SalesPrice],
+    [form.UnitPrice, MaterialNumbers.UnitPrice],
+    [form.assistUnitAmount, MaterialNumbers.assistUnitAmount],
+    [form.warning, MaterialNumbers.warning],
+  ])
 }
 
 /** A price left empty goes out as 0; anything else as typed. */
@@ -299,22 +313,35 @@ export function newServiceForm(): ServiceForm {
   }
 }
 
-/** A typed figure that reads as the number zero: 0, 0.0, 00 and the like. */
-function readsAsZero(text: string): boolean {
-  return !isBlank(text) && asNumber(text, NaN) === 0
-}
+/** The service form's numbers, in the order they are checked: price and cost neither empty nor 0. */
+export const ServiceNumbers = {
+  ServicePrice: {
+    name: '单价',
+    kind: 'decimal',
+    maxLength: 11,
+    empty: CatalogueTexts.priceEmpty,
+    zero: CatalogueTexts.priceZero,
+  },
+  ServiceCost: {
+    name: '成本单价',
+    kind: 'decimal',
+    maxLength: 11,
+    empty: CatalogueTexts.costEmpty,
+    zero: CatalogueTexts.costZero,
+  },
+  ServiceManHour: { name: '默认工时', kind: 'decimal', maxLength: 18, empty: CatalogueTexts.hoursEmpty },
+} as const satisfies Partial<Record<keyof ServiceForm, NumberSpec>>
 
 /** The service form's checks in their order; the first that fails is shown and nothing is sent. */
 export function serviceRefusal(form: ServiceForm): string | undefined {
   if (isBlank(form.ServiceId)) return CatalogueTexts.needNumber
   if (isBlank(form.sysClass)) return CatalogueTexts.chooseServiceCategory
   if (isBlank(form.ServiceName)) return CatalogueTexts.serviceNameEmpty
-  if (isBlank(form.ServicePrice)) return CatalogueTexts.priceEmpty
-  if (readsAsZero(form.ServicePrice)) return CatalogueTexts.priceZero
-  if (isBlank(form.ServiceCost)) return CatalogueTexts.costEmpty
-  if (readsAsZero(form.ServiceCost)) return CatalogueTexts.costZero
-  if (isBlank(form.ServiceManHour)) return CatalogueTexts.hoursEmpty
-  return undefined
+  return numberRefusal([
+    [form.ServicePrice, ServiceNumbers.ServicePrice],
+    [form.ServiceCost, ServiceNumbers.ServiceCost],
+    [form.ServiceManHour, ServiceNumbers.ServiceManHour],
+  ])
 }
 
 export function serviceSave(

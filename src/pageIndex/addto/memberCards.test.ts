@@ -86,7 +86,13 @@ describe('a top-up', () => {
     ['no number', { billNo: '' }, '请获取编号！'],
     ['no amount', { amount: '' }, '金额不能为空！'],
     ['a package total of 0', { amount: 0 }, '金额不能为空！'],
-    ['a typed 0', { amount: '0' }, undefined],
+    ['a typed 0, as an empty amount', { amount: '0' }, '金额不能为空！'],
+    ['a typed 0.00', { amount: '0.00' }, '金额不能为空！'],
+    ['a negative amount', { amount: '-500' }, '请输入正确的金额！'],
+    ['a package total below 0', { amount: -300 }, '请输入正确的金额！'],
+    ['an amount that is no number', { amount: '5O0' }, '请输入正确的金额！'],
+    ['an amount past 18 characters', { amount: '1234567890123456789' }, '金额最多18位！'],
+    ['an amount', { amount: '450.5' }, undefined],
   ])('with %s', (_what, values, problem) => {
     expect(topUpProblem({ ...newTopUpForm(), billNo: 'HK1', amount: '5', ...values })).toBe(problem)
   })

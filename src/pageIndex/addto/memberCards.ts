@@ -1,5 +1,6 @@
 import { ServerModuleId, DocumentNumberPrefix } from '@/api/modules'
 import { getPartTime } from '@/common/dates'
+import { numberRefusal, type NumberSpec } from '@/common/numberEntry'
 import { requiredText, UiTexts } from '@/common/texts'
 import { asNumber, asText } from '@/common/values'
 import type { CardLine } from '@/components/CardRow.vue'
@@ -140,11 +141,12 @@ export function newTopUpForm(): TopUpForm {
   }
 }
 
-/** A package picked: its name and number, and its total over whatever amount was typed. */
+/** A package picked: its name and number, and its total over whatever amount was typed, as the package holds it. */
 export function pickPackage(form: TopUpForm, row: Record<string, unknown>): void {
   form.packageName = asText(row.PackageName)
   form.packageNo = asText(row.PackageNO)
-  form.amount = asNumber(row.PackageTotalAmount, 0)
+  const total = row.PackageTotalAmount
+  form.amount = typeof total === 'number' ? total : asText(total)
 }
 
 export function pickAccount(form: TopUpForm, row: Record<string, unknown>): void {
@@ -154,11 +156,17 @@ export function pickAccount(form: TopUpForm, row: Record<string, unknown>): void
 
 export const NO_NUMBER = '请获取编号！'
 
+/** The top-up's amount: a decimal of up to 18 characters; empty or 0 is no amount. */
+export const TopUpAmount = {
+  name: '金额',
+  kind: 'decimal',
+  maxLength: 18,
+  zero: requiredText('金额'),
+} as const satisfies NumberSpec
+
 export function topUpProblem(form: TopUpForm): string | undefined {
   if (form.billNo === '') return NO_NUMBER
-  // A typed 0 is an amount; a package total of 0 is not.
-  if (form.amount === '' || form.amount === 0) return requiredText('金额')
-  return undefined
+  return numberRefusal([[form.amount, TopUpAmount]])
 }
 
 export interface TopUpSend {

@@ -6,6 +6,7 @@ import { isOk } from '@/api/reply'
 import { ask } from '@/common/ask'
 import { sessionOf } from '@/common/session'
 import { getDate } from '@/common/dates'
+import { useDraftClaim } from '@/common/draftClaim'
 import { useSave } from '@/common/leaveAfterSave'
 import { LoadingTexts } from '@/common/texts'
 import type { Query } from '@/framework/query'
@@ -33,6 +34,12 @@ export function useCustomerForm() {
   const today = () => getDate(undefined, clock.now())
   const form = reactive(newCustomerForm(today()))
   const { busy, save } = useSave()
+  // The customer was saved by the form the camera opened above this one: its number is taken.
+  const claim = useDraftClaim(services, Routes.CustomerAdd, () => {
+    Object.assign(form, newCustomerForm(today()))
+    void fetchClasses()
+    void fetchNumber()
+  })
 
   async function fetchNumber() {
     const outcome = await ask(
@@ -88,7 +95,10 @@ export function useCustomerForm() {
     await save({
       loading: LoadingTexts.submitting,
       send: () => saveCustomer($api, { businessId, user: staffNumber, ...values }),
-      saved: () => clearSnapshot($store),
+      saved: () => {
+        clearSnapshot($store)
+        claim.spend()
+      },
       then: { replace: Routes.CustomerList },
       // Saved once: a second tap before the move would only be refused as a duplicate.
       busyUntilLeft: true,

@@ -118,6 +118,20 @@ describe('the line popup', () => {
     expect([p.count, p.total]).toEqual([after, total])
   })
 
+  it.each([
+    ['a negative count', { count: '-2' }, '请输入正确的次数！'],
+    ['a count that is no number', { count: 'abc' }, '请输入正确的次数！'],
+    ['a fraction of a count', { count: '1.5' }, '次数只能填写整数！'],
+    ['a negative price', { price: '-5' }, '请输入正确的单价！'],
+  ])('refuses %s and leaves the line as it was', (_case, change, message) => {
+    const item = picked(2, 'SER000001', 10)
+    const p = { ...open(item), ...change }
+    recompute(p)
+    expect(p.total).toBe(0)
+    expect(applyPopup(p)).toBe(message)
+    expect(item.row).toMatchObject({ 零售价: 10, 次数: 1, 总价: 10 })
+  })
+
   it('keeps the total to cents', () => {
     const p = open(picked(1, 'a', 0.1))
     p.count = 3

@@ -5,6 +5,7 @@ import type { RowField } from '@/common/rowPairs'
 import { requiredText } from '@/common/texts'
 import { asNumber, asText, isBlank } from '@/common/values'
 import { stepQuantity } from '@/common/lineDraft'
+import { enteredNumber, readNumber, type NumberSpec } from '@/common/numberEntry'
 import type { Store } from '@/store'
 
 // The first label ends in a full-width colon, the rest in an ASCII one, as the shop's lists write them.
@@ -54,10 +55,35 @@ export function shownLines(store: Store, kind: EditorKind): EditorLine[] {
   return [...picked, ...existingRows(store).map((row): EditorLine => ({ origin: 'existing', row }))]
 }
 
-/** The picked items, the package's lines and the snapshot go together once a package is saved or left. */
+// The package's own lines the user deleted, per store: every editor of the package (the one below the
+// picker too) holds its lines in the store, and so shares these.
+const deletedIds = new WeakMap<Store, NumberLike[]>()
+
+/** The ids of the package's lines the user deleted, and only those: a line gone for another reason is kept. */
+export function deletedLineIds(store: Store): NumberLike[] {
+  return [...(deletedIds.get(store) ?? [])]
+}
+
+/** Records the saved ones among `rows` as deleted by the user, each once (a line without id adds none). */
+export function recordDeleted(store: Store, rows: readonly PackageItemRow[] | readonly NumberLike[]): void {
+  const out = deletedLineIds(store)
+  const ids = rows.map((r) => (typeof r === 'object' ? r.id : r))
+  for (const id of ids)
+    if ((typeof id === 'number' || typeof id === 'string') && asNumber(id) !== 0)
+      if (!out.some((o) => asText(o) === asText(id))) out.push(id)
+  deletedIds.set(store, out)
+}
+
+/** A package read afresh has no deletions yet. */
+export function forgetDeleted(store: Store): void {
+  deletedIds.delete(store)
+}
+
+/** The picked items, the package's lines, their deletions and the snapshot go together once saved or left. */
 export function forgetPackageDraft(store: Store): void {
   forgetPicked(store)
   store.commit('SET_XWAREHOUSE', [])
+  deletedIds.delete(store)
 }
 
 /** One line as the save sends it; a key whose label the row lacks is left out. */
@@ -139,9 +165,18 @@ export function popupOf(line: EditorLine): LinePopup {
   }
 }
 
-/** Leaving the price or the count: the total is price × count, in cents. */
+/** The popup's numbers: a decimal price and a whole count, of up to 8 characters each. */
+export const PackageLineNumbers = {
+  price: { name: '单价', kind: 'decimal', maxLength: 8 },
+  count: { name: '次数', kind: 'whole', maxLength: 8 },
+} as const satisfies Record<string, NumberSpec>
+
+/** Leaving the price or the count: the total is price × count, in cents; what is no number counts as 0. */
 export function recompute(p: LinePopup): void {
-  p.total = lineTotal(p.price, p.count)
+  p.total = lineTotal(
+    enteredNumber(p.price, PackageLineNumbers.price),
+    enteredNumber(p.count, PackageLineNumbers.count),
+  )
 }
 
 /** "-" lowers the count while above 1 (an emptied count counts as 0), "+" raises it; the total follows. */
@@ -152,12 +187,20 @@ export function stepCount(p: LinePopup, by: 1 | -1): void {
   recompute(p)
 }
 
-/** "确定": the line takes the price, the count and their total, each as a number (an empty field gives 0). */
-export function applyPopup(p: LinePopup): void {
+/**
+ * "确定": the line takes the price, the count and their total, each as a number (an empty field gives
+ * 0); a price or count that is no number leaves the line as it was and gives the refusal.
+ */
+export function applyPopup(p: LinePopup): string | undefined {
+  const price = readNumber(p.price, PackageLineNumbers.price)
+  if (!price.ok) return price.message
+  const count = readNumber(p.count, PackageLineNumbers.count)
+  if (!count.ok) return count.message
   const { row, origin } = p.line
-  row[PriceLabel[origin]] = asNumber(p.price)
-  row[ItemLabels.count] = asNumber(p.count)
-  row[ItemLabels.total] = lineTotal(p.price, p.count)
+  row[PriceLabel[origin]] = price.value
+  row[ItemLabels.count] = count.value
+  row[ItemLabels.total] = lineTotal(price.value, count.value)
+  return undefined
 }
 
 /** The ids of the package's own lines, for the removed ids of a clear. */

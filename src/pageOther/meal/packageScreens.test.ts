@@ -264,3 +264,56 @@ describe('a count-card package changed', () => {
     expect(h.server.sent('add.ashx')).toHaveLength(0)
   })
 })
+
+describe('a package editor left below a save', () => {
+  /** A new package from one picked item, saved from the add screen the picker opened. */
+  async function saveNewPackage() {
+    await openList()
+    await h.tap('add')
+    await h.waitForScreen(Routes.CountCardPackageAdd)
+    await h.type('package-name', '养护卡')
+    await pick(Routes.CountCardPackageAdd, [0])
+    await h.tap('save')
+  }
+
+  it('sends nothing from the edit screen whose package was saved above it, and says so', async () => {
+    await openList({ 'sublist2.ashx': () => ok([own(1), own(2)], 2) })
+    await h.tap('catalogue-row')
+    await h.waitForScreen(Routes.CountCardPackageEdit)
+    await h.waitFor(() => lines().length === 2)
+    const below = h.nav.top()
+    await pick(Routes.CountCardPackageEdit, [2])
+    await h.tap('save')
+    expect(h.server.sent('add.ashx')[0].params).toMatchObject({ nowId: '9', selectDeleteIds: '[]' })
+    expect(sentLines(h.server.sent('add.ashx')[0]).map((l) => l.id)).toEqual([1, 2, 0])
+    await h.clock.advance(900)
+    await h.waitForScreen(Routes.CountCardPackageList)
+    h.nav.back()
+    h.nav.back()
+    await h.waitForScreen(Routes.CountCardPackageEdit)
+    expect(h.nav.top()).toBe(below)
+    expect(h.lastToast()).toBe('套餐已保存，请从列表重新打开！')
+    await h.tap('save')
+    expect(h.lastToast()).toBe('套餐已保存，请从列表重新打开！')
+    expect(h.server.sent('add.ashx')).toHaveLength(1)
+  })
+
+  it('starts the add screen below a saved package as a new package with a number of its own', async () => {
+    await saveNewPackage()
+    await h.clock.advance(900)
+    await h.waitForScreen(Routes.CountCardPackageList)
+    h.nav.back()
+    h.nav.back()
+    await h.waitForScreen(Routes.CountCardPackageAdd)
+    expect(h.server.sent('GetNo.ashx')).toHaveLength(2)
+    expect([h.inputOf(h.byTest('package-name')).value, lines().length]).toEqual(['', 0])
+  })
+
+  it('takes no second tap between its success and the move to the list', async () => {
+    await saveNewPackage()
+    expect(h.lastToast()).toBe('添加成功！')
+    await h.tap('save')
+    expect(h.lastToast()).toBe('添加成功！')
+    expect(h.server.sent('add.ashx')).toHaveLength(1)
+  })
+})

@@ -3,6 +3,7 @@ import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
 import type { NumberLike } from '@/api/types'
 import { ask } from '@/common/ask'
 import { readEveryPage } from '@/common/everyPage'
+import { useDraftClaim } from '@/common/draftClaim'
 import { useSave } from '@/common/leaveAfterSave'
 import { giveAllDefaults, removePickedAt, rowList, type PackageItemRow } from '@/common/packageItems'
 import { sessionOf } from '@/common/session'
@@ -17,7 +18,6 @@ import {
   applyPopup,
   existingRows,
   forgetPackageDraft,
-  lineIds,
   PackageTexts,
   packageBody,
   popupOf,
@@ -28,6 +28,10 @@ import {
   type EditorKind,
   type EditorLine,
   type LinePopup,
+  deletedLineIds,
+  forgetDeleted,
+  lineIds,
+  recordDeleted,
 } from './packageLines'
 
 /** The header that waits in the snapshot while the picker is open; the edit screen's also names its package. */
@@ -56,20 +60,16 @@ export function usePackageEditor(kind: EditorKind) {
   const route = kind === 'add' ? Routes.CountCardPackageAdd : Routes.CountCardPackageEdit
   const header = reactive({ PackageNO: '', PackageName: '' })
   const packageId = ref('')
-  /**
-   * The ids of the package's own lines as read. The removed ones are those no longer among the lines in the
-   * store, so every editor instance of the package (the one below the picker too) sends the same ones.
-   */
-  const readIds = ref<NumberLike[]>([])
-  const removed = computed(() => {
-    const present = new Set(lineIds(existingRows($store)).map(asText))
-    return readIds.value.filter((id) => !present.has(asText(id)))
-  })
   const state = ref<PackageState>(kind === 'add' ? 'ready' : 'none')
   const popup = shallowRef<LinePopup | null>(null)
   const lines = computed(() => shownLines($store, kind))
   const { busy, save: send } = useSave()
   const session = () => sessionOf($store)
+  // A save above this screen took its package: the add screen starts a new one, the edit screen says so.
+  const claim = useDraftClaim(services, route, () => {
+    Object.assign(header, { PackageNO: '', PackageName: '' })
+    void fetchNumber()
+  })
 
   async function fetchNumber(): Promise<void> {
     const outcome = await ask(
@@ -93,15 +93,15 @@ export function usePackageEditor(kind: EditorKind) {
       state.value = 'failed'
       return
     }
+    forgetDeleted($store)
     $store.commit('SET_XWAREHOUSE', rows)
-    readIds.value = lineIds(rows)
     state.value = 'ready'
   }
 
   function restore(snap: PackageSnapshot): void {
     header.PackageNO = snap.PackageNO
     header.PackageName = snap.PackageName
-    readIds.value = [...lineIds(existingRows($store)), ...(snap.selectDeleteIds ?? [])]
+    recordDeleted($store, snap.selectDeleteIds ?? [])
     packageId.value = snap.id ?? ''
   }
 
@@ -135,7 +135,7 @@ export function usePackageEditor(kind: EditorKind) {
         : {
             PackageNO: header.PackageNO,
             PackageName: header.PackageName,
-            selectDeleteIds: [...removed.value],
+            selectDeleteIds: deletedLineIds($store),
             id: packageId.value,
           }
     writeSnapshot($store, route, snap)
@@ -152,7 +152,9 @@ export function usePackageEditor(kind: EditorKind) {
     if (popup.value) recompute(popup.value)
   }
   function confirmLine(): void {
-    if (popup.value) applyPopup(popup.value)
+    if (!popup.value) return
+    const refusal = applyPopup(popup.value)
+    if (refusal !== undefined) return $toast(refusal)
     popup.value = null
   }
 
@@ -163,23 +165,28 @@ export function usePackageEditor(kind: EditorKind) {
     const at = existing.indexOf(line.row)
     if (at < 0) return
     existing.splice(at, 1)
+    recordDeleted($store, [line.row])
   }
 
   async function clear(): Promise<void> {
     const content = kind === 'add' ? PackageTexts.clearNew : PackageTexts.clearExisting
     if (!(await services.confirm({ title: Texts.confirmTitle, content }))) return
+    // "清空所有服务项目" on a package deletes its own lines too, each as if deleted by hand.
+    const own = [...existingRows($store)]
+    const before = deletedLineIds($store)
     forgetPackageDraft($store)
+    recordDeleted($store, [...before, ...lineIds(own)])
   }
 
   async function save(): Promise<void> {
-    if (busy.value) return
+    if (busy.value || claim.lost()) return
     if (kind === 'edit' && (isBlank(packageId.value) || state.value === 'none'))
       return void $toast(PackageTexts.noPackage)
     const problem = saveProblem(header, lines.value, kind)
     if (problem) return void $toast(problem)
     // Only a package whose lines were all read may be sent back: the server keeps what the body says.
     if (state.value !== 'ready') return void $toast(PackageTexts.linesUnread)
-    const body = packageBody(header, lines.value, kind === 'edit' ? removed.value : undefined)
+    const body = packageBody(header, lines.value, kind === 'edit' ? deletedLineIds($store) : undefined)
     const { businessId, staffNumber } = session()
     await send({
       loading: LoadingTexts.submitting,
@@ -190,8 +197,11 @@ export function usePackageEditor(kind: EditorKind) {
       saved: () => {
         forgetPackageDraft($store)
         clearSnapshot($store)
+        claim.spend()
       },
       then: { replace: Routes.CountCardPackageList },
+      // A second tap before the move could only be refused ("套餐不能为空！") over the success toast.
+      busyUntilLeft: true,
     })
   }
 
@@ -201,7 +211,6 @@ export function usePackageEditor(kind: EditorKind) {
     popup,
     busy,
     state,
-    removed,
     chooseItems,
     openLine,
     step,

@@ -8,7 +8,10 @@ describe('a recharge package', () => {
     ['no name', { PackageName: ' ' }, '名称不能为空！'],
     ['the start amount 0', { PackageTotalAmount: 0 }, '充值金额不能为空！'],
     ['an emptied amount', { PackageTotalAmount: '' }, '充值金额不能为空！'],
-    ['a typed 0', { PackageTotalAmount: '0' }, undefined],
+    ['a typed 0, as the start amount', { PackageTotalAmount: '0' }, '充值金额不能为空！'],
+    ['a typed 0.00', { PackageTotalAmount: '0.00' }, '充值金额不能为空！'],
+    ['a negative amount', { PackageTotalAmount: '-300' }, '请输入正确的充值金额！'],
+    ['a second point', { PackageTotalAmount: '3.0.0' }, '请输入正确的充值金额！'],
     ['no number yet', { PackageNO: '' }, '请获取编号！'],
   ])('with %s', (_what, values, problem) => {
     const form = { ...newPackageForm(), PackageNO: 'CZ1', PackageName: '充1', PackageTotalAmount: '1', ...values }

@@ -1,3 +1,4 @@
+import { numberRefusal, type NumberSpec } from '@/common/numberEntry'
 import { requiredText } from '@/common/texts'
 import { asText } from '@/common/values'
 
@@ -33,10 +34,18 @@ export function startModify(form: RechargePackageForm, row: Record<string, unkno
   form.PackageRemarks = asText(row.PackageRemarks)
 }
 
+/** A package's amount: a decimal of up to 18 characters; empty or 0 is no amount. */
+export const PackageAmount = {
+  name: '充值金额',
+  kind: 'decimal',
+  maxLength: 18,
+  zero: requiredText('充值金额'),
+} as const satisfies NumberSpec
+
 export function packageProblem(form: RechargePackageForm): string | undefined {
   if (form.PackageName.trim() === '') return requiredText('名称')
-  // A typed 0 is an amount; the start value 0 (or a row's 0) is not.
-  if (form.PackageTotalAmount === '' || form.PackageTotalAmount === 0) return requiredText('充值金额')
+  const amount = numberRefusal([[form.PackageTotalAmount, PackageAmount]])
+  if (amount !== undefined) return amount
   if (form.mode === 'add' && form.PackageNO === '') return '请获取编号！'
   return undefined
 }

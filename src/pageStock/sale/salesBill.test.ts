@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { draftTotals } from '@/common/lineDraft'
 import { emptyDraft } from '@/common/lineDraft'
 import {
   applyPopup,
@@ -52,6 +53,14 @@ describe('lines from stock', () => {
     expect(offered[0].figures).toEqual({ shu: 8, UnitPrice: 35.5, totalAmount: 284 })
   })
 
+  it('totals a loaded bill by its lines’ totals as sent, a discounted line at its own total', () => {
+    const loaded = loadedDraft([
+      { ...SAVED, id: 5, OderQty: 2, UnitPrice: 10, totalAmount: 18 },
+      { ...SAVED, id: 6, OderQty: 3, UnitPrice: 10, totalAmount: 30 },
+    ])
+    expect(draftTotals(loaded)).toEqual({ num: 5, nums: 48 })
+  })
+
   it('keys a saved line apart from a stock row with the same number', () => {
     const loaded = loadedDraft([{ ...SAVED, id: 5 }])
     expect(loaded.keys).toEqual(['L5'])
@@ -82,6 +91,8 @@ describe('the line popup', () => {
     ['x', '35', '请输入正确的数量！'],
     ['2', '0', '价格不能低于0或者等于0！'],
     ['2', '-1', '价格不能低于0或者等于0！'],
+    ['-2', '35', '请输入正确的数量！'],
+    ['2', '1e3', '请输入正确的单价！'],
   ])('refuses quantity %j at price %j', (shu, price, msg) => {
     expect(applyPopup(draftOf(stockLine(STOCK, 1)), { index: 0, title: '', shu, UnitPrice: price })).toBe(msg)
   })

@@ -2,8 +2,10 @@ import type { NumberLike } from '@/api/types'
 import {
   draftTotals,
   removedLineIds,
+  BillLineNumbers,
+  readPopupFigures,
+  recordFigures,
   replaceAt,
-  typedAmount,
   withTextCode,
   type DraftKey,
   type LineDraft,
@@ -11,6 +13,7 @@ import {
   type StockDraftLine,
 } from '@/common/lineDraft'
 import { roundCents } from '@/common/money'
+import type { NumberSpec } from '@/common/numberEntry'
 import { asNumber, asText, isRecord } from '@/common/values'
 
 export const SalesTexts = {
@@ -19,12 +22,17 @@ export const SalesTexts = {
   noHandler: '请选择经手人!',
   noQuantity: '数量不能为0！',
   badPrice: '价格不能低于0或者等于0！',
-  badAmount: '请输入正确的数量！',
   notFound: '没查到该条码数据！',
   auditedNoAdd: '产品在审核状态下不可以添加新的产品！',
   deleteLine: '确定删除商品吗？',
   clearLines: '确定清空所添加的所有商品吗？',
 } as const
+
+/** The popup's numbers: neither the quantity nor the price may be empty or 0, nor the price below 0. */
+export const SalesLineNumbers = {
+  shu: { ...BillLineNumbers.shu, zero: SalesTexts.noQuantity },
+  UnitPrice: { ...BillLineNumbers.UnitPrice, zero: SalesTexts.badPrice, negative: SalesTexts.badPrice },
+} as const satisfies Record<string, NumberSpec>
 
 /** The department a sales bill names: the screen offers no choice of it. */
 export const SALES_DEPARTMENT = '销售'
@@ -98,13 +106,7 @@ export function stockLine(row: StockRecord, qty: number): SalesDraftLine {
   }
 }
 
-export function figuresOf(line: SalesDraftLine): LineFigures {
-  return {
-    shu: asNumber(line.OderQty),
-    UnitPrice: asNumber(line.UnitPrice),
-    totalAmount: roundCents(asNumber(line.OderQty) * asNumber(line.UnitPrice)),
-  }
-}
+export const figuresOf = (line: SalesDraftLine): LineFigures => recordFigures(line)
 
 /** A scanned code's stock rows: one line per warehouse, each with the whole quantity left there. */
 export function scannedLines(rows: unknown[]): { key: DraftKey; figures: LineFigures; line: SalesDraftLine }[] {
@@ -145,11 +147,9 @@ export function openPopup(draft: SalesDraft, index: number): SalesPopup | undefi
 export function applyPopup(draft: SalesDraft, popup: SalesPopup): SalesDraft | string {
   const line = draft.lines[popup.index]
   if (!line) return draft
-  const qty = typedAmount(popup.shu)
-  const price = typedAmount(popup.UnitPrice)
-  if (qty === 0) return SalesTexts.noQuantity
-  if (qty === undefined) return SalesTexts.badAmount
-  if (price === undefined || price <= 0) return SalesTexts.badPrice
+  const read = readPopupFigures(popup, SalesLineNumbers)
+  if (typeof read === 'string') return read
+  const { qty, price } = read
   const totalAmount = roundCents(qty * price)
   const typed = typeof popup.UnitPrice === 'string' ? popup.UnitPrice.trim() : popup.UnitPrice
   return replaceAt(

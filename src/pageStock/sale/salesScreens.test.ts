@@ -20,6 +20,7 @@ const ROW = {
 }
 const STOCK: StockRecord = { id: 5, proId: 'P000001', proName: '机油滤清器', WarNo: 'CK02', sumNum: 8, SalesPrice: 35 }
 const LINE = { ...stockLine(STOCK, 2), id: 4 }
+const SALE_ROUTE = 'pageStock/sale/addoutbound'
 const page = (rows: unknown[], total = rows.length) => ({ status: 200, data: rows, msg: total })
 const PURCHASE = {
   keyindex: JSON.stringify(['P000005']),
@@ -141,31 +142,30 @@ describe('a change of a sales bill', () => {
   })
 })
 
+/** The editor back from the scanner with the header it left and one line of `qty`. */
+async function returned(qty: number, handlers: HarnessOptions['handlers'] = {}) {
+  h = await mountApp(
+    'pageStock/sale/outbound',
+    {},
+    { logged: true, storage: PURCHASE, handlers: { 'list.ashx': () => page([]), ...handlers } },
+  )
+  const store = h.services.$store
+  writeSnapshot(store, Routes.SalesBill, {
+    billNo: 'B000009',
+    CusID: '陈先生',
+    customerId: 'C000001',
+    billUser: '李师傅',
+    handlerId: '8002',
+  })
+  writeDraft(store, SalesDraftSlots, {
+    keys: [5],
+    figures: [figuresOf(stockLine(STOCK, qty))],
+    lines: [stockLine(STOCK, qty)],
+  })
+  h.nav.push(Routes.SalesBill)
+  await h.flush()
+}
 describe('a new sales bill', () => {
-  /** The editor back from the scanner with the header it left and one line of `qty`. */
-  async function returned(qty: number, handlers: HarnessOptions['handlers'] = {}) {
-    h = await mountApp(
-      'pageStock/sale/outbound',
-      {},
-      { logged: true, storage: PURCHASE, handlers: { 'list.ashx': () => page([]), ...handlers } },
-    )
-    const store = h.services.$store
-    writeSnapshot(store, Routes.SalesBill, {
-      billNo: 'B000009',
-      CusID: '陈先生',
-      customerId: 'C000001',
-      billUser: '李师傅',
-      handlerId: '8002',
-    })
-    writeDraft(store, SalesDraftSlots, {
-      keys: [5],
-      figures: [figuresOf(stockLine(STOCK, qty))],
-      lines: [stockLine(STOCK, qty)],
-    })
-    h.nav.push(Routes.SalesBill)
-    await h.flush()
-  }
-
   it('refuses a line left at quantity 0', async () => {
     await returned(0)
     await h.tap('save')
@@ -241,5 +241,59 @@ describe('the stock pick', () => {
     expect(h.services.$store.state.cenindex).toEqual([12])
     await h.tap('pick-confirm')
     expect(h.services.$store.state.cenindex).toEqual([12, 1])
+  })
+})
+
+describe('a sales bill in use', () => {
+  it('offers neither "审核" nor "作废" on a voided bill, listed so or voided here', async () => {
+    await openExisting({ 'audit.ashx': () => ok(null, '作废成功！') })
+    await h.tap('void')
+    expect(h.server.sent('audit.ashx').map((r) => r.params.audit)).toEqual(['2'])
+    expect(h.top().querySelectorAll('[data-test="void"], [data-test="audit"]')).toHaveLength(0)
+    h.unmount()
+    await openExisting({ 'list.ashx': () => page([{ ...ROW, audit: '作废' }]) })
+    expect(h.top().querySelectorAll('[data-test="void"], [data-test="audit"]')).toHaveLength(0)
+  })
+
+  it('takes no second save of a new bill while its success shows, then takes the next bill', async () => {
+    await returned(2, { 'add.ashx': () => ok(null, '添加成功！') })
+    await h.tap('save')
+    expect(h.dialogs.lastToast()).toBe('添加成功！')
+    await h.tap('save')
+    expect(h.dialogs.lastToast()).toBe('添加成功！')
+    expect(h.top().querySelector<HTMLButtonElement>('[data-test="save"]')?.disabled).toBe(true)
+    h.clock.advance(900)
+    await h.flush()
+    expect(h.top().querySelector<HTMLButtonElement>('[data-test="save"]')?.disabled).toBe(false)
+    await h.tap('save')
+    expect(h.dialogs.lastToast()).toBe('请获取编号！')
+    expect(h.server.sent('add.ashx')).toHaveLength(1)
+  })
+})
+
+describe('a stored sales draft across a reload', () => {
+  const draft = (mark: object) => ({
+    cenindex: JSON.stringify([5]),
+    cennum: JSON.stringify([figuresOf(stockLine(STOCK, 2))]),
+    cencom: JSON.stringify([stockLine(STOCK, 2)]),
+    cenmark: JSON.stringify(mark),
+  })
+
+  it.each([
+    ['a bill being changed', { bill: 102, billNo: 'B000002', pending: false }, 0, []],
+    ['a new bill whose save was answered', { bill: 0, billNo: 'B000009', pending: false }, 1, []],
+    ['a new bill whose save went unanswered', { bill: 0, billNo: 'B000009', pending: true }, 1, ['B000009']],
+  ])('for %s keeps %i line, asking the sales list by number %j', async (_, mark, left, asked) => {
+    h = await mountApp(
+      SALE_ROUTE,
+      {},
+      { logged: true, storage: draft(mark), handlers: { 'list.ashx': () => page([]) } },
+    )
+    await h.flush()
+    expect(cards()).toBe(left)
+    const byNumber = h.server.sent('list.ashx').filter((r) => r.params.keyword)
+    expect(byNumber.map((r) => [r.params.moduleId, r.params.keyword])).toEqual(asked.map((n) => ['3007', n]))
+    if (mark.pending)
+      expect([h.dialogs.lastToast(), input('bill-no')]).toEqual(['该单据未保存，请重新提交！', 'B000009'])
   })
 })

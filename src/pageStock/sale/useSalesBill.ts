@@ -43,6 +43,8 @@ export function useSalesBill() {
     isLine: isSalesLine,
     audited: AUDITED,
     auditModule: BILL_MODULE,
+    listModule: ServerModuleId.SalesBillModule,
+    mark: 'cenmark',
     scanRoute: SCAN_ROUTE,
     pickRoute: Routes.StockPick,
     texts: SalesTexts,
@@ -61,6 +63,7 @@ export function useSalesBill() {
   })
   const header = reactive({ ...blank(), disableds: false, status: true })
   core.onStartOver(() => Object.assign(header, blank(), { disableds: true }))
+  core.onNumberKept((billNo) => (header.billNo = billNo))
   const { popup, editLine, step, confirmPopup, popupClosed } = useLinePopup(services, core, {
     open: openPopup,
     apply: applyPopup,
@@ -163,6 +166,7 @@ export function useSalesBill() {
   }
 
   async function submit(): Promise<boolean> {
+    if (busy.value || !(await core.settlePending())) return false
     const change = core.modification()
     let refusal = saveRefusal(header, core.draft.value.lines, change !== undefined)
     // A bill being changed has no handler picker: a handler number still unknown is asked for again.
@@ -184,7 +188,10 @@ export function useSalesBill() {
     if (change)
       return save({
         loading: LoadingTexts.submitting,
-        send: () => $api.checkUWarehouseId(business(), BILL_MODULE, LINE_MODULE, staff(), change.nowId, body),
+        send: () =>
+          core.sendMarked(header.billNo, () =>
+            $api.checkUWarehouseId(business(), BILL_MODULE, LINE_MODULE, staff(), change.nowId, body),
+          ),
         successText: SavedTexts.modified,
         saved: () => {
           core.clearContext()
@@ -195,8 +202,12 @@ export function useSalesBill() {
       })
     return save({
       loading: LoadingTexts.submitting,
-      send: () => $api.checkUWarehouse(business(), BILL_MODULE, LINE_MODULE, staff(), body),
+      send: () =>
+        core.sendMarked(header.billNo, () => $api.checkUWarehouse(business(), BILL_MODULE, LINE_MODULE, staff(), body)),
       saved: emptied,
+      // The emptied screen takes no save while the success toast shows: it could only be refused.
+      then: { stay: true },
+      busyUntilLeft: true,
     })
   }
 

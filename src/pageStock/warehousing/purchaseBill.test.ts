@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MaterialRecord } from '@/api/types'
-import { removeAt, type LineDraft } from '@/common/lineDraft'
+import { draftTotals, removeAt, type LineDraft } from '@/common/lineDraft'
 import {
   applyPopup,
   confirmPicked,
@@ -109,7 +109,9 @@ describe('the line popup', () => {
   it.each([
     ['no warehouse chosen', { warehList: '' }, '请选择仓库！'],
     ['a negative quantity', { shu: '-2' }, '请输入正确的数量！'],
-    ['a price that is no number', { UnitPrice: '1..2' }, '请输入正确的数量！'],
+    ['a price that is no number, naming the price', { UnitPrice: '1..2' }, '请输入正确的单价！'],
+    ['a negative price', { UnitPrice: '-5' }, '请输入正确的单价！'],
+    ['a quantity past 8 characters', { shu: '123456789' }, '数量最多8位！'],
   ])('refuses %s', (_case, change, msg) => {
     expect(applyPopup(draft, { ...chosen, ...change })).toBe(msg)
   })
@@ -244,6 +246,12 @@ describe('an existing bill', () => {
     expect(draft.figures).toEqual([
       { shu: 2, UnitPrice: 12.5, warehList: 'CK01', warehName: '主仓库', totalAmount: 25 },
     ])
+  })
+
+  it('totals a loaded bill by its lines’ totals as sent, a discounted line at its own total', () => {
+    const draft = loadedDraft([{ ...saved(31, 'P1', 2, 10), totalAmount: 18 }, saved(32, 'P2', 3, 10)])
+    expect(draft.figures.map((f) => f.totalAmount)).toEqual([18, 30])
+    expect(draftTotals(draft)).toEqual({ num: 5, nums: 48 })
   })
 })
 

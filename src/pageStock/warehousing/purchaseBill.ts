@@ -3,8 +3,10 @@ import { getPartTime } from '@/common/dates'
 import {
   draftTotals,
   removedLineIds,
+  BillLineNumbers,
+  readPopupFigures,
+  recordFigures,
   replaceAt,
-  typedAmount,
   withTextCode,
   type LineDraft,
   type LineFigures,
@@ -22,7 +24,6 @@ export const PurchaseTexts = {
   noBillNo: '请获取编号！',
   noSupplier: '请选择经销商!',
   noHandler: '请选择经手人!',
-  badAmount: '请输入正确的数量！',
   notFound: '没查到该条码数据！',
   alreadyAdded: '该产品已添加！',
   auditedNoAdd: '产品在审核状态下不可以添加新的产品！',
@@ -81,11 +82,9 @@ export function materialLine(row: MaterialRecord, warehouseNo: string): Purchase
 /** The figures of a line as it stands: a scanned line has no receiving warehouse yet ("无"). */
 export function figuresOf(line: PurchaseDraftLine): LineFigures {
   return {
-    shu: asNumber(line.OderQty),
-    UnitPrice: asNumber(line.UnitPrice),
+    ...recordFigures(line),
     warehList: line.WarehouseNo,
     warehName: line.WarehouseNo === '' ? PurchaseTexts.noWarehouseName : line.Warehouse,
-    totalAmount: roundCents(asNumber(line.OderQty) * asNumber(line.UnitPrice)),
   }
 }
 
@@ -131,9 +130,9 @@ export function applyPopup(draft: PurchaseDraft, popup: LinePopup): PurchaseDraf
   const line = draft.lines[popup.index]
   if (!line) return draft
   if (popup.warehList === '') return PurchaseTexts.noWarehouse
-  const qty = typedAmount(popup.shu)
-  const price = typedAmount(popup.UnitPrice)
-  if (qty === undefined || price === undefined) return PurchaseTexts.badAmount
+  const read = readPopupFigures(popup, BillLineNumbers)
+  if (typeof read === 'string') return read
+  const { qty, price } = read
   const totalAmount = roundCents(qty * price)
   const edited: PurchaseDraftLine = {
     ...line,

@@ -292,7 +292,7 @@ describe('an audited bill', () => {
     expect(h.nav.top()?.route).toBe('pageStock/warehousing/add')
   })
 
-  it('shows "审核" and the line icons again after a void', async () => {
+  it('offers no audit action and no line icons after a void', async () => {
     await openExisting({
       'list.ashx': () => ({ status: 200, data: [{ ...ROW, audit: '审核' }], msg: 1 }),
       'audit.ashx': () => ok(null, '作废成功！'),
@@ -300,8 +300,9 @@ describe('an audited bill', () => {
     await tap('void')
     expect(h.server.sent('audit.ashx')[0].params).toMatchObject({ moduleId: '4001', audit: '2', id: '2' })
     expect(h.dialogs.lastToast()).toBe('作废成功！')
-    expect(h.top().querySelector('[data-test="audit"]')?.textContent).toBe('审核')
-    expect(h.top().querySelector('[data-test="edit-line"]')).not.toBeNull()
+    expect(h.top().querySelector('[data-test="audit"]')).toBeNull()
+    expect(h.top().querySelector('[data-test="void"]')).toBeNull()
+    expect(h.top().querySelector('[data-test="edit-line"]')).toBeNull()
   })
 })
 
@@ -368,4 +369,101 @@ describe('the "+" of the purchase list and of the material pick', () => {
       expect(h.nav.top()?.route).toBe(opened)
     },
   )
+})
+
+describe('a bill in use', () => {
+  it('keeps its number on "清空" and removes none of its saved lines', async () => {
+    await openExisting({
+      'sublist.ashx': () => ({ status: 200, data: [LINE, LINE_B], msg: 2 }),
+      'add.ashx': () => ok(null, '修改成功！'),
+    })
+    h.dialogs.answers.push(true)
+    await tap('delete-line', 1)
+    h.dialogs.answers.push(true)
+    await tap('clear')
+    const field = (id: string) => h.top().querySelector<HTMLInputElement>(`[data-test="${id}"] input`)?.value
+    expect([field('bill-no'), cards()]).toEqual(['CGRK000002', 0])
+    await tap('save')
+    expect(h.server.sent('GetNo.ashx')).toHaveLength(0)
+    expect(h.server.sent('add.ashx')[0].params).toMatchObject({
+      nowId: '2',
+      billNo: 'CGRK000002',
+      productlist: '[]',
+      selectDeleteIds: '[8]',
+    })
+  })
+
+  it.each([50, 150, 300])('takes one audit action for two taps %i ms apart, then offers the new state', async (gap) => {
+    await openExisting({ 'audit.ashx': (r) => ok(null, r.params.audit === '1' ? '审核成功！' : '反审核成功！') })
+    await tap('audit')
+    h.clock.advance(gap)
+    await tap('audit')
+    expect(h.server.sent('audit.ashx').map((r) => r.params.audit)).toEqual(['1'])
+    expect(h.top().querySelector('[data-test="audit"]')?.textContent).toBe('反审核')
+    expect(h.top().querySelector<HTMLButtonElement>('[data-test="audit"]')?.disabled).toBe(true)
+    h.clock.advance(1000)
+    await h.flush()
+    expect(h.top().querySelector<HTMLButtonElement>('[data-test="audit"]')?.disabled).toBe(false)
+    expect(h.dialogs.lastToast()).toBe('审核成功！')
+  })
+
+  it.each([
+    ['未审核', ['作废', '审核']],
+    ['审核', ['作废', '反审核']],
+    ['作废', []],
+  ])('offers for a bill listed as %s only %j', async (audit, offered) => {
+    await openExisting({ 'list.ashx': () => ({ status: 200, data: [{ ...ROW, audit }], msg: 1 }) })
+    const shown = [...h.top().querySelectorAll('[data-test="void"], [data-test="audit"]')].map((b) => b.textContent)
+    expect(shown).toEqual(offered)
+  })
+})
+
+describe('a stored draft across a reload', () => {
+  const NEW_LINE = { ...LINE, id: 0 }
+  const draftOf = (line: typeof LINE, mark?: object) => ({
+    keyindex: JSON.stringify([line.proId]),
+    keynum: JSON.stringify([figuresOf(line)]),
+    keycom: JSON.stringify([line]),
+    ...(mark ? { keymark: JSON.stringify(mark) } : {}),
+  })
+  const field = (id: string) => h.top().querySelector<HTMLInputElement>(`[data-test="${id}"] input`)?.value
+
+  /** The app started again with a stored draft, and a new bill opened. */
+  async function openNewBill(storage: Record<string, string>, handlers: HarnessOptions['handlers'] = {}) {
+    h = await mountApp('pageStock/warehousing/add', {}, { logged: true, storage, handlers })
+  }
+
+  it('never brings the lines of a bill being changed into a new bill', async () => {
+    await openNewBill(draftOf(LINE, { bill: 2, billNo: 'CGRK000002', pending: false }), {
+      'list.ashx': () => EMPTY_PAGE,
+    })
+    expect(cards()).toBe(0)
+    expect(h.services.$store.state.keyindex).toEqual([])
+  })
+
+  it('marks a save sent and not answered, so a reload finds the mark', async () => {
+    await openExisting({ 'add.ashx': () => ok(null, '修改成功！') })
+    h.server.holdAnswers()
+    h.dialogs.answers.push(true)
+    await tap('delete-line')
+    await tap('save')
+    expect(JSON.parse(h.storage.getItem('keymark') ?? '')).toEqual({ bill: 2, billNo: 'CGRK000002', pending: true })
+    h.server.release()
+    await h.flush()
+    expect(h.storage.getItem('keymark')).toBeNull()
+  })
+
+  it.each([
+    ['reached the server', [{ ...ROW, id: 3, billNo: 'CGRK000003' }], '该单据已保存，请在列表中查看！', 0, ''],
+    ['did not reach the server', [], '该单据未保存，请重新提交！', 1, 'CGRK000003'],
+  ])('tells, after a reload, that an unanswered save %s before it may go again', async (_, rows, text, left, no) => {
+    await openNewBill(draftOf(NEW_LINE, { bill: 0, billNo: 'CGRK000003', pending: true }), {
+      'list.ashx': (r) => ({ status: 200, data: r.params.keyword ? rows : [], msg: 0 }),
+    })
+    await h.waitFor(() => expect(h.dialogs.lastToast()).toBe(text))
+    const asked = h.server.sent('list.ashx').at(-1)
+    expect(asked?.params).toMatchObject({ moduleId: '4001', keyword: 'CGRK000003' })
+    expect([cards(), field('bill-no')]).toEqual([left, no])
+    expect(h.server.sent('add.ashx')).toHaveLength(0)
+  })
 })

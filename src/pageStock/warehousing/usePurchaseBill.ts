@@ -45,6 +45,8 @@ export function usePurchaseBill() {
     isLine: isPurchaseLine,
     audited: AUDITED,
     auditModule: BILL_MODULE,
+    listModule: ServerModuleId.PurchaseBillModule,
+    mark: 'keymark',
     scanRoute: SCAN_ROUTE,
     pickRoute: Routes.MaterialPick,
     texts: PurchaseTexts,
@@ -65,6 +67,7 @@ export function usePurchaseBill() {
   })
   const header = reactive({ ...blank(), status: true })
   core.onStartOver(() => Object.assign(header, blank(), { disableds: true }))
+  core.onNumberKept((billNo) => Object.assign(header, { billNo, jodisabled: billNo !== '' }))
   const { popup, editLine, step, confirmPopup, popupClosed } = useLinePopup(services, core, {
     open: openPopup,
     apply: applyPopup,
@@ -185,12 +188,8 @@ export function usePurchaseBill() {
     popup.value = { ...popup.value, warehList: w.WarName, warehouseId: w.WarNo }
   }
 
-  async function clearLines(): Promise<void> {
-    if (!(await core.confirmClear())) return
-    Object.assign(header, { billNo: '', disabled: false, jodisabled: false })
-  }
-
   async function submit(): Promise<boolean> {
+    if (busy.value || !(await core.settlePending())) return false
     let refusal = saveRefusal(header, core.draft.value.lines)
     // A bill being changed has no supplier or handler pickers: a number still unknown is asked for again.
     const unknownNumber = refusal === PurchaseTexts.noSupplier || refusal === PurchaseTexts.noHandler
@@ -213,9 +212,11 @@ export function usePurchaseBill() {
     return save({
       loading: LoadingTexts.submitting,
       send: () =>
-        change
-          ? $api.checkUWarehouseId(business(), BILL_MODULE, LINE_MODULE, staff(), change.nowId, body)
-          : $api.checkUWarehouse(business(), BILL_MODULE, LINE_MODULE, staff(), body),
+        core.sendMarked(header.billNo, () =>
+          change
+            ? $api.checkUWarehouseId(business(), BILL_MODULE, LINE_MODULE, staff(), change.nowId, body)
+            : $api.checkUWarehouse(business(), BILL_MODULE, LINE_MODULE, staff(), body),
+        ),
       successText: change ? SavedTexts.modified : undefined,
       saved: () => {
         core.clearContext()
@@ -249,7 +250,8 @@ export function usePurchaseBill() {
     step,
     confirmPopup,
     popupClosed,
-    clearLines,
+    // "清空" keeps the bill's number, as on a sales bill.
+    clearLines: () => core.confirmClear(),
     submit,
     auditAction,
     addLines: (kind: 'scan' | 'pick') => core.addLines(kind, snapshot()),
