@@ -11,7 +11,7 @@ import {
   type LineDraft,
   type LineFigures,
   type StockDraftLine,
-} from '@/common/lineDraft'
+} from '@/features/stockBill/lineDraft'
 import { roundCents } from '@/common/money'
 import type { NumberSpec } from '@/common/numberEntry'
 import { asNumber, asText, isRecord } from '@/common/values'

@@ -11,7 +11,7 @@ import {
   type LineDraft,
   type LineFigures,
   type StockDraftLine,
-} from '@/common/lineDraft'
+} from '@/features/stockBill/lineDraft'
 import { roundCents } from '@/common/money'
 import { asNumber, asText, isRecord } from '@/common/values'
 
@@ -32,7 +32,7 @@ export const PurchaseTexts = {
   noWarehouseName: '无',
 } as const
 
-export { AUDITED, stampOf } from '@/common/stockBillEditor'
+export { AUDITED, stampOf } from '@/features/stockBill/stockBillCore'
 
 /** A line of the purchase draft: a stock bill line with the fields of its origin. */
 export interface PurchaseDraftLine extends StockDraftLine {
@@ -123,7 +123,7 @@ export function openPopup(draft: PurchaseDraft, index: number): LinePopup | unde
   }
 }
 
-export { stepQuantity } from '@/common/lineDraft'
+export { stepQuantity } from '@/features/stockBill/lineDraft'
 
 /** The popup's "确定": the draft with line `index` changed, or the message of the failed check. */
 export function applyPopup(draft: PurchaseDraft, popup: LinePopup): PurchaseDraft | string {

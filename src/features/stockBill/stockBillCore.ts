@@ -5,8 +5,8 @@ import type { Services } from '@/framework/services'
 import type { RouteTarget } from '@/config/screens'
 import type { Store } from '@/store'
 import { clearSnapshot, readSnapshot, writeSnapshot } from '@/store/snapshot'
-import { ask } from './ask'
-import { useDraftClaim, type DraftEditorRoute } from './draftClaim'
+import { ask } from '@/common/ask'
+import { useDraftClaim, type DraftEditorRoute } from '@/common/draftClaim'
 import { draftMark, type DraftMarkKey } from './draftMark'
 import {
   appendLine,
@@ -24,9 +24,9 @@ import {
   type LineDraft,
   type LineFigures,
 } from './lineDraft'
-import { sessionOf } from './session'
-import { LoadingTexts, Texts } from './texts'
-import { asText, isRecord } from './values'
+import { sessionOf } from '@/common/session'
+import { LoadingTexts, Texts } from '@/common/texts'
+import { asText, isRecord } from '@/common/values'
 
 /** The audit text of an audited bill; any other text counts as not audited. */
 export const AUDITED = '审核'
