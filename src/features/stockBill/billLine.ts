@@ -40,31 +40,26 @@ export function newStockLine(
   }
 }
 
-/** One line of a stock bill's `productlist`: the 21 part-line keys in their order, the figures as numbers. */
-export interface StockWireLine {
-  id: number
-  proId: string
-  proName: string
-  proClass: string
-  Brand: string
-  Specification: string
-  Barcode: string
-  /** The warehouse's CODE (the draft line's `WarehouseNo`); the draft's name is never sent. */
-  Warehouse: string
-  Unit: string
-  OderQty: number
-  UnitPrice: number
-  TaxUnitPrice: number
-  Amount: number
-  disRate: number
-  disAmount: number
-  TaxUnitPrice2: number
-  TaxRate: number
-  TaxAmount: number
-  totalAmount: number
-  type: number
-  BeiZhu: string
-}
+/** The fields a line sends as numbers. */
+type WireNumbers =
+  | 'id'
+  | 'OderQty'
+  | 'UnitPrice'
+  | 'TaxUnitPrice'
+  | 'Amount'
+  | 'disRate'
+  | 'disAmount'
+  | 'TaxUnitPrice2'
+  | 'TaxRate'
+  | 'TaxAmount'
+  | 'totalAmount'
+  | 'type'
+
+/**
+ * One line of a stock bill's `productlist`: the 21 part-line keys (the draft line without `WarehouseNo`),
+ * the figures as numbers, and `Warehouse` the CODE, since the draft's name is never sent.
+ */
+export type StockWireLine = Omit<StockDraftLine, 'WarehouseNo' | WireNumbers> & Record<WireNumbers, number>
 
 /** What a bill kind sends of its lines beyond the record: its line type, and a line's amount and discount. */
 export interface WireRule {
