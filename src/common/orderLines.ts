@@ -1,14 +1,9 @@
-import type {
-  NumberLike,
-  PartLineRecord,
-  ServiceLineRecord,
-  ServiceRecord,
-  StaffRecord,
-  WarehouseRecord,
-} from '@/api/types'
+import type { NumberLike, PartLineRecord, ServiceRecord, StaffRecord, WarehouseRecord } from '@/api/types'
+import type { ServiceLine } from '@/store'
 import { lineTotal } from './money'
 import { kept } from './cataloguePick'
 import { enteredNumber, readNumber, type NumberSpec } from './numberEntry'
+import { requiredText } from './texts'
 import { asNumber, asText, isBlank } from './values'
 
 /** The question before a line is deleted, on the order form's pick screens and the line editors alike. */
@@ -34,8 +29,8 @@ export type Typed = NumberLike
  */
 export type PartLine = Omit<PartLineRecord, 'id' | 'UnitPrice'> & { id?: NumberLike; UnitPrice?: NumberLike }
 
-/** A service line of a repair order as a screen holds it; `SerBuilderID` is set once a builder is picked. */
-export type ServiceLine = Omit<ServiceLineRecord, 'id'> & { id?: NumberLike; SerBuilderID?: string }
+// The store hands service lines from the pick screen to the order's submission.
+export type { ServiceLine }
 
 /** A service line made from a catalogue row, as the order form and the service lines editor start it. */
 export interface ServiceLineDraft extends ServiceLine {
@@ -123,7 +118,7 @@ export function chooseBuilder(edit: ServiceEdit, staff: Partial<StaffRecord>): v
 
 /** The edited line (discounts unchanged), or the message of the first failed check. */
 export function applyServiceEdit<L extends ServiceLine>(line: L, edit: ServiceEdit): L | string {
-  if (isBlank(edit.ServiceName)) return '服务名称不能为空！'
+  if (isBlank(edit.ServiceName)) return requiredText('服务名称')
   const price = readNumber(edit.UnitPrice, ServiceEditNumbers.UnitPrice)
   if (!price.ok) return price.message
   const hours = readNumber(edit.SerManHour, ServiceEditNumbers.SerManHour)
@@ -174,7 +169,7 @@ export function chooseWarehouse(edit: PartEdit, warehouse: Partial<WarehouseReco
  * quantity or price, typed or as the server gave it, counts as not filled in.
  */
 export function applyPartEdit<L extends PartLine>(line: L, edit: PartEdit): L | string {
-  if (isBlank(edit.proName)) return '配件名称不能为空！'
+  if (isBlank(edit.proName)) return requiredText('配件名称')
   const qty = readNumber(edit.OderQty, PartEditNumbers.OderQty)
   if (!qty.ok) return qty.message
   const price = readNumber(edit.UnitPrice, PartEditNumbers.UnitPrice)

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { NumberLike } from '@/api/types'
 import { useServices } from '@/framework/services'
-import { stepQuantity, type LineDraft } from './lineDraft'
+import { stepQuantity, type LineDraft, type StockDraftLine } from './lineDraft'
 import type { StockBillCore } from './stockBillCore'
 
 /** What every bill kind's line popup holds: the line it edits, its name, quantity and price as typed. */
@@ -16,7 +16,7 @@ export interface BillLinePopupState {
  * A stock bill's line popup: opened on a card, stepped by "-" and "+", and applied at "确定" by the bill
  * kind's own rules (`apply` gives the changed draft, or the message of the check that failed).
  */
-export function useLinePopup<Line extends { id?: unknown }, Popup extends BillLinePopupState>(
+export function useLinePopup<Line extends StockDraftLine, Popup extends BillLinePopupState>(
   core: StockBillCore<Line>,
   rules: {
     open: (draft: LineDraft<Line>, index: number) => Popup | undefined

@@ -3,6 +3,7 @@ import type { NumberLike } from '@/api/types'
 import { onShow } from '@/framework/lifecycle'
 import { useServices } from '@/framework/services'
 import type { RouteTarget } from '@/config/screens'
+import type { ReadonlyDeep } from '@/store'
 import { readSnapshot, writeSnapshot } from '@/store/snapshot'
 import { ask } from '@/common/ask'
 import { useDraftClaim, type DraftEditorRoute } from '@/common/draftClaim'
@@ -26,6 +27,7 @@ import {
   type EditorMode,
   type LineDraft,
   type LineFigures,
+  type StockDraftLine,
 } from './lineDraft'
 import { PendingTexts, StockBillTexts } from './texts'
 
@@ -57,7 +59,7 @@ export interface OfferedLine<Line> {
  * The editor core: the line draft kept in step with the store, the bill's mode and editing context,
  * the add, delete and clear actions, the barcode lookup and the audit actions.
  */
-export function useStockBillCore<Line extends { id?: unknown }>(cfg: StockBillConfig<Line>) {
+export function useStockBillCore<Line extends StockDraftLine>(cfg: StockBillConfig<Line>) {
   const services = useServices()
   const { $store, $api } = services
   const draft = shallowRef<LineDraft<Line>>(emptyDraft())
@@ -74,11 +76,11 @@ export function useStockBillCore<Line extends { id?: unknown }>(cfg: StockBillCo
   const claim = useDraftClaim(services, cfg.route, startOver)
 
   const contextOn = () => $store.state[cfg.context.on] === true
-  const contextRow = (): Record<string, unknown> => {
+  const contextRow = (): Readonly<Record<string, unknown>> => {
     const row: unknown = $store.state[cfg.context.row]
     return isRecord(row) ? row : {}
   }
-  const loadedLines = (): unknown[] => {
+  const loadedLines = (): readonly unknown[] => {
     const loaded: unknown = $store.state[cfg.context.loaded]
     return Array.isArray(loaded) ? loaded : []
   }
@@ -92,7 +94,7 @@ export function useStockBillCore<Line extends { id?: unknown }>(cfg: StockBillCo
   }
 
   /** Decides how the editor opens; a new bill leaves no stale context behind. Gives the own snapshot, if any. */
-  function open<Snap extends object>(queryId: string | undefined): Snap | undefined {
+  function open<Snap extends object>(queryId: string | undefined): ReadonlyDeep<Snap> | undefined {
     const snapshot = readSnapshot<Snap>($store, cfg.route)
     mode.value = editorMode({
       queryId,
@@ -190,7 +192,7 @@ export function useStockBillCore<Line extends { id?: unknown }>(cfg: StockBillCo
   }
 
   /** The record id and loaded lines of the bill being changed, or nothing for a new bill. */
-  function modification(): { nowId: number; loaded: unknown[] } | undefined {
+  function modification(): { nowId: number; loaded: readonly unknown[] } | undefined {
     if (mode.value === 'new') return undefined
     const nowId = modificationId(contextOn(), contextRow())
     return nowId === undefined ? undefined : { nowId, loaded: loadedLines() }
@@ -374,4 +376,4 @@ export function useStockBillCore<Line extends { id?: unknown }>(cfg: StockBillCo
   }
 }
 
-export type StockBillCore<Line extends { id?: unknown }> = ReturnType<typeof useStockBillCore<Line>>
+export type StockBillCore<Line extends StockDraftLine> = ReturnType<typeof useStockBillCore<Line>>

@@ -1,11 +1,12 @@
 import type { Ref } from 'vue'
 import type { StaffRecord } from '@/api/types'
 import type { AuditAction } from './audit'
+import type { StockDraftLine } from './lineDraft'
 import type { BillLinePopupState } from './linePopup'
 import type { StockBillCore } from './stockBillCore'
 
 /** What a stock bill screen's composable gives the shared editor frame (`StockBillEditor`). */
-export interface StockBillScreen<Line extends { id?: unknown }, Popup extends BillLinePopupState> {
+export interface StockBillScreen<Line extends StockDraftLine, Popup extends BillLinePopupState> {
   core: StockBillCore<Line>
   popup: Ref<Popup | null>
   busy: Ref<boolean>

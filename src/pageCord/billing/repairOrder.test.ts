@@ -5,7 +5,6 @@ import {
   buildOrderBody,
   buildPartLines,
   buildServiceLines,
-  drawingsToUpload,
   headerProblem,
   newOrderForm,
   pickVehicle,
@@ -287,9 +286,5 @@ describe('the three wire records', () => {
     })
     expect(JSON.parse(String(body.productlist1))).toHaveLength(parts.length)
     expect(JSON.parse(String(body.productlist2))).toHaveLength(svc.length)
-  })
-
-  it('uploads check-in drawings first, then the gauge drawing', () => {
-    expect(drawingsToUpload(['a', 'b'], ['g'])).toEqual(['a', 'b', 'g'])
   })
 })

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
-import { Routes, type RouteTarget } from '@/config/screens'
+import { Routes, type QueryOf } from '@/config/screens'
 import type { CustomerRecord, StaffRecord } from '@/api/types'
 import { ask } from '@/common/ask'
 import { getDate, getPartTime } from '@/common/dates'
@@ -15,8 +15,9 @@ import { SalesDraftSlots } from '@/features/stockBill/lineDraft'
 import { useLinePopup } from '@/features/stockBill/linePopup'
 import { useStockBillCore } from '@/features/stockBill/stockBillCore'
 import { onLoad } from '@/framework/lifecycle'
-import type { Query } from '@/framework/query'
+import { routeWith } from '@/framework/query'
 import { useServices } from '@/framework/services'
+import type { ReadonlyDeep } from '@/store'
 import {
   applyPopup,
   isSalesLine,
@@ -32,7 +33,7 @@ import {
   type SalesSnapshot,
 } from './salesBill'
 
-const SCAN_ROUTE: RouteTarget = `${Routes.BarcodeScan}?status=sale`
+const SCAN_ROUTE = routeWith(Routes.BarcodeScan, { status: 'sale' })
 const BILL_MODULE = String(ServerModuleId.RepairOrderModule)
 const LINE_MODULE = String(ServerModuleId.OrderPartLineModule)
 // Sales bill numbers are drawn under the purchase module with their own prefix.
@@ -84,7 +85,7 @@ export function useSalesBill() {
     }
   }
 
-  function restore(snap: SalesSnapshot): void {
+  function restore(snap: ReadonlyDeep<SalesSnapshot>): void {
     const { date } = header
     restoreTexts(header, snap, SALES_SNAPSHOT_TEXTS)
     // A snapshot without a date of its own leaves the header's.
@@ -103,7 +104,7 @@ export function useSalesBill() {
     return true
   }
 
-  function load(query: Query): void {
+  function load(query: QueryOf<typeof Routes.SalesBill>): void {
     const snap = core.open<SalesSnapshot>(query.id)
     if (core.mode.value === 'existing') {
       const row = core.contextRow()
@@ -199,7 +200,7 @@ export function useSalesBill() {
     })
   }
 
-  onLoad(load)
+  onLoad(Routes.SalesBill, load)
 
   return {
     core,

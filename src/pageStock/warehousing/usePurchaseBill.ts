@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
-import { Routes, type RouteTarget } from '@/config/screens'
+import { Routes, type QueryOf } from '@/config/screens'
 import type { MaterialRecord, StaffRecord, SupplierRecord, WarehouseRecord } from '@/api/types'
 import { ask } from '@/common/ask'
 import { sessionOf } from '@/common/session'
@@ -15,8 +15,9 @@ import { PurchaseDraftSlots } from '@/features/stockBill/lineDraft'
 import { useLinePopup } from '@/features/stockBill/linePopup'
 import { useStockBillCore } from '@/features/stockBill/stockBillCore'
 import { onLoad } from '@/framework/lifecycle'
-import type { Query } from '@/framework/query'
+import { routeWith } from '@/framework/query'
 import { useServices } from '@/framework/services'
+import type { ReadonlyDeep } from '@/store'
 import {
   applyPopup,
   figuresOf,
@@ -35,7 +36,7 @@ import {
   type PurchaseSnapshot,
 } from './purchaseBill'
 
-const SCAN_ROUTE: RouteTarget = `${Routes.BarcodeScan}?status=warehousing`
+const SCAN_ROUTE = routeWith(Routes.BarcodeScan, { status: 'warehousing' })
 const BILL_MODULE = String(ServerModuleId.PurchaseBillModule)
 const LINE_MODULE = String(ServerModuleId.PurchaseBillLineModule)
 
@@ -91,7 +92,7 @@ export function usePurchaseBill() {
     return snap
   }
 
-  function restore(snap: PurchaseSnapshot): void {
+  function restore(snap: ReadonlyDeep<PurchaseSnapshot>): void {
     restoreTexts(header, snap, PURCHASE_SNAPSHOT_TEXTS)
     header.disabled = snap.disabled === true
     core.selectDeleteIds.value = Array.isArray(snap.selectDeleteIds) ? [...snap.selectDeleteIds] : []
@@ -111,7 +112,7 @@ export function usePurchaseBill() {
     return true
   }
 
-  function load(query: Query): void {
+  function load(query: QueryOf<typeof Routes.PurchaseBill>): void {
     const snap = core.open<PurchaseSnapshot>(query.id)
     if (core.mode.value === 'existing') {
       const row = headerFromRow(core.contextRow())
@@ -227,7 +228,7 @@ export function usePurchaseBill() {
     return core.runAudit(action, header.id, staff())
   }
 
-  onLoad(load)
+  onLoad(Routes.PurchaseBill, load)
 
   return {
     core,
