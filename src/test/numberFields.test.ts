@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { BillLineNumbers } from '@/common/lineDraft'
+import { BillLineNumbers } from '@/features/stockBill/lineDraft'
 import type { NumberKind, NumberSpec } from '@/common/numberEntry'
 import { PartEditNumbers, ServiceEditNumbers } from '@/common/orderLines'
 import { PartLines, ServiceLines } from '@/components/lines/orderLineKinds'
@@ -106,7 +106,7 @@ function screen(folder: string, test: string, rule: string): At {
   return { file, test, rule }
 }
 function popup(which: 'price' | 'qty'): At {
-  return { file: 'components/stockBill/BillLinePopup.vue', test: which }
+  return { file: 'features/stockBill/BillLinePopup.vue', test: which }
 }
 
 /** The `NumberField` elements of a file, each with its attributes as written. */

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { PurchaseDraftSlots, writeDraft } from '@/common/lineDraft'
+import { PurchaseDraftSlots, writeDraft } from '@/features/stockBill/lineDraft'
 import { mountApp, type Harness, type HarnessOptions } from '@/test/harness'
 import { ok } from '@/test/fakeServer'
 import { staticUrl } from '@/static'
