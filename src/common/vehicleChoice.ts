@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { ServerModuleId } from '@/api/modules'
 import type { StaffRecord, VehicleRecord } from '@/api/types'
 import type { Services } from '@/framework/services'
-import { usePagedRows } from './cataloguePick'
+import { usePagedRows } from './pagedRows'
 import { LoadingTexts } from './texts'
 
 /** Of the rows a keyword search gives, the car with exactly this plate; only when none has it, the first row. */

@@ -1,7 +1,7 @@
 import { ServerModuleId } from '@/api/modules'
 import type { WarehouseRecord } from '@/api/types'
 import type { Services } from '@/framework/services'
-import { useCataloguePick, useLineEditor } from '@/common/cataloguePick'
+import { useCataloguePick, useLineEditor } from '@/features/orderLines/cataloguePick'
 import {
   applyPartEdit,
   DeleteLineTexts,
@@ -9,7 +9,7 @@ import {
   partEditOf,
   partEditTotal,
   partKey,
-} from '@/common/orderLines'
+} from '@/features/orderLines/orderLines'
 import { mapPartRow, type PartLineDraft } from './lines'
 import { useSubmitOrder } from './submit'
 

@@ -2,7 +2,7 @@ import { ServerModuleId } from '@/api/modules'
 import type { ServiceRecord, StaffRecord } from '@/api/types'
 import { sessionOf } from '@/common/session'
 import type { Services } from '@/framework/services'
-import { useCataloguePick, useLineEditor } from '@/common/cataloguePick'
+import { useCataloguePick, useLineEditor } from '@/features/orderLines/cataloguePick'
 import {
   applyServiceEdit,
   DeleteLineTexts,
@@ -12,7 +12,7 @@ import {
   serviceEditTotal,
   serviceKey,
   type ServiceLineDraft,
-} from '@/common/orderLines'
+} from '@/features/orderLines/orderLines'
 import { linesOf } from './repairOrder'
 import { Routes } from '@/config/screens'
 import { useDraftClaim } from '@/common/draftClaim'

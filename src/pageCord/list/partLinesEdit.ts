@@ -8,7 +8,7 @@ import {
   partEditTotal,
   partKey,
   type PartLine,
-} from '@/common/orderLines'
+} from '@/features/orderLines/orderLines'
 import { LoadingTexts } from '@/common/texts'
 import type { Services } from '@/framework/services'
 import { partLineFromRow, partModification } from './lineModification'

@@ -9,7 +9,7 @@ import {
   serviceEditTotal,
   serviceKey,
   type ServiceLine,
-} from '@/common/orderLines'
+} from '@/features/orderLines/orderLines'
 import { sessionOf } from '@/common/session'
 import type { Services } from '@/framework/services'
 import { serviceModification } from './lineModification'

@@ -1,11 +1,10 @@
 import { computed, reactive, ref, shallowReactive, type ComputedRef, type Ref, type WritableComputedRef } from 'vue'
-import { moduleRequest } from '@/common/pagedList'
-import { createPager, type Pager } from '@/common/pager'
+import type { Pager } from '@/common/pager'
+import { usePagedRows } from '@/common/pagedRows'
 import { Texts } from '@/common/texts'
-import { isRecord } from '@/common/values'
 import type { Services } from '@/framework/services'
 import type { NumberLike } from '@/api/types'
-import { sumTotals } from './money'
+import { sumTotals } from '@/common/money'
 
 /** A line tied to the catalogue row it was made from. */
 export interface LineEntry<Line> {
@@ -39,24 +38,6 @@ export function rebuildLines<Row, Line>(
  */
 export function kept<T extends NumberLike | undefined>(before: T, after: NumberLike): T | NumberLike {
   return String(before ?? '') === String(after) ? before : after
-}
-
-/**
- * A paged keyword list of one module inside a popup (page 1 replaces the rows, later pages append,
- * a refusal only toasts); the module is read at each request, so one list serves several kinds.
- * `Raw` is the module's server row, `Row` what the popup shows and hands on.
- */
-export function usePagedRows<Raw extends object, Row = Raw>(
-  services: Pick<Services, '$api' | '$store' | '$toast' | '$loading' | 'hideLoading'>,
-  opts: { moduleId: () => number; map: (raw: Raw) => Row; loading?: string },
-): Pager<Raw, Row> {
-  return createPager<Raw, Row>(services, {
-    request: moduleRequest<Raw>(services, opts.moduleId),
-    // A page may hold something that is not a record: it is left out, never shown as a row.
-    mapRows: (rows) => rows.filter(isRecord).map(opts.map),
-    loadingText: opts.loading ?? null,
-    refusal: 'toastOnly',
-  })
 }
 
 /** The bookkeeping of a catalogue pick, as a pick screen and `PickShell` hold it. */

@@ -1,5 +1,5 @@
 import type { NumberLike } from '@/api/types'
-import type { EditedLine } from '@/common/cataloguePick'
+import type { EditedLine } from './cataloguePick'
 import type { NumberSpec } from '@/common/numberEntry'
 import {
   PartEditNumbers,
@@ -8,10 +8,10 @@ import {
   type PartLine,
   type ServiceEdit,
   type ServiceLine,
-} from '@/common/orderLines'
+} from './orderLines'
 import { UiTexts } from '@/common/texts'
 import { asText, isBlank } from '@/common/values'
-import type { PickerKind } from '../pickerKinds'
+import type { PickerKind } from '@/components/pickerKinds'
 
 /** One field of a line's card: its label and how the line shows it. */
 export interface CardField<Line> {
