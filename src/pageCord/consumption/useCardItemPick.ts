@@ -10,7 +10,7 @@ import { LoadingTexts } from '@/common/texts'
 import { asText } from '@/common/values'
 import { Routes } from '@/config/screens'
 import type { Query } from '@/framework/query'
-import type { Services } from '@/framework/services'
+import { useServices } from '@/framework/services'
 import { clearSnapshot, readSnapshot } from '@/store/snapshot'
 import {
   cardItemsOf,
@@ -26,7 +26,8 @@ import {
 import { headerProblem, newHeader, restoreHeader } from './consumeForm'
 
 /** What the customer's count cards hold for the vehicle, the picks, and the consumption's one save. */
-export function useCardItemPick(s: Services) {
+export function useCardItemPick() {
+  const s = useServices()
   const session = () => sessionOf(s.$store)
   const query = reactive({ id: '', cusno: '' })
   const items = reactive({ parts: [] as CardPart[], services: [] as CardService[] })
