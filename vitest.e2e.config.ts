@@ -6,7 +6,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 60000,
-    maxWorkers: 4,
+    // Six browsers side by side: runs taken in turn on one busy machine took 119 and 124 s with four, 83 and 87 s with six.
+    maxWorkers: 6,
     // A poll waits for what the page shows; on a busy machine that can take longer than a second.
     expect: { poll: { timeout: 10000 } },
   },

@@ -17,7 +17,7 @@ const top = () => e.top()
 const tid = (id: string) => top().locator(`[data-test="${id}"]`)
 const title = () => top().locator('[data-test="title"]').innerText()
 const rows = () => tid('record-row')
-const lastToast = async () => (await e.toasts()).at(-1)
+const lastToast = () => e.lastToast()
 const params = async (path: string) =>
   (await e.devhost.sent(path)).map((r) => Object.fromEntries(r.query.filter(([k]) => k !== 'businessId')))
 

@@ -19,7 +19,7 @@ const SALE = 'pageStock/sale/addoutbound'
 const top = () => e.top()
 const tid = (id: string) => top().locator(`[data-test="${id}"]`)
 const inPopup = (id: string) => e.page.locator(`.van-popup:visible [data-test="${id}"]`)
-const lastToast = async () => (await e.toasts()).at(-1)
+const lastToast = () => e.lastToast()
 const body = (entry: DevHostLogEntry) => Object.fromEntries(entry.body)
 const cards = () => tid('bill-line')
 // The purchase list names a bill by its supplier.

@@ -20,7 +20,7 @@ const top = () => e.top()
 const tid = (id: string) => top().locator(`[data-test="${id}"]`)
 const input = (id: string) => tid(id).locator('input')
 const inPopup = (id: string) => e.page.locator(`.van-popup:visible [data-test="${id}"]`)
-const lastToast = async () => (await e.toasts()).at(-1)
+const lastToast = () => e.lastToast()
 const body = (entry: DevHostLogEntry) => Object.fromEntries(entry.body)
 
 /** Opens a top-panel picker, searches it when asked, and taps the row holding `text`. */

@@ -19,7 +19,7 @@ const button = (id: string) => top().locator(`[data-test="${id}"]`)
 const choiceRow = (text: string) => e.page.locator('.van-popup:visible [data-test="choice-row"]', { hasText: text })
 const pickerRow = (text: string) => e.page.locator('.picker-layer:visible [data-test="picker-row"]', { hasText: text })
 const card = (text: string) => top().locator('[data-test="card-part"], [data-test="card-service"]', { hasText: text })
-const lastToast = async () => (await e.toasts()).at(-1)
+const lastToast = () => e.lastToast()
 const body = (entry: DevHostLogEntry) => Object.fromEntries(entry.body)
 
 /** From the order tab's tile through the camera and the handler to the items of the customer's cards. */

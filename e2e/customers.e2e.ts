@@ -17,7 +17,7 @@ const field = (id: string) => top().locator(`[data-test="${id}"] input`)
 const button = (id: string) => top().locator(`[data-test="${id}"]`)
 const fold = (title: string) => top().locator('[data-test="fold-head"]', { hasText: title })
 const pickerRow = (text: string) => e.page.locator('.picker-layer:visible [data-test="picker-row"]', { hasText: text })
-const lastToast = async () => (await e.toasts()).at(-1)
+const lastToast = () => e.lastToast()
 
 async function relaunch(route: string) {
   await e.move('relaunch', route)

@@ -27,7 +27,7 @@ function photo(): Buffer {
   return pngFile(400, 300, 6, raw)
 }
 
-const lastToast = async () => (await e.toasts()).at(-1)
+const lastToast = () => e.lastToast()
 const layers = () => e.top().locator('[data-test="layer"]')
 const tap = (name: string) => e.top().locator(`[data-test="${name}"]`).click()
 const state = (key: string) => e.page.evaluate((k) => (window as ExposedWindow).__E2E_SERVICES__?.$store.state[k], key)

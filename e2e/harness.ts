@@ -133,6 +133,8 @@ export interface E2E {
   checkAccess(at?: string): Promise<void>
   /** Texts of the toasts shown so far. */
   toasts(): Promise<string[]>
+  /** The text of the last toast shown so far, for `expect.poll`. */
+  lastToast(): Promise<string | undefined>
   close(): Promise<void>
 }
 
@@ -299,6 +301,7 @@ export async function startE2E(): Promise<E2E> {
     },
     toasts: () =>
       e2e.page.evaluate(() => [...((window as unknown as { __E2E_TOASTS__?: string[] }).__E2E_TOASTS__ ?? [])]),
+    lastToast: async () => (await e2e.toasts()).at(-1),
     async close() {
       await browser.close()
       await new Promise<void>((ok) => app.server.close(() => ok()))

@@ -18,7 +18,7 @@ const top = () => e.top()
 const route = () => top().getAttribute('data-route')
 const field = (id: string) => top().locator(`[data-test="${id}"] input`)
 const button = (id: string) => top().locator(`[data-test="${id}"]`)
-const lastToast = async () => (await e.toasts()).at(-1)
+const lastToast = () => e.lastToast()
 const waitForRoute = (r: string) => expect.poll(route, { timeout: 10000 }).toBe(r)
 
 /** Starts the app with the demo shop bound and, when given, a staff member logged in; past the splash. */

@@ -15,7 +15,7 @@ beforeEach(async () => {
 })
 
 const NETWORK = '网络错误！请检查网络...'
-const lastToast = async () => (await e.toasts()).at(-1)
+const lastToast = () => e.lastToast()
 const body = (entry: DevHostLogEntry) => Object.fromEntries(entry.body)
 
 /** The running app's services, as the test build exposes them. */

@@ -15,7 +15,7 @@ beforeEach(async () => {
 })
 
 type Line = Record<string, unknown>
-const lastToast = async () => (await e.toasts()).at(-1)
+const lastToast = () => e.lastToast()
 const body = (entry: DevHostLogEntry) => Object.fromEntries(entry.body)
 const cards = () => road.top().locator('[data-test="line"]')
 const dialogConfirm = () => e.page.locator('.van-dialog:visible .van-dialog__confirm')

@@ -2,6 +2,7 @@
  * The repair order road as a user walks it, shared by the end-to-end test and the order benchmark:
  * order tab → scan → form → services → part → the part screen ready for "提交".
  */
+import type { Locator } from 'playwright-core'
 import type { E2E } from './harness'
 
 export { ORDER_BODY_KEYS, PART_LINE_KEYS, SERVICE_LINE_KEYS } from '../src/test/wireKeys'
@@ -10,22 +11,34 @@ export const DEMO_PLATE = '粤B12345'
 
 const amountOf = (text: string) => Number(text.replace(/^.*￥/, ''))
 
-/** Polls until `read` gives what is wanted (or contains it); the benchmark runs outside the test runner. */
-async function until(
-  what: string,
-  read: () => Promise<string | null>,
-  want: string,
-  contains = false,
-  timeout = 15000,
-) {
-  const end = Date.now() + timeout
-  let last: string | null = null
-  while (Date.now() < end) {
-    last = await read()
-    if (last !== null && (contains ? last.includes(want) : last === want)) return
-    await new Promise((r) => setTimeout(r, 25))
-  }
-  throw new Error(`${what}: wanted ${JSON.stringify(want)}, last saw ${JSON.stringify(last)}`)
+const WAIT_MS = 15000
+
+/**
+ * Waits until the input shows `want`, with the page watching its value on every frame; the benchmark
+ * runs outside the test runner, so this is the browser's own wait, not the runner's poll.
+ */
+async function valueIs(what: string, input: Locator, want: string) {
+  const element = await input.elementHandle({ timeout: WAIT_MS })
+  await input
+    .page()
+    .waitForFunction(([el, w]) => (el as HTMLInputElement).value === w, [element, want] as const, {
+      timeout: WAIT_MS,
+      polling: 'raf',
+    })
+    .catch(async () => {
+      throw new Error(`${what}: wanted ${JSON.stringify(want)}, last saw ${JSON.stringify(await input.inputValue())}`)
+    })
+}
+
+/** Waits until the element's text is `want` (or, with `contains`, holds it). */
+async function textIs(what: string, target: Locator, want: string, contains = false) {
+  const escaped = want.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  await target
+    .filter({ hasText: contains ? want : new RegExp(`^\\s*${escaped}\\s*$`) })
+    .waitFor({ timeout: WAIT_MS })
+    .catch(async () => {
+      throw new Error(`${what}: wanted ${JSON.stringify(want)}, last saw ${JSON.stringify(await target.innerText())}`)
+    })
 }
 
 export function driveOrderRoad(e: E2E) {
@@ -78,13 +91,13 @@ export function driveOrderRoad(e: E2E) {
   async function toSubmit(opts: { screenshots?: boolean }) {
     const opened = await openForm()
     const billNo = await field('billNo').inputValue()
-    await until('customer', () => field('customer').inputValue(), '陈先生')
+    await valueIs('customer', field('customer'), '陈先生')
     await shot(opts.screenshots, 'order-form')
     await button('pick-salesperson').click()
     await popup('choice-row').first().waitFor()
     await shot(opts.screenshots, 'order-choice')
     await popup('choice-row').first().click()
-    await until('salesperson', () => field('salesperson').inputValue(), '张经理')
+    await valueIs('salesperson', field('salesperson'), '张经理')
     await button('next').click()
     await waitForRoute('pageCord/billing/service')
 
@@ -94,10 +107,10 @@ export function driveOrderRoad(e: E2E) {
     await editField('edit-hours', '3')
     await popup('edit-builder').click()
     await e.page.locator('[data-test="picker-row"]:visible').nth(1).click()
-    await until('builder', () => popup('edit-builder').locator('[data-test="field-value"]').innerText(), '李师傅')
+    await textIs('builder', popup('edit-builder').locator('[data-test="field-value"]'), '李师傅')
     await shot(opts.screenshots, 'order-service-edit')
     await popup('edit-confirm').click()
-    await until('service line', () => top().locator('[data-test="line"]').first().innerText(), '李师傅', true)
+    await textIs('service line', top().locator('[data-test="line"]').first(), '李师傅', true)
     const serviceTotal = amountOf(await button('running-total').innerText())
     await shot(opts.screenshots, 'order-services')
     await button('next').click()
@@ -108,9 +121,9 @@ export function driveOrderRoad(e: E2E) {
     await editField('edit-qty', '3')
     await popup('edit-warehouse').click()
     await e.page.locator('[data-test="picker-row"]:visible').nth(1).click()
-    await until('warehouse', () => popup('edit-warehouse').locator('[data-test="field-value"]').innerText(), '配件二仓')
+    await textIs('warehouse', popup('edit-warehouse').locator('[data-test="field-value"]'), '配件二仓')
     await popup('edit-confirm').click()
-    await until('part line', () => top().locator('[data-test="line"]').first().innerText(), '配件二仓', true)
+    await textIs('part line', top().locator('[data-test="line"]').first(), '配件二仓', true)
     const partTotal = amountOf(await button('running-total').innerText())
     await shot(opts.screenshots, 'order-parts')
     return { billNo, serviceTotal, partTotal, formMs: opened.ms }

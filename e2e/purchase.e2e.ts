@@ -16,7 +16,7 @@ beforeEach(async () => {
 const top = () => e.top()
 const tid = (id: string) => top().locator(`[data-test="${id}"]`)
 const inPopup = (id: string) => e.page.locator(`.van-popup:visible [data-test="${id}"]`)
-const lastToast = async () => (await e.toasts()).at(-1)
+const lastToast = () => e.lastToast()
 const body = (entry: DevHostLogEntry) => Object.fromEntries(entry.body)
 const cards = () => tid('bill-line')
 const cardTexts = async () => (await cards().allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))

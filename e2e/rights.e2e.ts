@@ -19,7 +19,7 @@ const STAFF = {
 const top = () => e.top()
 const tid = (id: string) => top().locator(`[data-test="${id}"]`)
 const tile = (name: string) => top().locator('[data-test="tile"]', { hasText: name }).first()
-const lastToast = async () => (await e.toasts()).at(-1)
+const lastToast = () => e.lastToast()
 
 async function startAs(staff: keyof typeof STAFF) {
   await e.loginAs(STAFF[staff])

@@ -13,7 +13,7 @@ const NETWORK = '网络错误！请检查网络...'
 const top = () => e.top()
 const field = (id: string) => top().locator(`[data-test="${id}"] input`)
 const button = (id: string) => top().locator(`[data-test="${id}"]`)
-const lastToast = async () => (await e.toasts()).at(-1)
+const lastToast = () => e.lastToast()
 const dialog = e2eDialog()
 
 function e2eDialog() {

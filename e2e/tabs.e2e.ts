@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { gridPng } from '../devhost/png'
 import { parseUrl, type Query } from '../src/framework/query'
-import { ean13Grid, qrGrid } from '../src/platform/barcodeSamples'
+import { ean13Grid, qrGrid } from '../src/test/barcodeSamples'
 import { startE2E, type E2E } from './harness'
 
 let e: E2E

@@ -1,5 +1,5 @@
 import { encodeComponent, toText } from './encode'
-import type { Arg } from './index'
+import type { Arg } from './types'
 import { ServerModuleId as M } from './modules'
 
 /**

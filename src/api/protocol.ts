@@ -1,7 +1,7 @@
 import { CUSTOMER_FIELDS, keyedRecord, VEHICLE_LINE_FIELDS, type KeyedValues } from './catalogue'
-import type { Api, Arg } from './index'
+import type { Api } from './operations'
 import { PERMISSION_GRANTED, ServerModuleId, type PermissionWordValue } from './modules'
-import type { ApiReply, FormRecord } from './types'
+import type { ApiReply, Arg, FormRecord } from './types'
 
 export interface MasterDetailSaveRequest {
   businessId: Arg

@@ -250,3 +250,6 @@ export interface IncomeByPaymentKind {
   payStyle: string
   amout: NumberLike
 }
+
+/** A query or body value: numbers go as decimal text; absent goes as the default or as empty. */
+export type Arg = string | number | null | undefined

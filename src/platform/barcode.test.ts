@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decodePixels, scriptedBarcodeScanner } from './barcode'
-import { ean13CheckDigit, ean13Grid, gridPixels, qrGrid } from './barcodeSamples'
+import { ean13CheckDigit, ean13Grid, gridPixels, qrGrid } from '@/test/barcodeSamples'
 
 const picture = (grid: boolean[][]) => ({ name: 'album.png', pixels: async () => gridPixels(grid) })
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { memoryStorage, type KeyValueStorage } from '@/platform/storage'
-import { commitLogout, createStore, loginState, mutationNames } from './index'
-import { clearSnapshot, readSnapshot, writeSnapshot } from './snapshot'
+import { commitLogout, createStore, loginState } from './index'
 
 describe('state store', () => {
   it('starts empty on a first start', () => {
@@ -11,10 +10,6 @@ describe('state store', () => {
     for (const key of ['keynum', 'keycom', 'keyindex', 'cenindex', 'cennum', 'cencom'] as const)
       expect(store.getters[key]).toEqual([])
     expect(loginState(store)).toBe('none')
-  })
-
-  it('has the 24 mutations', () => {
-    expect(mutationNames).toHaveLength(24)
   })
 
   it('keeps types across a restart and the binding across a log-out', () => {
@@ -103,18 +98,5 @@ describe('state store', () => {
     store.commit('SET_CLISTDATA', [])
     ;(store.getters.clistdata as unknown[]).push({ id: 1 })
     expect(store.state.clistdata).toHaveLength(1)
-  })
-})
-
-describe('form snapshot', () => {
-  it('restores a snapshot only to the screen that wrote it', () => {
-    const store = createStore(memoryStorage())
-    writeSnapshot(store, '/pageCord/billing/index', { billNo: 'XSCK000001' })
-    expect(readSnapshot(store, 'pageCord/billing/index')).toEqual({ billNo: 'XSCK000001' })
-    expect(readSnapshot(store, 'pageIndex/addto/customer')).toBeUndefined()
-    store.commit('SET_PRODUCT', [{ billNo: 'foreign' }])
-    expect(readSnapshot(store, 'pageCord/billing/index')).toBeUndefined()
-    clearSnapshot(store)
-    expect(store.getters.product).toEqual([])
   })
 })

@@ -35,6 +35,12 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await flushPromises()
 }
 
+/** Taps a target (a `data-test` name or an element), then settles what the tap set going. */
+export async function tap(target: Target, index = 0): Promise<void> {
+  element(target, index).click()
+  await settle()
+}
+
 /** Shown elements matching a CSS selector, anywhere in the page (popups are teleported to the body). */
 export function all<T extends HTMLElement = HTMLElement>(selector: string, root: ParentNode = document.body): T[] {
   return [...root.querySelectorAll<T>(selector)].filter(isShown)
@@ -107,7 +113,7 @@ export function driver(app: Drivable, { hostsScreens = true } = {}) {
     text,
     isDisabled,
     async tap(target: Target, index = 0): Promise<void> {
-      element(target, index).click()
+      await tap(target, index)
       await d.flush()
     },
     /** Types a value into a field as the keyboard would; `blur` leaves the field afterwards. */

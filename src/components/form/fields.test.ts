@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
 import { closeToast } from 'vant'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { get, tap } from '@/test/driver'
 import { createTestServices, mountWithServices } from '@/test/harness'
 import DateField from './DateField.vue'
 import OptionField from './OptionField.vue'
@@ -24,10 +25,6 @@ function form<T>(model: Ref<T>, field: (model: Ref<T>) => ReturnType<typeof h>) 
 
 const rowText = (test: string) => document.querySelector(`[data-test="${test}"] .value`)?.textContent
 const picker = () => document.querySelector<HTMLElement>('.van-popup .van-picker')
-const tap = async (selector: string) => {
-  document.querySelector<HTMLElement>(selector)?.click()
-  await flushPromises()
-}
 const pickerShown = () => {
   const popup = picker()?.closest<HTMLElement>('.van-popup')
   return popup !== null && popup !== undefined && popup.style.display !== 'none'
@@ -42,10 +39,10 @@ describe('the form fields', () => {
       h(DateField, { label: '日期：', modelValue: m.value, 'onUpdate:modelValue': (v: string) => (m.value = v) }),
     )
     expect(rowText('date-field')).toBe('2026-03-05')
-    await tap('[data-test="date-field"]')
+    await tap('date-field')
     expect(pickerShown()).toBe(true)
     expect(selected()).toEqual(['2026', '03', '05'])
-    await tap('.van-picker__confirm')
+    await tap(get('.van-picker__confirm'))
     expect(date.value).toBe('2026-03-05')
     expect(pickerShown()).toBe(false)
   })
@@ -61,21 +58,21 @@ describe('the form fields', () => {
       }),
     )
     expect(rowText('option-field')).toBe('大修')
-    await tap('[data-test="option-field"]')
+    await tap('option-field')
     expect(selected()).toEqual(['大修'])
-    await tap('.van-picker__cancel')
+    await tap(get('.van-picker__cancel'))
     expect(index.value).toBe(1)
-    await tap('[data-test="option-field"]')
+    await tap('option-field')
     document.querySelectorAll<HTMLElement>('.van-picker-column__item')[2]?.click()
     await flushPromises()
-    await tap('.van-picker__confirm')
+    await tap(get('.van-picker__confirm'))
     expect(index.value).toBe(2)
     expect(rowText('option-field')).toBe('保养')
   })
 
   it('is closed by the back key while its picker is open, and leaves the back key alone once closed', async () => {
     const { layers } = form(ref('2026-03-05'), (m) => h(DateField, { label: '日期：', modelValue: m.value }))
-    await tap('[data-test="date-field"]')
+    await tap('date-field')
     expect(pickerShown()).toBe(true)
     expect(layers.closeTop()).toBe(true)
     await flushPromises()

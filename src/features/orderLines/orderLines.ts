@@ -9,6 +9,7 @@ import type {
 import { lineTotal } from '@/common/money'
 import { kept } from './cataloguePick'
 import { enteredNumber, readNumber, type NumberSpec } from '@/common/numberEntry'
+import { requiredText } from '@/common/texts'
 import { asNumber, asText, isBlank } from '@/common/values'
 
 /** The question before a line is deleted, on the order form's pick screens and the line editors alike. */
@@ -123,7 +124,7 @@ export function chooseBuilder(edit: ServiceEdit, staff: Partial<StaffRecord>): v
 
 /** The edited line (discounts unchanged), or the message of the first failed check. */
 export function applyServiceEdit<L extends ServiceLine>(line: L, edit: ServiceEdit): L | string {
-  if (isBlank(edit.ServiceName)) return '服务名称不能为空！'
+  if (isBlank(edit.ServiceName)) return requiredText('服务名称')
   const price = readNumber(edit.UnitPrice, ServiceEditNumbers.UnitPrice)
   if (!price.ok) return price.message
   const hours = readNumber(edit.SerManHour, ServiceEditNumbers.SerManHour)
@@ -174,7 +175,7 @@ export function chooseWarehouse(edit: PartEdit, warehouse: Partial<WarehouseReco
  * quantity or price, typed or as the server gave it, counts as not filled in.
  */
 export function applyPartEdit<L extends PartLine>(line: L, edit: PartEdit): L | string {
-  if (isBlank(edit.proName)) return '配件名称不能为空！'
+  if (isBlank(edit.proName)) return requiredText('配件名称')
   const qty = readNumber(edit.OderQty, PartEditNumbers.OderQty)
   if (!qty.ok) return qty.message
   const price = readNumber(edit.UnitPrice, PartEditNumbers.UnitPrice)

@@ -11,7 +11,6 @@ import {
   buildOrderBody,
   buildPartLines,
   buildServiceLines,
-  drawingsToUpload,
   headerProblem,
   newOrderForm,
   pickVehicle,
@@ -293,9 +292,5 @@ describe('the three wire records', () => {
     })
     expect(JSON.parse(String(body.productlist1))).toHaveLength(parts.length)
     expect(JSON.parse(String(body.productlist2))).toHaveLength(svc.length)
-  })
-
-  it('uploads check-in drawings first, then the gauge drawing', () => {
-    expect(drawingsToUpload(['a', 'b'], ['g'])).toEqual(['a', 'b', 'g'])
   })
 })

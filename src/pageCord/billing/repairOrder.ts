@@ -1,6 +1,7 @@
 import type { FormRecord, StaffRecord, VehicleRecord } from '@/api/types'
 import type { LineEntry } from '@/features/orderLines/cataloguePick'
 import { roundCents, sumQuantities, sumTotals } from '@/common/money'
+import { requiredText } from '@/common/texts'
 import { partLineWire, serviceLineWire, type ServiceLineDraft, type Typed } from '@/features/orderLines/orderLines'
 import { asNumber, asText, isBlank, isRecord } from '@/common/values'
 import type { PartLineDraft } from './lines'
@@ -9,8 +10,8 @@ export const RepairCategories = ['大修', '小修'] as const
 export const NEW_ORDER_STATE = '等待派工'
 
 export const OrderTexts = {
-  plateRequired: '车牌不能为空！',
-  salespersonRequired: '销售人不能为空！',
+  plateRequired: requiredText('车牌'),
+  salespersonRequired: requiredText('销售人'),
   uploadFailed: '上传图片失败，请重新上传！',
   /** The shared header slot holds another form's record, or nothing: no order is sent from it. */
   headerLost: '开单信息已失效，请重新开单！',

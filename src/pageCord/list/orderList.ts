@@ -1,4 +1,5 @@
 import type { LabelledOptions } from '@/common/labelled'
+import { requiredText } from '@/common/texts'
 
 export const OrderStates = { waiting: '等待派工', repairing: '维修中', finished: '完工' } as const
 
@@ -8,8 +9,8 @@ export type TransitionKind = 'dispatch' | 'complete' | 'reopen' | 'handOver'
 export const TransitionState: Record<TransitionKind, number> = { dispatch: 1, complete: 4, reopen: 2, handOver: 3 }
 
 export const ListTexts = {
-  responsibleRequired: '派单负责人不能为空！',
-  collectorRequired: '提车人不能为空！',
+  responsibleRequired: requiredText('派单负责人'),
+  collectorRequired: requiredText('提车人'),
 } as const
 
 export const WashOptions = ['是', '否'] as const

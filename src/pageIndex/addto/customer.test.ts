@@ -31,7 +31,6 @@ const handlers = (extra: Record<string, (req: SentRequest) => unknown> = {}) => 
 
 const app = () => mounted(h)
 const inputOf = (test: string) => app().find<HTMLElement>(`[data-test="${test}"] input`) as HTMLInputElement | null
-const tap = (test: string) => app().tap(test)
 const type = (test: string, value: string) => app().type(test, value)
 const toasts = () => h?.toasts() ?? []
 /** Unfolds 车辆信息, where the plate, brand and model are. */
@@ -79,7 +78,7 @@ describe('CustomerAddScreen', () => {
     expect(optionShown()).toBe('关键用户')
     expect(toasts()).toEqual([])
     await fill()
-    await tap('submit')
+    await app().tap('submit')
     expect(t.server.sent('add.ashx')[0].params).not.toHaveProperty('sysClass')
   })
 
@@ -100,7 +99,7 @@ describe('CustomerAddScreen', () => {
     t.server.release()
     await t.flush()
     expect(toasts().at(-1)).toBe('添加成功！')
-    await tap('submit')
+    await app().tap('submit')
     expect(t.server.sent('add.ashx')).toHaveLength(1)
     t.clock.advance(900)
     await t.flush()
@@ -111,10 +110,10 @@ describe('CustomerAddScreen', () => {
   it('keeps every value and frees the button when the save is refused', async () => {
     const t = await openForm({}, { 'add.ashx': () => refuse('车牌苏L已存在！') })
     await fill()
-    await tap('submit')
+    await app().tap('submit')
     expect(toasts().at(-1)).toBe('车牌苏L已存在！')
     expect(inputOf('name')?.value).toBe('赵先生')
-    await tap('submit')
+    await app().tap('submit')
     expect(t.server.sent('add.ashx')).toHaveLength(2)
     t.clock.advance(900)
     await t.flush()
@@ -125,13 +124,13 @@ describe('CustomerAddScreen', () => {
     const t = await openForm({}, { 'GetNo.ashx': () => refuse('编号获取失败') })
     expect(toasts()).toEqual(['编号获取失败'])
     await fill()
-    await tap('submit')
+    await app().tap('submit')
     expect(toasts().at(-1)).toBe('请获取编号！')
     expect(t.server.sent('add.ashx')).toEqual([])
 
     await type('plate', '苏E1')
     // The camera's recognition is cancelled: it comes back to a new form without a plate.
-    await tap('camera')
+    await app().tap('camera')
     await t.waitForScreen('pageIndex/addto/customer')
     expect(inputOf('name')?.value).toBe('赵先生')
     expect(inputOf('plate')?.value).toBe('苏E1')
@@ -163,13 +162,13 @@ describe('CustomerAddScreen', () => {
     ['staff', 'pick-staff', 'Employees'],
   ])('sends no %s once its box is emptied by hand after a pick', async (box, pick, field) => {
     const t = await openForm()
-    await tap(pick)
+    await app().tap(pick)
     await app().waitFor(() => app().all('[data-test="picker-row"]').length > 0)
-    await tap('picker-row')
+    await app().tap('picker-row')
     await app().waitFor(() => expect(inputOf(box)?.value).not.toBe(''))
     await type(box, '')
     await fill()
-    await tap('submit')
+    await app().tap('submit')
     expect(t.server.sent('add.ashx')[0].params[field]).toBe('')
   })
 })

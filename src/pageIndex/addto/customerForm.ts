@@ -23,7 +23,7 @@ export const FALLBACK_CLASSES: readonly ClassOption[] = [
 
 export const CustomerTexts = {
   needNumber: '请获取编号！',
-  carTypeRequired: '汽车型号不能为空！',
+  carTypeRequired: requiredText('汽车型号'),
 } as const
 
 /** Everything the form holds; the three folding sections' states included. */

@@ -37,7 +37,7 @@ export const PackageTexts = {
   deleteLine: '确定删除商品吗？',
   clearNew: '确定清空所添加的所有服务项目么？',
   clearExisting: '确定清空所有服务项目么？',
-  noLines: '套餐不能为空！',
+  noLines: requiredText('套餐'),
   noNumber: '请获取编号！',
   noPackage: '套餐不存在，请从列表重新打开！',
   linesUnread: '套餐明细未读取，请重新打开！',

@@ -29,12 +29,8 @@ const EMPTY_PAGE = { status: 200, data: [], msg: 0 }
 let h: Harness
 afterEach(() => h?.unmount())
 
-const tap = async (id: string, nth = 0) => {
-  const el = h.top().querySelectorAll<HTMLElement>(`[data-test="${id}"]`)[nth]
-  if (!el) throw new Error(`nothing to tap: ${id}`)
-  el.click()
-  await h.flush()
-}
+/** The element of a `data-test` name on the screen on top: a bill opened again leaves its first editor below. */
+const onTop = (id: string, nth = 0) => h.top().querySelectorAll<HTMLElement>(`[data-test="${id}"]`)[nth]
 const cards = () => h.top().querySelectorAll('[data-test="bill-line"]').length
 
 /** The list's row tap, then the editor of that bill, as the list opens it. */
@@ -53,7 +49,7 @@ async function openExisting(handlers: HarnessOptions['handlers'] = {}, storage: 
       },
     },
   )
-  await tap('bill-row')
+  await h.tap(onTop('bill-row'))
 }
 
 describe('the purchase bill editor', () => {
@@ -61,7 +57,7 @@ describe('the purchase bill editor', () => {
     await openExisting({ 'add.ashx': () => ok(null, '修改成功！') })
     expect(cards()).toBe(1)
     h.dialogs.answers.push(true)
-    await tap('delete-line')
+    await h.tap(onTop('delete-line'))
     const save = h.top().querySelector<HTMLElement>('[data-test="save"]')
     save?.click()
     save?.click()
@@ -83,11 +79,11 @@ describe('the purchase bill editor', () => {
     let answer = { status: 201, msg: '该单据已审核，不能修改！' } as unknown
     await openExisting({ 'add.ashx': () => answer })
     h.dialogs.answers.push(true)
-    await tap('delete-line')
-    await tap('save')
+    await h.tap(onTop('delete-line'))
+    await h.tap(onTop('save'))
     expect(h.dialogs.lastToast()).toBe('该单据已审核，不能修改！')
     answer = ok(null, '')
-    await tap('save')
+    await h.tap(onTop('save'))
     const [first, second] = h.server.sent('add.ashx')
     expect(second.params.productlist).toBe(first.params.productlist)
     expect(second.params.selectDeleteIds).toBe('[7]')
@@ -102,8 +98,8 @@ describe('the purchase bill editor', () => {
     expect(h.dialogs.loadingShown()).toBeNull()
     expect(cards()).toBe(0)
     expect(h.services.$store.state.keyindex).toEqual([])
-    await tap('add-pick')
-    await tap('pick-confirm')
+    await h.tap(onTop('add-pick'))
+    await h.tap(onTop('pick-confirm'))
     expect(h.nav.top()?.route).toBe('pageStock/warehousing/add')
     expect(cards()).toBe(0)
   })
@@ -119,8 +115,8 @@ describe('the purchase bill editor', () => {
       'add.ashx': () => ok(null, '修改成功！'),
     })
     h.dialogs.answers.push(true)
-    await tap('delete-line')
-    await tap('save')
+    await h.tap(onTop('delete-line'))
+    await h.tap(onTop('save'))
     expect(h.server.sent('view.ashx').map((r) => r.params.id)).toEqual(['2', '2'])
     expect(h.server.sent('add.ashx')).toHaveLength(saves)
     if (saves)
@@ -136,8 +132,8 @@ describe('the purchase bill editor', () => {
     })
     expect(cards()).toBe(3)
     h.dialogs.answers.push(true)
-    await tap('delete-line', 1)
-    await tap('save')
+    await h.tap(onTop('delete-line', 1))
+    await h.tap(onTop('save'))
     const [sent] = h.server.sent('add.ashx')
     expect(JSON.parse(sent.params.selectDeleteIds)).toEqual([8])
     expect(
@@ -220,15 +216,15 @@ describe('an editor left below the list after a save', () => {
           'add.ashx': () => ok(null, '修改成功！'),
         })
         h.dialogs.answers.push(true)
-        await tap('delete-line', 1)
+        await h.tap(onTop('delete-line', 1))
       },
       true,
     ],
   ])('comes back from %s saved above it as an empty new bill', async (_, start, change) => {
     await start()
-    await tap('add-pick')
-    await tap('pick-confirm')
-    await tap('save')
+    await h.tap(onTop('add-pick'))
+    await h.tap(onTop('pick-confirm'))
+    await h.tap(onTop('save'))
     h.clock.advance(900)
     await h.flush()
     expect(h.nav.top()?.route).toBe('pageStock/warehousing/index')
@@ -238,7 +234,7 @@ describe('an editor left below the list after a save', () => {
     const field = (id: string) => h.top().querySelector<HTMLInputElement>(`[data-test="${id}"] input`)?.value
     expect([field('bill-no'), field('supplier'), field('handler'), cards()]).toEqual(['', '', '', 0])
     expect(h.top().querySelector('[data-test="get-no"]')).not.toBeNull()
-    await tap('save')
+    await h.tap(onTop('save'))
     expect(h.dialogs.lastToast()).toBe('请获取编号！')
     const sent = h.server.sent('add.ashx')
     expect(sent).toHaveLength(1)
@@ -287,7 +283,7 @@ describe('an audited bill', () => {
     await openExisting({ 'list.ashx': () => ({ status: 200, data: [{ ...ROW, audit: '审核' }], msg: 1 }) })
     expect(h.top().querySelector('[data-test="audit"]')?.textContent).toBe('反审核')
     expect(h.top().querySelector('[data-test="edit-line"]')).toBeNull()
-    await tap('add-scan')
+    await h.tap(onTop('add-scan'))
     expect(h.dialogs.confirms().at(-1)).toMatchObject({ content: '产品在审核状态下不可以添加新的产品！' })
     expect(h.nav.top()?.route).toBe('pageStock/warehousing/add')
   })
@@ -297,7 +293,7 @@ describe('an audited bill', () => {
       'list.ashx': () => ({ status: 200, data: [{ ...ROW, audit: '审核' }], msg: 1 }),
       'audit.ashx': () => ok(null, '作废成功！'),
     })
-    await tap('void')
+    await h.tap(onTop('void'))
     expect(h.server.sent('audit.ashx')[0].params).toMatchObject({ moduleId: '4001', audit: '2', id: '2' })
     expect(h.dialogs.lastToast()).toBe('作废成功！')
     expect(h.top().querySelector('[data-test="audit"]')).toBeNull()
@@ -360,12 +356,12 @@ describe('the "+" of the purchase list and of the material pick', () => {
           handlers: { 'list.ashx': () => EMPTY_PAGE, 'Auth.ashx': () => ({ status: 200, msg: right }) },
         },
       )
-      await tap(button)
+      await h.tap(onTop(button))
       expect(h.server.sent('Auth.ashx')[0].params).toMatchObject({ moduleId, operation: '添加' })
       expect(h.dialogs.lastToast()).toBe('您没有该模块的添加权限！')
       expect(h.nav.top()?.route).toBe(route)
       right = '有权限'
-      await tap(button)
+      await h.tap(onTop(button))
       expect(h.nav.top()?.route).toBe(opened)
     },
   )
@@ -378,12 +374,12 @@ describe('a bill in use', () => {
       'add.ashx': () => ok(null, '修改成功！'),
     })
     h.dialogs.answers.push(true)
-    await tap('delete-line', 1)
+    await h.tap(onTop('delete-line', 1))
     h.dialogs.answers.push(true)
-    await tap('clear')
+    await h.tap(onTop('clear'))
     const field = (id: string) => h.top().querySelector<HTMLInputElement>(`[data-test="${id}"] input`)?.value
     expect([field('bill-no'), cards()]).toEqual(['CGRK000002', 0])
-    await tap('save')
+    await h.tap(onTop('save'))
     expect(h.server.sent('GetNo.ashx')).toHaveLength(0)
     expect(h.server.sent('add.ashx')[0].params).toMatchObject({
       nowId: '2',
@@ -395,9 +391,9 @@ describe('a bill in use', () => {
 
   it.each([50, 150, 300])('takes one audit action for two taps %i ms apart, then offers the new state', async (gap) => {
     await openExisting({ 'audit.ashx': (r) => ok(null, r.params.audit === '1' ? '审核成功！' : '反审核成功！') })
-    await tap('audit')
+    await h.tap(onTop('audit'))
     h.clock.advance(gap)
-    await tap('audit')
+    await h.tap(onTop('audit'))
     expect(h.server.sent('audit.ashx').map((r) => r.params.audit)).toEqual(['1'])
     expect(h.top().querySelector('[data-test="audit"]')?.textContent).toBe('反审核')
     expect(h.top().querySelector<HTMLButtonElement>('[data-test="audit"]')?.disabled).toBe(true)
@@ -445,8 +441,8 @@ describe('a stored draft across a reload', () => {
     await openExisting({ 'add.ashx': () => ok(null, '修改成功！') })
     h.server.holdAnswers()
     h.dialogs.answers.push(true)
-    await tap('delete-line')
-    await tap('save')
+    await h.tap(onTop('delete-line'))
+    await h.tap(onTop('save'))
     expect(JSON.parse(h.storage.getItem('keymark') ?? '')).toEqual({ bill: 2, billNo: 'CGRK000002', pending: true })
     h.server.release()
     await h.flush()

@@ -1,4 +1,5 @@
 import { BrandColours } from '@/config/brand'
+import { Texts } from '@/common/texts'
 import { Routes, type RouteTarget } from '@/config/screens'
 import type { Services } from '@/framework/services'
 import { commitLogout } from '@/store'
@@ -29,7 +30,12 @@ export async function openSupportChat(services: Services): Promise<void> {
 }
 
 const leaving = {
-  deregister: { title: '提示', content: '注销后将无法保存商家的信息！', route: Routes.Bind, done: '注销成功！' },
+  deregister: {
+    title: Texts.confirmTitle,
+    content: '注销后将无法保存商家的信息！',
+    route: Routes.Bind,
+    done: '注销成功！',
+  },
   logout: { title: '系统提示', content: '退出登录后将无法保留登录信息！', route: Routes.Login, done: '退出成功！' },
 } as const
 

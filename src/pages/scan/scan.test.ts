@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/test/harness'
 import { scriptedBarcodeScanner, type AlbumPicture } from '@/platform/barcode'
-import { ean13Grid, gridPixels, qrGrid } from '@/platform/barcodeSamples'
+import { ean13Grid, gridPixels, qrGrid } from '@/test/barcodeSamples'
 import { byTest, mounted } from '@/test/driver'
 
 const SCAN = 'pages/scan/scan'
@@ -26,8 +26,8 @@ async function open(status?: string, album: (AlbumPicture | null)[] = []) {
 const app = () => mounted(h)
 const stack = () => h?.nav.state.stack.map((i) => i.route)
 
-/** Taps, then waits for the scanner's answer: a toast, or a move away from it. */
-async function tap(test: string) {
+/** Taps through the shared driver, then waits for the scanner's answer: a toast, or a move away from it. */
+async function tapAndWait(test: string) {
   await app().tap(test)
   await app().waitFor(() => app().toasts().length > 0 || app().nav.top()?.route !== SCAN)
 }
@@ -95,7 +95,7 @@ describe('barcode scanner', () => {
     ['barcode', 'an EAN-13', picture(ean13Grid('4006381333931')), 'pageIndex/addto/product', '4006381333931'],
   ])('with status %s decodes %s from the album and hands it on', async (status, _kind, pic, route, proid) => {
     await open(status, [pic])
-    await tap('album')
+    await tapAndWait('album')
     expect(h?.nav.top()?.route).toBe(route)
     expect(h?.nav.top()?.query).toEqual({ proid })
   })
@@ -105,7 +105,7 @@ describe('barcode scanner', () => {
     ['a cancelled pick', null, '用戶取消选择'],
   ])('shows a toast for %s and scans on', async (_case, pic, toast) => {
     const barcode = await open('sale', [pic])
-    await tap('album')
+    await tapAndWait('album')
     expect(h?.dialogs.toasts()).toEqual([toast])
     expect(h?.nav.top()?.route).toBe(SCAN)
     expect(barcode.views[0]).toMatchObject({ closed: false, starts: 2 })

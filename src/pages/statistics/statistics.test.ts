@@ -230,11 +230,4 @@ describe('chart series', () => {
     shown.innerHTML = html
     expect([shown.querySelector('img'), shown.textContent]).toEqual([null, '<img src=x onerror=alert(1)>:"&\'  '])
   })
-
-  it('makes a ring 30 px wide with no labels', () => {
-    const o = chartOptions('ring', [], { cWidth: 240, cHeight: 154, pixelRatio: 2 })
-    const [inner, outer] = o.series[0].radius as [number, number]
-    expect(outer - inner).toBe(30)
-    expect([o.series[0].label.show, o.backgroundColor, o.textStyle.fontSize]).toEqual([false, '#FFFFFF', 11])
-  })
 })

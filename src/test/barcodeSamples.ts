@@ -1,9 +1,9 @@
 /**
  * Readable code pictures drawn in memory, for tests: an EAN-13 and a QR code as grids of dark and
- * light cells, with their quiet zones. Never imported by the app.
+ * light cells, with their quiet zones. Test material: never imported by the app.
  */
 import { BarcodeFormat, EncodeHintType, QRCodeWriter } from '@zxing/library'
-import type { PixelImage } from './barcode'
+import type { PixelImage } from '@/platform/barcode'
 
 const L_CODES = [
   '0001101',
