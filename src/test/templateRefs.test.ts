@@ -7,20 +7,22 @@ const SRC = join(__dirname, '..')
 const vueFiles = (readdirSync(SRC, { recursive: true }) as string[]).filter((f) => f.endsWith('.vue')).sort()
 
 /**
- * Files whose composables still hand their template refs to unwrap, while they are reshaped; a file
- * leaves the list as soon as it is clean (the second test fails until it does).
+ * Files whose composables still hand their template refs to unwrap, while they are reshaped, named by the
+ * end of their path so a move keeps them listed; one leaves the list as soon as it is clean (the last test
+ * fails until it does).
  */
 const RESHAPING: readonly string[] = [
-  'components/stockBill/StockBillBody.vue',
-  'components/stockBill/StockBillEditor.vue',
+  'stockBill/StockBillBody.vue',
+  'stockBill/StockBillEditor.vue',
   'pageStock/warehousing/add.vue',
 ]
+const reshaping = (file: string) => RESHAPING.some((end) => file === end || file.endsWith(`/${end}`))
 
 /**
  * The `.value` reads a template makes on what its script gives it. The template is compiled so that
  * everything from the script reads as `_ctx.name` while a v-for alias, a slot's props and `$event`
- * stay bare: a `.value` on a bare name is that row's own field, one on a `_ctx` chain is a ref the
- * template was handed unwrapped, where a flag bound without it would be an object, always true.
+ * stay bare: a `.value` on a bare name is that row’s own field, one on a `_ctx` chain reads by hand a ref the
+ * template should have been handed unwrapped; a flag bound without it would be an object, always true.
  */
 function refReadsIn(file: string, source: string): string[] {
   const { descriptor } = parse(source, { filename: file })
@@ -57,11 +59,12 @@ describe('templates read no ref by its .value', () => {
   })
 
   it('holds in every template of the app', () => {
-    const offending = vueFiles.filter((f) => !RESHAPING.includes(f)).flatMap((f) => readsOf(f).map((r) => `${f}: ${r}`))
+    const offending = vueFiles.filter((f) => !reshaping(f)).flatMap((f) => readsOf(f).map((r) => `${f}: ${r}`))
     expect(offending).toEqual([])
   })
 
   it('lists no file as still reshaping once its template is clean', () => {
-    expect(RESHAPING.filter((f) => readsOf(f).length === 0)).toEqual([])
+    const stillReading = vueFiles.filter((f) => reshaping(f) && readsOf(f).length > 0)
+    expect(RESHAPING.filter((end) => !stillReading.some((f) => f === end || f.endsWith(`/${end}`)))).toEqual([])
   })
 })
