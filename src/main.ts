@@ -89,7 +89,7 @@ function start() {
   // The version check goes out as soon as the splash is on screen, ahead of everything else.
   onLaunch(services, afterFirstPaint)
   const first = outsideRoute(window.location.hash)
-  nav.relaunch(first.route, first.query)
+  nav.relaunch(...first.move)
   fitFrame()
   // Mounting replaces the page's own splash; a tap on it meanwhile still counts.
   if (first.route === ENTRY_ROUTE) notePageSplash(root)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Api } from '@/api'
 import { saveCustomer } from '@/api/protocol'
 import { Routes } from '@/config/screens'
+import { onLoad } from '@/framework/lifecycle'
 import { routeWith } from '@/framework/query'
 import type { Services } from '@/framework/services'
 import type { Store } from '@/store'
@@ -35,8 +36,47 @@ function routeMisuse({ nav, $global }: Pick<Services, 'nav' | '$global'>) {
   nav.relaunch(String('pages/login/index'))
   // What the moves take: a route as listed, with a "/" or a query, or built from a constant.
   nav.push('pageCord/list/index')
-  nav.plainPush('/pageCord/list/index?plate=1')
+  nav.plainPush('/pageCord/list/index', { plate: '1' })
   $global.navigateTo(routeWith(Routes.StockWarning, { moduleId: 131 }))
+}
+
+function queryMisuse({ nav, $global }: Pick<Services, 'nav' | '$global'>) {
+  // @ts-expect-error: a misspelt query key
+  routeWith(Routes.StockWarning, { moduleid: 131 })
+  // @ts-expect-error: a misspelt key beside the right one
+  nav.push(Routes.StockWarning, { moduleId: 131, stat: 5 })
+  // @ts-expect-error: a value that is neither text nor number
+  routeWith(Routes.RecordDetail, { id: { id: 7 }, moduleId: 131 })
+  // @ts-expect-error: a value that is neither text nor number, on a move
+  $global.navigateTo(Routes.OrderList, { plate: true })
+  // @ts-expect-error: a query on a route that takes none
+  nav.push(Routes.OrderPictures, { id: '1' })
+  // @ts-expect-error: a route that takes none has no routeWith
+  routeWith(Routes.Login, {})
+  // @ts-expect-error: a route whose screen needs its query, opened without it
+  nav.replace(Routes.OrderDetail)
+  // @ts-expect-error: a query written into the route's text bypasses the keys
+  nav.push('/pageOther/other/stock?moduleid=131')
+  // What they take: the route's keys, texts or numbers, optional ones left out.
+  nav.push(Routes.StockWarning, { moduleId: 131 })
+  nav.replace(Routes.OrderDetail, { id: 'D1', sta: 2 })
+}
+
+function loadMisuse() {
+  onLoad(Routes.StockWarning, (query) => {
+    const moduleId: string = query.moduleId
+    // @ts-expect-error: the key as misspelt by an opener does not exist
+    void query.moduleid
+    // @ts-expect-error: an optional key may be absent
+    const state: string = query.state
+    void [moduleId, state]
+  })
+  // @ts-expect-error: a key of another route
+  onLoad(Routes.OrderList, (query) => query.moduleId)
+  // @ts-expect-error: a route that takes no query gives its load step none
+  onLoad(Routes.OrderPictures, (query) => query)
+  // Shared by two routes: the keys both take.
+  onLoad([Routes.RecordList, Routes.RechargeRecords], (query) => query.state)
 }
 
 function keyedSaveMisuse(api: Api) {
@@ -65,6 +105,8 @@ describe('what the type check refuses', () => {
   it.each([
     ['store misuse', storeMisuse],
     ['route misuse', routeMisuse],
+    ['query misuse', queryMisuse],
+    ['load step misuse', loadMisuse],
     ['keyed save misuse', keyedSaveMisuse],
   ])('holds the %s cases', (_, cases) => {
     expect(cases).toBeTypeOf('function')

@@ -1,9 +1,8 @@
 import { PermissionWord, ServerModuleId as M, type PermissionWordValue, type ServerModule } from '@/api/modules'
 import { isPermitted, permissionCheck } from '@/api/protocol'
 import { ask } from '@/common/ask'
-import { Routes, type RouteTarget, type ScreenRoute } from '@/config/screens'
+import { Routes, type MoveArgs, type RouteTarget, type ScreenRoute } from '@/config/screens'
 import { sessionOf } from '@/common/session'
-import type { QueryInput } from '@/framework/query'
 import { usePage } from '@/framework/lifecycle'
 import { useServices } from '@/framework/services'
 
@@ -44,7 +43,7 @@ export const ACTION_RIGHTS = {
 } as const satisfies Record<string, Right>
 
 /** The right a move to `target` needs, when its screen is guarded. */
-export function screenRight(target: RouteTarget): Right | undefined {
+export function screenRight(target: ScreenRoute | `/${ScreenRoute}` | RouteTarget): Right | undefined {
   const route = target.replace(/^\//, '').split('?')[0]
   return SCREEN_RIGHTS[route as ScreenRoute]
 }
@@ -106,9 +105,9 @@ export function usePermissionGate() {
   }
 
   /** Opens a screen over this one, once its right is allowed when it is a guarded screen. */
-  async function open(target: RouteTarget, query?: QueryInput): Promise<void> {
-    const asked = screenRight(target)
-    if (!asked || (await allows(asked))) $global.navigateTo(target, query)
+  async function open(...move: MoveArgs): Promise<void> {
+    const asked = screenRight(move[0])
+    if (!asked || (await allows(asked))) $global.navigateTo(...move)
   }
 
   return { openTile, open, allows }

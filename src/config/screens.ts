@@ -105,10 +105,74 @@ export const screens = [
 export type ScreenRoute = (typeof screens)[number]['route']
 
 /**
- * A route as the moves take it: a screen's route, with or without the leading "/", and with or
- * without a query ("pageOther/other/stock?moduleId=131&state=5"). A route of no screen fails the check.
+ * The query each route takes, by its keys; a route not listed takes none. Every value arrives as
+ * text, exactly as the opener put it in; a key the opener may leave out is optional.
  */
-export type RouteTarget = ScreenRoute | `/${ScreenRoute}` | `${ScreenRoute}?${string}` | `/${ScreenRoute}?${string}`
+export interface RouteQueries {
+  /** Opened from outside too, so nothing in it is sure. */
+  'pages/index/sharede': { time?: string; bid?: string; LicensePlate?: string }
+  'pages/common/index': { status?: string }
+  'pages/camera/camera': { sta: string }
+  'pages/scan/scan': { status: string }
+  'pageIndex/addto/product': { proid?: string }
+  'pageIndex/addto/customer': { license?: string }
+  'pageIndex/addto/recharge': { state: string; name: string; id: string; CusNo: string }
+  'pageIndex/listdetails/queryindex': { id: string; moduleId: string }
+  'pageIndex/listdetails/information': { id: string }
+  'pageIndex/listdetails/unifiedrecords': { id: string }
+  'pageCord/billing/index': { license?: string }
+  'pageCord/consumption/index': { license?: string }
+  'pageCord/consumption/product': { id: string; cusno: string }
+  'pageCord/painting/index': { sta: string; billNo?: string }
+  'pageCord/list/index': { plate?: string }
+  'pageCord/list/list': { id: string; sta: string }
+  'pageCord/list/cardindex': { id: string }
+  'pageCord/list/product': { moduleId: string; keyword: string }
+  'pageCord/list/service': { moduleId: string; keyword: string }
+  'pageCord/list/addpicture': { billNo: string }
+  'pageOther/vehicle/vehicledeta': { id: string; moduleId: string }
+  'pageOther/vehicle/expire': { sta: string }
+  'pageOther/other/stock': { moduleId: string; state?: string }
+  'pageOther/other/administration': { moduleId: string; state: string }
+  'pageOther/other/administration2': { moduleId: string; state: string }
+  'pageOther/inventory/details': { id: string }
+  'pageOther/statistics/purchase': { moduleId: string; state: string }
+  /** Back from the item picker it opens with nothing: the package waits in the editor's snapshot. */
+  'pageOther/meal/details': { id?: string; name?: string; PackageNO?: string }
+  'pageStock/sale/addoutbound': { id?: string; proid?: string }
+  'pageStock/warehousing/add': { id?: string; proid?: string }
+  'pageStock/returngoods/goods': { moduleId: string }
+}
+
+/** A route that takes a query. */
+export type QueryRoute = keyof RouteQueries & ScreenRoute
+
+/** The query a screen receives on its load step, typed by its route. */
+export type QueryOf<R extends ScreenRoute> = R extends QueryRoute ? RouteQueries[R] : Record<never, never>
+
+/** A value a query carries: a number goes as its decimal text. */
+export type QueryValue = string | number
+
+/** The query an opener gives a route: the route's keys, each value a text or a number. */
+export type QueryFor<R extends QueryRoute> = { [K in keyof RouteQueries[R]]: QueryValue }
+
+/** A route that opens with nothing in its query. */
+type FreeRoute = { [R in ScreenRoute]: Record<never, never> extends QueryOf<R> ? R : never }[ScreenRoute]
+
+declare const routed: unique symbol
+/** A route with its query, made by `routeWith` only, so its keys were checked. */
+export type RoutedWith<R extends ScreenRoute> = (`/${R}` | `/${R}?${string}`) & { readonly [routed]: R }
+
+/**
+ * A route as the moves take it whole: a screen's route that needs no query, with or without the
+ * leading "/", or a route with its query from `routeWith`. A route of no screen fails the check.
+ */
+export type RouteTarget = FreeRoute | `/${FreeRoute}` | RoutedWith<ScreenRoute>
+
+/** What every move takes: a whole target, or a route and the query its screen takes. */
+export type MoveArgs<Tail extends unknown[] = []> =
+  | [target: RouteTarget, query?: undefined, ...tail: Tail]
+  | { [R in QueryRoute]: [route: R | `/${R}`, query: QueryFor<R>, ...tail: Tail] }[QueryRoute]
 
 export const ENTRY_ROUTE = screens[0].route
 

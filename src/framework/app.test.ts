@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestServices, DEMO_LOGIN, mountApp, type Harness } from '@/test/harness'
+import { anyMove, createTestServices, DEMO_LOGIN, mountApp, type Harness } from '@/test/harness'
 
 // Every route has its screen now; the shell's own tests open the stand-in a route without one would show.
 vi.mock('./screenLoader', async (importOriginal) => {
@@ -20,7 +20,7 @@ describe('app shell', () => {
     h = await mountApp('pages/statistics/index')
     const tabs = [...h.wrapper.element.querySelectorAll('[data-tab]')].map((e) => e.textContent?.trim())
     expect(tabs).toEqual(['首页', '管理', '开单', '统计', '我的'])
-    h.nav.push('pageOther/meal/index', { plate: '粤B&1' })
+    h.nav.push(...anyMove('pageOther/meal/index', { plate: '粤B&1' }))
     await h.flush()
     expect(h.wrapper.element.querySelectorAll('[data-tab]')).toHaveLength(0)
     expect(h.top().querySelector('[data-test="title"]')?.textContent).toBe('次卡套餐管理')

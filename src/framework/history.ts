@@ -1,4 +1,4 @@
-import { Routes, ENTRY_ROUTE, type ScreenRoute } from '@/config/screens'
+import { Routes, ENTRY_ROUTE, type MoveArgs, type ScreenRoute } from '@/config/screens'
 import type { Layers } from './layers'
 import type { Navigator, ScreenInstance } from './navigator'
 import { parseUrl } from './query'
@@ -7,10 +7,10 @@ import { parseUrl } from './query'
  * The screen a URL opened from outside leads to: only a shared repair-detail link opens its own
  * route; any other goes to the entry screen, which decides by the login state.
  */
-export function outsideRoute(hash: string): { route: ScreenRoute; query: Record<string, string> } {
+export function outsideRoute(hash: string): { route: ScreenRoute; move: MoveArgs } {
   const { route, query } = parseUrl(hash.replace(/^#/, ''))
-  if (route === Routes.RepairShare) return { route, query }
-  return { route: ENTRY_ROUTE, query: {} }
+  if (route === Routes.RepairShare) return { route, move: [route, query] }
+  return { route: ENTRY_ROUTE, move: [ENTRY_ROUTE] }
 }
 
 /**
@@ -33,7 +33,7 @@ export function connectHistory(
       // An address typed or opened while the app runs is an outside link, not a back.
       const target = outsideRoute(win.location.hash)
       win.history.replaceState({ garvelo: 'guard' }, '', win.location.href)
-      nav.relaunch(target.route, target.query)
+      nav.relaunch(...target.move)
       return
     }
     if (layers.closeTop()) {

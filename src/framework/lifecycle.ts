@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
-import type { Query } from './query'
+import type { QueryOf, QueryRoute } from '@/config/screens'
 import type { Navigator, ScreenInstance, ShareMessage } from './navigator'
 
 export const ScreenKey: InjectionKey<ScreenInstance> = Symbol('screen')
@@ -11,9 +11,23 @@ function current(hook: string): ScreenInstance {
   return instance
 }
 
-/** Runs once, when the screen opens, with the query it was opened with. */
-export function onLoad(fn: (query: Query) => void): void {
-  current('onLoad').hooks.load.push(fn)
+/**
+ * Runs once, when the screen opens. A screen that reads its query names its route (or the routes
+ * of the screens it serves), which types the query; naming a route of another screen throws.
+ */
+export function onLoad(fn: () => void): void
+export function onLoad<R extends QueryRoute>(route: R | readonly R[], fn: (query: QueryOf<R>) => void): void
+export function onLoad<R extends QueryRoute>(
+  ...args: [fn: () => void] | [route: R | readonly R[], fn: (query: QueryOf<R>) => void]
+): void {
+  const instance = current('onLoad')
+  if (args.length === 1) return void instance.hooks.load.push(args[0])
+  const [route, fn] = args
+  const routes: readonly string[] = typeof route === 'string' ? [route] : route
+  if (!routes.includes(instance.route))
+    throw new Error(`onLoad for ${routes.join(', ')} in the screen ${instance.route}`)
+  // Only the typed moves give a screen its query, so its keys are its route's.
+  instance.hooks.load.push((query) => fn(query as QueryOf<R>))
 }
 /** Runs when the screen is shown: after load, and on every return to it. */
 export function onShow(fn: () => void): void {

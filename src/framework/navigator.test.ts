@@ -59,7 +59,7 @@ describe('navigator moves', () => {
     nav.push('pageCord/billing/index')
     startAll()
     const first = nav.top()?.id
-    nav.push('pages/camera/camera')
+    nav.push('pages/camera/camera', { sta: '1' })
     startAll()
     nav.replace('pageCord/billing/index', { license: 'A&B' })
     startAll()
@@ -73,7 +73,7 @@ describe('navigator moves', () => {
     const { nav, log, startAll } = recorder()
     nav.relaunch('pages/index/index')
     nav.push('pageCord/list/index')
-    nav.push('pageCord/list/list')
+    nav.push('pageCord/list/list', { id: 'D1', sta: '1' })
     startAll()
     nav.switchTab('pages/statistics/index')
     expect(nav.state.stack).toEqual([])
@@ -164,8 +164,8 @@ describe('query round-trip', () => {
     (value) => {
       const { nav } = recorder()
       nav.relaunch('pages/index/index')
-      nav.push(routeWith('pageCord/billing/index', { license: value, other: 'x' }))
-      expect(nav.top()?.query).toEqual({ license: value, other: 'x' })
+      nav.push(routeWith('pageCord/list/list', { id: value, sta: 'x' }))
+      expect(nav.top()?.query).toEqual({ id: value, sta: 'x' })
       nav.push('pageCord/list/index', { plate: value })
       expect(nav.top()?.query).toEqual({ plate: value })
       expect(parseUrl(nav.urlOf(nav.top() as ScreenInstance)).query).toEqual({ plate: value })

@@ -1,5 +1,5 @@
 import { reactive, shallowReactive, markRaw } from 'vue'
-import { findScreen, type RouteTarget, type ScreenEntry } from '@/config/screens'
+import { findScreen, type MoveArgs, type RouteTarget, type ScreenEntry, type ScreenRoute } from '@/config/screens'
 import { buildUrl, parseUrl, type Query, type QueryInput } from './query'
 
 export type Animation = 'pop-in' | 'default' | 'none'
@@ -60,11 +60,14 @@ export interface Navigator {
   top(): ScreenInstance | undefined
   /** Every living instance, bottom first. */
   alive(): ScreenInstance[]
-  push(route: RouteTarget, query?: QueryInput): void
-  plainPush(route: RouteTarget, query?: QueryInput): void
-  replace(route: RouteTarget, query?: QueryInput, animation?: Animation): void
-  relaunch(route: RouteTarget, query?: QueryInput): void
-  switchTab(route: RouteTarget): void
+  push(...move: MoveArgs): void
+  plainPush(...move: MoveArgs): void
+  replace(...move: MoveArgs): void
+  /** Replace with the pop-in animation. */
+  redirect(...move: MoveArgs): void
+  relaunch(...move: MoveArgs): void
+  /** A tab screen, which takes no query. */
+  switchTab(route: ScreenRoute | RouteTarget): void
   back(): void
   /** The app went to the background: the top screen is hidden, as by a move. */
   pause(): void
@@ -142,7 +145,7 @@ export function createNavigator(events: NavigatorEvents = {}): Navigator {
   /** The screen hidden when the app went to the background. */
   let paused: ScreenInstance | undefined
 
-  const open = (kind: MoveKind, route: string, query: QueryInput | undefined, animation: Animation) => {
+  const open = (kind: MoveKind, animation: Animation, ...[route, query]: MoveArgs) => {
     const target = split(route, query)
     const entry = findScreen(target.route)
     if (!entry) throw new Error(`No screen at route "${target.route}"`)
@@ -162,10 +165,11 @@ export function createNavigator(events: NavigatorEvents = {}): Navigator {
     state,
     top,
     alive: () => [...Object.values(state.tabs), ...state.stack],
-    push: (route, query) => open('push', route, query, 'pop-in'),
-    plainPush: (route, query) => open('plainPush', route, query, 'default'),
-    replace: (route, query, animation = 'default') => open('replace', route, query, animation),
-    relaunch(route, query) {
+    push: (...move) => open('push', 'pop-in', ...move),
+    plainPush: (...move) => open('plainPush', 'default', ...move),
+    replace: (...move) => open('replace', 'default', ...move),
+    redirect: (...move) => open('replace', 'pop-in', ...move),
+    relaunch(...[route, query]) {
       const target = split(route, query)
       const entry = findScreen(target.route)
       if (!entry) throw new Error(`No screen at route "${target.route}"`)

@@ -1,4 +1,4 @@
-import type { ScreenRoute } from '@/config/screens'
+import type { QueryFor, QueryRoute, RoutedWith } from '@/config/screens'
 
 /** A screen's query: each value arrives as exactly the text the opener put in. */
 export type Query = Record<string, string>
@@ -18,10 +18,11 @@ export function buildUrl(route: string, query: QueryInput = {}): string {
   return pairs ? `${path}?${pairs}` : path
 }
 
-/** A screen's route with a query, as a move or a menu tile takes it ("/route?key=value"). */
-export function routeWith<R extends ScreenRoute>(route: R, query: QueryInput): `/${R}` | `/${R}?${string}` {
+/** A screen's route with its query, as a move or a menu tile takes it ("/route?key=value"). */
+export function routeWith<R extends QueryRoute>(route: R, query: QueryFor<R>): RoutedWith<R> {
   const pairs = queryText(query)
-  return pairs ? `/${route}?${pairs}` : `/${route}`
+  // The keys were checked against the route's query, which is what the mark says.
+  return (pairs ? `/${route}?${pairs}` : `/${route}`) as RoutedWith<R>
 }
 
 function decode(text: string): string {

@@ -2,7 +2,7 @@ import { inject, type App, type InjectionKey } from 'vue'
 import type { Api } from '@/api'
 import type { Transport } from '@/api/http'
 import type { Uploader } from '@/api/upload'
-import { Routes, type RouteTarget } from '@/config/screens'
+import { Routes, type MoveArgs } from '@/config/screens'
 import type { Settings } from '@/config/settings'
 import type { Clock } from '@/platform/clock'
 import type { LocalPictures } from '@/platform/pictures'
@@ -18,7 +18,6 @@ import { createLayers, LayersKey, type Layers } from './layers'
 import { lateApi } from './lateApi'
 import type { RemoteModule } from './remote'
 import type { Navigator } from './navigator'
-import type { QueryInput } from './query'
 import { PaymentKindColour } from './paymentColours'
 
 /** The device facilities screens use; a native shell may replace any of them. */
@@ -36,9 +35,9 @@ export interface Global {
   readonly HEADER_H: number
   getAlarmQuantityColor(name: string): string | undefined
   /** Push with the pop-in animation. */
-  navigateTo(route: RouteTarget, query?: QueryInput): void
+  navigateTo(...move: MoveArgs): void
   /** Replace with the pop-in animation. */
-  redirectTo(route: RouteTarget, query?: QueryInput): void
+  redirectTo(...move: MoveArgs): void
 }
 
 export interface Services {
@@ -114,8 +113,8 @@ export function createServices(deps: ServiceDeps): Services {
     $global: {
       HEADER_H,
       getAlarmQuantityColor: (name) => (Object.hasOwn(PaymentKindColour, name) ? PaymentKindColour[name] : undefined),
-      navigateTo: (route, query) => nav.push(route, query),
-      redirectTo: (route, query) => nav.replace(route, query, 'pop-in'),
+      navigateTo: (...move) => nav.push(...move),
+      redirectTo: (...move) => nav.redirect(...move),
     },
     $uploadimg: (paths, bid, order) =>
       remote ? remote.upload(paths, bid, order) : load().then((r) => r.upload(paths, bid, order)),

@@ -1,4 +1,4 @@
-import type { RouteTarget } from '@/config/screens'
+import type { MoveArgs, RouteTarget, ScreenRoute } from '@/config/screens'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { closeToast } from 'vant'
@@ -87,7 +87,7 @@ export type Harness = ReturnType<typeof createTestServices> &
     /** The element of the screen on top. */
     top(): HTMLElement
     /** Relaunches to a screen and waits until it has started. */
-    open(route: RouteTarget, query?: QueryInput): Promise<void>
+    open(route: ScreenRoute | RouteTarget, query?: QueryInput): Promise<void>
     unmount(): void
   }
 
@@ -109,21 +109,24 @@ export function mountWithServices(
   })
 }
 
+/** A move with any query, keys left out included, for a test of how a screen copes with it. */
+export const anyMove = (route: ScreenRoute | RouteTarget, query: QueryInput = {}) => [route, query] as MoveArgs
+
 /**
  * Mounts the whole app shell with fake services and opens a screen, so a test drives it as a user
  * would (see ./driver) and reads the requests, toasts, store and moves afterwards. It returns once
  * the screen has loaded its code and started.
  */
 export async function mountApp(
-  route: RouteTarget,
+  route: ScreenRoute | RouteTarget,
   query: QueryInput = {},
   options: HarnessOptions = {},
 ): Promise<Harness> {
   const t = createTestServices(options)
   const wrapper = mountWithServices(App, t)
   const d = driver(t)
-  const open = async (r: RouteTarget, q: QueryInput = {}) => {
-    t.nav.relaunch(r, q)
+  const open = async (r: ScreenRoute | RouteTarget, q: QueryInput = {}) => {
+    t.nav.relaunch(...anyMove(r, q))
     // A screen may move on as it starts (the splash does): wait for whichever is on top.
     await d.waitForScreen()
   }

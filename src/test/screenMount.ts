@@ -1,18 +1,21 @@
-import type { RouteTarget } from '@/config/screens'
+import type { RouteTarget, ScreenRoute } from '@/config/screens'
 import { defineComponent, h, provide, type Component } from 'vue'
 import { closeToast } from 'vant'
 import { ScreenKey } from '@/framework/lifecycle'
 import type { ScreenInstance } from '@/framework/navigator'
-import { createTestServices, mountWithServices, type HarnessOptions } from './harness'
+import { anyMove, createTestServices, mountWithServices, type HarnessOptions } from './harness'
 import { driver } from './driver'
 
 /**
  * Mounts one component as the content of a screen on top of the stack (without the app shell), so
  * composables that use screen hooks run as in a screen; `screen` is that screen's navigator record.
  */
-export async function mountInScreen(content: Component, options: HarnessOptions & { route?: RouteTarget } = {}) {
+export async function mountInScreen(
+  content: Component,
+  options: HarnessOptions & { route?: ScreenRoute | RouteTarget } = {},
+) {
   const t = createTestServices({ logged: true, ...options })
-  t.nav.relaunch(options.route ?? 'pageIndex/search/index')
+  t.nav.relaunch(...anyMove(options.route ?? 'pageIndex/search/index'))
   const screen = t.nav.top() as ScreenInstance
   const Host = defineComponent({
     setup() {

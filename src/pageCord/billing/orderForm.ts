@@ -8,7 +8,6 @@ import { sessionOf } from '@/common/session'
 import { asText, isRecord } from '@/common/values'
 import { LoadingTexts } from '@/common/texts'
 import { useServices } from '@/framework/services'
-import type { Query } from '@/framework/query'
 import { readSnapshot, writeSnapshot } from '@/store/snapshot'
 import { useVehicleStaffChoice, type ChoiceRow } from '@/common/vehicleChoice'
 import {
@@ -22,7 +21,7 @@ import {
   type OrderHeader,
   type StaffChoice,
 } from './repairOrder'
-import { Routes } from '@/config/screens'
+import { Routes, type QueryOf } from '@/config/screens'
 import { useDraftClaim } from '@/common/draftClaim'
 
 /** The choice popup's kinds: the vehicle, or a staff member for one of the two staff fields. */
@@ -78,7 +77,7 @@ export function useOrderForm() {
     if (row) applyVehicle(form, row, today())
   }
 
-  function load(query: Query) {
+  function load(query: QueryOf<typeof Routes.RepairOrder>) {
     const plate = query.license ?? ''
     if (plate) {
       form.LicensePlate = plate

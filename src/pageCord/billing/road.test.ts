@@ -181,7 +181,7 @@ describe('RepairOrderScreen', () => {
     expect(find('[data-test="receiver"]')).toBeNull()
     t.services.$store.commit('SET_IMGDATA', ['local/a.png'])
     t.services.$store.commit('SET_IMGDSTORAGE', ['local/g.png'])
-    t.nav.push('pageCord/painting/index')
+    t.nav.push('pageCord/painting/index', { sta: 1 })
     await t.flush()
     t.nav.back()
     await t.flush()

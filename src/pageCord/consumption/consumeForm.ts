@@ -39,6 +39,7 @@ export const ConsumeTexts = {
   handlerMissing: requiredText('经手人'),
 } as const
 
+/** A new header, its keys written in the order of `HEADER_KEYS`. */
 export function newHeader(today: string, staffNumber: string): ConsumeHeader {
   return {
     billNo: '',
@@ -55,15 +56,22 @@ export function newHeader(today: string, staffNumber: string): ConsumeHeader {
   }
 }
 
+/** A header with each field given by `value`, its keys in their fixed order. */
+function headerBy(value: (key: keyof ConsumeHeader) => string): ConsumeHeader {
+  const h = newHeader('', '')
+  for (const k of HEADER_KEYS) h[k] = value(k)
+  return h
+}
+
 /** The form's snapshot record, its keys in their fixed order. */
 export function snapshotOf(h: ConsumeHeader): ConsumeHeader {
-  return Object.fromEntries(HEADER_KEYS.map((k) => [k, h[k]])) as unknown as ConsumeHeader
+  return headerBy((k) => h[k])
 }
 
 /** A snapshot read back: every field as text, a missing one as the fresh form has it. */
 export function restoreHeader(saved: unknown, fresh: ConsumeHeader): ConsumeHeader {
   const r = isRecord(saved) ? saved : {}
-  return Object.fromEntries(HEADER_KEYS.map((k) => [k, k in r ? asText(r[k]) : fresh[k]])) as unknown as ConsumeHeader
+  return headerBy((k) => (k in r ? asText(r[k]) : fresh[k]))
 }
 
 /** The fields a vehicle row fills: plate, customer, model and the vehicle's id. */

@@ -8,8 +8,7 @@ import { useSave } from '@/common/leaveAfterSave'
 import { sessionOf } from '@/common/session'
 import { LoadingTexts } from '@/common/texts'
 import { asText } from '@/common/values'
-import { Routes } from '@/config/screens'
-import type { Query } from '@/framework/query'
+import { Routes, type QueryOf } from '@/config/screens'
 import { useServices } from '@/framework/services'
 import { clearSnapshot, readSnapshot } from '@/store/snapshot'
 import {
@@ -38,7 +37,7 @@ export function useCardItemPick() {
   // The service row whose builder the staff picker is choosing.
   let builderFor: CardService | null = null
 
-  async function load(q: Query) {
+  async function load(q: QueryOf<typeof Routes.CardItemPick>) {
     query.id = q.id ?? ''
     query.cusno = q.cusno ?? ''
     const outcome = await ask(s, () =>

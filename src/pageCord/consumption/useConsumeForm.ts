@@ -9,8 +9,7 @@ import { LoadingTexts } from '@/common/texts'
 import { asText, isRecord } from '@/common/values'
 import { pickVehicle, useVehicleStaffChoice, type ChoiceRow } from '@/common/vehicleChoice'
 import { useDraftClaim } from '@/common/draftClaim'
-import { Routes } from '@/config/screens'
-import type { Query } from '@/framework/query'
+import { Routes, type QueryOf } from '@/config/screens'
 import { useServices } from '@/framework/services'
 import { readSnapshot, writeSnapshot } from '@/store/snapshot'
 import {
@@ -71,7 +70,7 @@ export function useConsumeForm() {
   return {
     form,
     choice,
-    load(query: Query) {
+    load(query: QueryOf<typeof Routes.CardConsume>) {
       const own = readSnapshot<object>(s.$store, Routes.CardConsume)
       if (own) Object.assign(form, restoreHeader(own, fresh()))
       else void fetchBillNo()

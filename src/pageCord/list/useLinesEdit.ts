@@ -125,7 +125,7 @@ export function useLinesEdit<Row, Line extends { totalAmount: NumberLike; id?: N
     if (first && isValue(first.id) && first.id !== '') mainId.value = first.id
   }
 
-  onLoad((query) => {
+  onLoad([Routes.PartLinesEdit, Routes.ServiceLinesEdit], (query) => {
     order.billNo = query.keyword ?? ''
     const moduleId = Number(query.moduleId)
     if (Number.isInteger(moduleId) && moduleId > 0) order.moduleId = moduleId

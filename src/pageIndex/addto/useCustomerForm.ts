@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { Routes } from '@/config/screens'
+import { Routes, type QueryOf } from '@/config/screens'
 import { saveCustomer } from '@/api'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
 import { isOk } from '@/api/reply'
@@ -9,7 +9,6 @@ import { getDate } from '@/common/dates'
 import { useDraftClaim } from '@/common/draftClaim'
 import { useSave } from '@/common/leaveAfterSave'
 import { LoadingTexts } from '@/common/texts'
-import type { Query } from '@/framework/query'
 import { useServices } from '@/framework/services'
 import { clearSnapshot, readSnapshot, writeSnapshot } from '@/store/snapshot'
 import {
@@ -63,7 +62,7 @@ export function useCustomerForm() {
     else form.classes = classesFrom(undefined)
   }
 
-  function load(query: Query) {
+  function load(query: QueryOf<typeof Routes.CustomerAdd>) {
     const own = readSnapshot<Partial<CustomerSnapshot>>($store, Routes.CustomerAdd)
     if (own) {
       Object.assign(form, restoreForm(own, today()))

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import type { RouteTarget } from '@/config/screens'
+import type { RouteTarget, ScreenRoute } from '@/config/screens'
 import { mounted } from '@/test/driver'
 import { mountApp, type Harness } from '@/test/harness'
 import { ok, permitted, refuse, type SentRequest } from '@/test/fakeServer'
@@ -24,7 +24,7 @@ const CUSTOMERS = [
 ]
 
 async function open(
-  route: RouteTarget,
+  route: ScreenRoute | RouteTarget,
   query: Record<string, string>,
   handlers: Record<string, (r: SentRequest) => unknown>,
 ) {

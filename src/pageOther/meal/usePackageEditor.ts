@@ -9,7 +9,7 @@ import { giveAllDefaults, removePickedAt, rowList, type PackageItemRow } from '@
 import { sessionOf } from '@/common/session'
 import { LoadingTexts, Texts } from '@/common/texts'
 import { asText, isBlank } from '@/common/values'
-import { Routes } from '@/config/screens'
+import { Routes, type QueryOf } from '@/config/screens'
 import { onLoad, onShow } from '@/framework/lifecycle'
 import { routeWith } from '@/framework/query'
 import { useServices } from '@/framework/services'
@@ -105,7 +105,7 @@ export function usePackageEditor(kind: EditorKind) {
     packageId.value = snap.id ?? ''
   }
 
-  onLoad((query) => {
+  function load(query: QueryOf<typeof Routes.CountCardPackageEdit>): void {
     giveAllDefaults($store)
     const snap = readSnapshot<PackageSnapshot>($store, route)
     if (kind === 'add') {
@@ -124,7 +124,10 @@ export function usePackageEditor(kind: EditorKind) {
       restore(snap)
       state.value = 'ready'
     }
-  })
+  }
+  // The add screen takes no query.
+  if (kind === 'add') onLoad(() => load({}))
+  else onLoad(Routes.CountCardPackageEdit, load)
   // Items toggled in the picker and left by the back key arrive here without their defaults.
   onShow(() => giveAllDefaults($store))
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import type { RouteTarget } from '@/config/screens'
+import type { RouteTarget, ScreenRoute } from '@/config/screens'
 import { mounted } from '@/test/driver'
 import { mountApp, type Harness } from '@/test/harness'
 import { ok, refuse, type Handler } from '@/test/fakeServer'
@@ -13,7 +13,11 @@ afterEach(() => {
 })
 const app = () => mounted(h)
 
-async function open(route: RouteTarget, query: Record<string, string>, handlers: Record<string, Handler>) {
+async function open(
+  route: ScreenRoute | RouteTarget,
+  query: Record<string, string>,
+  handlers: Record<string, Handler>,
+) {
   h = await mountApp(route, query, { logged: true, handlers })
   await h.flush()
   return h

@@ -1,3 +1,4 @@
+import { Routes } from '@/config/screens'
 import { shallowRef } from 'vue'
 import type { LabelledRecord } from '@/api/types'
 import { moduleRequest, usePagedList, type SearchBoxHandle } from '@/common/pagedList'
@@ -20,7 +21,7 @@ export function useRecordScreen(
     rowMode: 'firstReplaces',
     searchBox: search,
   })
-  onLoad((q) => {
+  onLoad([Routes.RecordList, Routes.RechargeRecords], (q) => {
     moduleId = q.moduleId ?? ''
     page.setTitle(titleOf(titles, q.state))
   })

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
-import { Routes, type RouteTarget } from '@/config/screens'
+import { Routes, type QueryOf } from '@/config/screens'
 import type { CustomerRecord, StaffRecord } from '@/api/types'
 import { ask } from '@/common/ask'
 import { getDate, getPartTime } from '@/common/dates'
@@ -11,7 +11,7 @@ import { AUDITED, pickHandler, SalesContextSlots, useLinePopup, useStockBillCore
 import { LoadingTexts, SavedTexts } from '@/common/texts'
 import { asText } from '@/common/values'
 import { onLoad } from '@/framework/lifecycle'
-import type { Query } from '@/framework/query'
+import { routeWith } from '@/framework/query'
 import { useServices } from '@/framework/services'
 import {
   applyPopup,
@@ -26,7 +26,7 @@ import {
   type SalesSnapshot,
 } from './salesBill'
 
-const SCAN_ROUTE: RouteTarget = `${Routes.BarcodeScan}?status=sale`
+const SCAN_ROUTE = routeWith(Routes.BarcodeScan, { status: 'sale' })
 const BILL_MODULE = String(ServerModuleId.RepairOrderModule)
 const LINE_MODULE = String(ServerModuleId.OrderPartLineModule)
 // Sales bill numbers are drawn under the purchase module with their own prefix.
@@ -115,7 +115,7 @@ export function useSalesBill() {
     return true
   }
 
-  function load(query: Query): void {
+  function load(query: QueryOf<typeof Routes.SalesBill>): void {
     const snap = core.open<SalesSnapshot>(query.id)
     if (core.mode.value === 'existing') {
       const row = core.contextRow()
@@ -211,7 +211,7 @@ export function useSalesBill() {
     })
   }
 
-  onLoad(load)
+  onLoad(Routes.SalesBill, load)
 
   return {
     core,

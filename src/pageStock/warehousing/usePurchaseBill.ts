@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
-import { Routes, type RouteTarget } from '@/config/screens'
+import { Routes, type QueryOf } from '@/config/screens'
 import type { MaterialRecord, StaffRecord, SupplierRecord, WarehouseRecord } from '@/api/types'
 import { ask } from '@/common/ask'
 import { sessionOf } from '@/common/session'
@@ -11,7 +11,7 @@ import { useSave } from '@/common/leaveAfterSave'
 import { pickHandler, PurchaseContextSlots, useLinePopup, useStockBillCore } from '@/common/stockBillEditor'
 import { LoadingTexts, SavedTexts } from '@/common/texts'
 import { onLoad } from '@/framework/lifecycle'
-import type { Query } from '@/framework/query'
+import { routeWith } from '@/framework/query'
 import { useServices } from '@/framework/services'
 import {
   applyPopup,
@@ -30,7 +30,7 @@ import {
   type PurchaseSnapshot,
 } from './purchaseBill'
 
-const SCAN_ROUTE: RouteTarget = `${Routes.BarcodeScan}?status=warehousing`
+const SCAN_ROUTE = routeWith(Routes.BarcodeScan, { status: 'warehousing' })
 const BILL_MODULE = String(ServerModuleId.PurchaseBillModule)
 const LINE_MODULE = String(ServerModuleId.PurchaseBillLineModule)
 
@@ -116,7 +116,7 @@ export function usePurchaseBill() {
     return true
   }
 
-  function load(query: Query): void {
+  function load(query: QueryOf<typeof Routes.PurchaseBill>): void {
     const snap = core.open<PurchaseSnapshot>(query.id)
     if (core.mode.value === 'existing') {
       const row = headerFromRow(core.contextRow())
@@ -232,7 +232,7 @@ export function usePurchaseBill() {
     return core.runAudit(action, header.id, staff())
   }
 
-  onLoad(load)
+  onLoad(Routes.PurchaseBill, load)
 
   return {
     core,

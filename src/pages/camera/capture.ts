@@ -1,8 +1,9 @@
-import { Routes, type ScreenRoute } from '@/config/screens'
-import type { Query } from '@/framework/query'
+import { Routes } from '@/config/screens'
 
 /** Where the plate camera hands its plate, by the `sta` its opener gave. */
-export function captureTarget(sta: string | undefined): ScreenRoute {
+export function captureTarget(
+  sta: string | undefined,
+): typeof Routes.RepairOrder | typeof Routes.CardConsume | typeof Routes.CustomerAdd {
   // Compared loosely, as numbers: the text "1" is the repair order.
   switch (Number(sta)) {
     case 1:
@@ -14,4 +15,5 @@ export function captureTarget(sta: string | undefined): ScreenRoute {
   }
 }
 
-export const targetQuery = (plate: string | undefined): Query => (plate === undefined ? {} : { license: plate })
+export const targetQuery = (plate: string | undefined): { license?: string } =>
+  plate === undefined ? {} : { license: plate }

@@ -41,6 +41,6 @@ describe('share screen', () => {
   })
 
   it('is the route a link from outside opens, with its values', () => {
-    expect(outsideRoute(`#${buildUrl(ROUTE, VALUES)}`)).toEqual({ route: ROUTE, query: VALUES })
+    expect(outsideRoute(`#${buildUrl(ROUTE, VALUES)}`)).toEqual({ route: ROUTE, move: [ROUTE, VALUES] })
   })
 })

@@ -1,5 +1,5 @@
-import { buildUrl, type Query } from '@/framework/query'
-import { Routes } from '@/config/screens'
+import { buildUrl } from '@/framework/query'
+import { Routes, type QueryOf } from '@/config/screens'
 
 const SHARE_TITLE = '维修详情'
 const REPAIR_PAGE_PATH = 'index/vehicle'
@@ -11,7 +11,7 @@ export interface RepairDetailValues {
   LicensePlate: string
 }
 
-export function valuesOf(query: Query): RepairDetailValues {
+export function valuesOf(query: QueryOf<typeof Routes.RepairShare>): RepairDetailValues {
   return { time: query.time ?? '', bid: query.bid ?? '', LicensePlate: query.LicensePlate ?? '' }
 }
 

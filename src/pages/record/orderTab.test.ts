@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type Harness } from '@/test/harness'
+import { anyMove, mountApp, type Harness } from '@/test/harness'
 import { browserPlateRecognizer, scriptedPlateRecognizer, type PlateAnswer, type PlatePlugin } from '@/platform/plate'
 import { fakeCamera } from '@/test/fakes'
 import { allByTest, byTest, mounted } from '@/test/driver'
@@ -112,7 +112,7 @@ describe('plate camera', () => {
     ['1', null, 'pageCord/billing/index', {}],
   ])('with sta %s and the answer %j replaces itself with %s %j', async (sta, answer, route, query) => {
     await open(() => answer)
-    h?.nav.push(CAMERA, { sta })
+    h?.nav.push(...anyMove(CAMERA, { sta }))
     await waitForTop(route)
     expect(h?.nav.top()?.query).toEqual(query)
     expect(h?.nav.state.stack.map((i) => i.route)).toEqual([route])

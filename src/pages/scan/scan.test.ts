@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type Harness } from '@/test/harness'
+import { anyMove, mountApp, type Harness } from '@/test/harness'
 import { scriptedBarcodeScanner, type AlbumPicture } from '@/platform/barcode'
 import { ean13Grid, gridPixels, qrGrid } from '@/test/barcodeSamples'
 import { byTest, mounted } from '@/test/driver'
@@ -18,7 +18,7 @@ async function open(status?: string, album: (AlbumPicture | null)[] = []) {
   const barcode = scriptedBarcodeScanner({ pick: async () => album.shift() ?? null })
   const app = await mountApp(BELOW, {}, { logged: true, platform: { barcode } })
   h = app
-  app.nav.push(SCAN, { status })
+  app.nav.push(...anyMove(SCAN, { status }))
   await app.waitForScreen(SCAN)
   return barcode
 }

@@ -1,10 +1,11 @@
 import { BrandColours } from '@/config/brand'
-import { Routes, type RouteTarget } from '@/config/screens'
+import { Routes } from '@/config/screens'
 
 /** How the scanner hands a code on, by the `status` its opener gave. */
 export interface ScanMove {
   move: 'replace' | 'plainPush'
-  route: RouteTarget
+  /** A screen that takes the code as its `proid`. */
+  route: typeof Routes.SalesBill | typeof Routes.MaterialAdd | typeof Routes.PurchaseBill
 }
 
 export function scanTarget(status: string | undefined): ScanMove {
