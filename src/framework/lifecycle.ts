@@ -1,9 +1,12 @@
 import { inject, type InjectionKey } from 'vue'
 import type { QueryOf, QueryRoute } from '@/config/screens'
 import type { Navigator, ScreenInstance, ShareMessage } from './navigator'
+import { PageEndKey } from './listEnd'
 
 export const ScreenKey: InjectionKey<ScreenInstance> = Symbol('screen')
 export const NavigatorKey: InjectionKey<Navigator> = Symbol('navigator')
+/** The first read the screen's opening started, if any: taken once. */
+export const OpeningKey: InjectionKey<() => Promise<unknown> | undefined> = Symbol('opening')
 
 function current(hook: string): ScreenInstance {
   const instance = inject(ScreenKey, null)
@@ -57,10 +60,20 @@ export function onShareAppMessage(fn: () => ShareMessage): void {
   current('onShareAppMessage').hooks.share.push(fn)
 }
 
+/**
+ * The read the screen's opening started (its `<screen>.opening.ts`, type `F`), handed over once:
+ * nothing on a second call, or where none was started.
+ */
+export function useOpening<F extends (...args: never[]) => Promise<unknown>>(): () => ReturnType<F> | undefined {
+  const take = inject(OpeningKey, () => undefined)
+  return () => take() as ReturnType<F> | undefined
+}
+
 /** The calling screen's own controls: its title, its refresh indicator, its page scroll. */
 export function usePage() {
   const instance = current('usePage')
   const nav = inject(NavigatorKey, null)
+  const end = inject(PageEndKey, null)
   return {
     instance,
     route: instance.route,
@@ -73,6 +86,10 @@ export function usePage() {
     pageScrollTo(top: number, duration = 300) {
       instance.scrollRequest = { top, duration, seq: (instance.scrollRequest?.seq ?? 0) + 1 }
     },
+    /** The box the page scrolls in, null where no page host holds the screen. */
+    scroller: (): HTMLElement | null => end?.area() ?? null,
+    /** A page came in: the end of the page counts again even where no scroll left it. */
+    rearmBottom: () => end?.rearm(),
     /** Is this screen the one the user sees? A late answer must not move from a screen that was left. */
     isOnTop: () => !instance.closed && (nav ? nav.top() === instance : true),
   }
