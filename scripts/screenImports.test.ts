@@ -21,6 +21,10 @@ tester.run('screen-imports', screenImports, {
     at('features/stockBill/core.ts', "import { x } from '@/features/orderLines/lines'"),
     at('features/stockBill/core.ts', "import { ask } from '@/common/ask'"),
     at('features/stockBill/core.test.ts', "import { mountApp } from '@/test/harness'"),
+    at('pageCord/list/product.vue.ts', "import { PartLines } from '@/features/orderLines/orderLineKinds'"),
+    at('features/orderLines/PickShell.vue.ts', "import CatalogueRow from '@/components/lines/CatalogueRow.vue'"),
+    at('features/orderLines/orderLines.ts', "import { lineTotal } from '@/common/money'"),
+    at('features/stockBill/x.ts', "import { kept } from '@/features/orderLines/cataloguePick'"),
     // Outside a screen folder the rule says nothing: the layering of shared folders is their own.
     at('launch.ts', "import { x } from '@/pages/login/account'"),
   ],
@@ -36,9 +40,13 @@ tester.run('screen-imports', screenImports, {
     [
       'features/stockBill/core.ts',
       "import { Departments } from '@/pageStock/warehousing/purchaseBill'",
-      'featureScreen',
+      'featureToScreen',
     ],
-    ['features/stockBill/core.ts', "import x from '../../pages/login/account'", 'featureScreen'],
+    ['features/stockBill/core.ts', "import x from '../../pages/login/account'", 'featureToScreen'],
     ['features/stockBill/core.ts', "import { mountApp } from '@/test/harness'", 'testOnly'],
+    ['features/orderLines/x.ts', "import { mapPartRow } from '@/pageCord/billing/lines'", 'featureToScreen'],
+    ['features/orderLines/x.ts', "import { y } from '../../pageCord/list/useLinesEdit'", 'featureToScreen'],
+    ['components/form/x.ts', "import { kept } from '@/features/orderLines/cataloguePick'", 'sharedToFeature'],
+    ['common/x.ts', "import { nameLimit } from '../features/orderLines/orderLines'", 'sharedToFeature'],
   ].map(([file, code, messageId]) => ({ ...at(file, code), errors: [{ messageId }] })),
 })

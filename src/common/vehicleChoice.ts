@@ -1,8 +1,7 @@
-import { computed, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { ServerModuleId } from '@/api/modules'
 import type { StaffRecord, VehicleRecord } from '@/api/types'
-import type { Services } from '@/framework/services'
-import { usePagedRows } from './cataloguePick'
+import { usePagedRows } from './pagedRows'
 import { LoadingTexts } from './texts'
 
 /** Of the rows a keyword search gives, the car with exactly this plate; only when none has it, the first row. */
@@ -14,10 +13,10 @@ export function pickVehicle<Row extends Partial<VehicleRecord>>(rows: readonly R
 export type ChoiceRow = { kind: 'vehicle'; row: Partial<VehicleRecord> } | { kind: 'staff'; row: Partial<StaffRecord> }
 
 /** The popup that chooses a header's vehicle or its staff member: which list is open, and its pages. */
-export function useVehicleStaffChoice(s: Services) {
+export function useVehicleStaffChoice() {
   const kind = ref<ChoiceRow['kind']>('vehicle')
   const open = ref(false)
-  const rows = usePagedRows(s, {
+  const rows = usePagedRows({
     moduleId: () => (kind.value === 'vehicle' ? ServerModuleId.VehicleModule : ServerModuleId.StaffModule),
     // An opening resets the list, so a page is always of the kind asked when it arrives.
     map: (raw: Partial<VehicleRecord> & Partial<StaffRecord>): ChoiceRow =>
@@ -26,10 +25,9 @@ export function useVehicleStaffChoice(s: Services) {
   })
   /** However the popup closes, the search and the page start over next time. */
   const closed = () => rows.reset()
-  return {
+  return reactive({
     kind,
     open,
-    rows,
     openFor(k: ChoiceRow['kind']) {
       kind.value = k
       rows.reset()
@@ -37,7 +35,7 @@ export function useVehicleStaffChoice(s: Services) {
       open.value = true
     },
     closed,
-    /** `<ChoicePopup v-bind="choice.popupBind.value">`: its shown state, rows, search, next page and close. */
+    /** `<ChoicePopup v-bind="choice.popupBind">`: its shown state, rows, search, next page and close. */
     popupBind: computed(() => ({
       show: open.value,
       'onUpdate:show': (shown: boolean) => (open.value = shown),
@@ -46,7 +44,7 @@ export function useVehicleStaffChoice(s: Services) {
       onMore: () => rows.next(),
       onClosed: closed,
     })),
-  }
+  })
 }
 
 export type VehicleStaffChoice = ReturnType<typeof useVehicleStaffChoice>

@@ -3,8 +3,8 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { BillLineNumbers } from '@/features/stockBill/lineDraft'
 import type { NumberKind, NumberSpec } from '@/common/numberEntry'
-import { PartEditNumbers, ServiceEditNumbers } from '@/common/orderLines'
-import { PartLines, ServiceLines } from '@/components/lines/orderLineKinds'
+import { PartEditNumbers, ServiceEditNumbers } from '@/features/orderLines/orderLines'
+import { PartLines, ServiceLines } from '@/features/orderLines/orderLineKinds'
 import { MaterialNumbers, ServiceNumbers } from '@/pageIndex/addto/catalogueForms'
 import { TopUpAmount } from '@/pageIndex/addto/memberCards'
 import { PackageLineNumbers } from '@/pageOther/meal/packageLines'
@@ -99,7 +99,7 @@ const NUMBER_FIELDS: Entry[] = [
 ]
 
 function lineField(test: string): At {
-  return { file: 'components/lines/OrderLinePick.vue', test }
+  return { file: 'features/orderLines/OrderLinePick.vue', test }
 }
 function screen(folder: string, test: string, rule: string): At {
   const file = folder.startsWith('addto') ? `pageIndex/${folder}.vue` : `pageOther/${folder}.vue`

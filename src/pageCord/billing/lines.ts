@@ -1,6 +1,6 @@
 import type { MaterialRecord, NumberLike } from '@/api/types'
 import { lineTotal } from '@/common/money'
-import type { Typed } from '@/common/orderLines'
+import type { Typed } from '@/features/orderLines/orderLines'
 
 /** A part catalogue row as it arrives, already in the shape of a line. */
 export interface PartLineDraft {

@@ -7,7 +7,7 @@ import { rowsOf } from '@/common/pager'
 import { sessionOf } from '@/common/session'
 import { asText, isRecord } from '@/common/values'
 import { LoadingTexts } from '@/common/texts'
-import type { Services } from '@/framework/services'
+import { useServices } from '@/framework/services'
 import { readSnapshot, writeSnapshot } from '@/store/snapshot'
 import { useVehicleStaffChoice, type ChoiceRow } from '@/common/vehicleChoice'
 import {
@@ -33,7 +33,8 @@ export const choiceStaff: Record<Exclude<ChoiceKind, 'supplier'>, StaffChoice> =
 }
 
 /** The repair order header: bill number, plate lookup, the choice popup, drawings and the snapshot. */
-export function useOrderForm(s: Services) {
+export function useOrderForm() {
+  const s = useServices()
   const today = () => getDate(undefined, s.clock.now())
   const form = reactive(newOrderForm(today()))
   const drawings = reactive({ imgData: [] as string[], imgstorage: [] as string[] })
@@ -41,7 +42,7 @@ export function useOrderForm(s: Services) {
 
   // The field the choice popup fills; the popup itself lists vehicles or staff.
   const choiceKind = ref<ChoiceKind>('supplier')
-  const choice = useVehicleStaffChoice(s)
+  const choice = useVehicleStaffChoice()
 
   async function fetchBillNo() {
     const outcome = await ask(
@@ -109,7 +110,7 @@ export function useOrderForm(s: Services) {
       form.LicensePlate = asText(picked.row.LicensePlate)
       applyVehicle(form, picked.row, today())
     } else if (kind !== 'supplier') applyStaff(form, choiceStaff[kind], picked.row)
-    choice.open.value = false
+    choice.open = false
   }
 
   function removeCheckIn(index: number) {

@@ -1,7 +1,6 @@
 import { ServerModuleId } from '@/api/modules'
 import type { WarehouseRecord } from '@/api/types'
-import type { Services } from '@/framework/services'
-import { useCataloguePick, useLineEditor } from '@/common/cataloguePick'
+import { useCataloguePick, useLineEditor } from '@/features/orderLines/cataloguePick'
 import {
   applyPartEdit,
   DeleteLineTexts,
@@ -9,7 +8,7 @@ import {
   partEditOf,
   partEditTotal,
   partKey,
-} from '@/common/orderLines'
+} from '@/features/orderLines/orderLines'
 import { mapPartRow, type PartLineDraft } from './lines'
 import { useSubmitOrder } from './submit'
 
@@ -19,8 +18,8 @@ const PartTexts = {
 } as const
 
 /** The part step: catalogue rows mapped on arrival, lines, their editor with the warehouse, and "提交". */
-export function usePartPick(s: Services) {
-  const cat = useCataloguePick(s, {
+export function usePartPick() {
+  const cat = useCataloguePick({
     moduleId: ServerModuleId.MaterialPickModule,
     map: mapPartRow,
     keyOf: partKey,
@@ -28,12 +27,12 @@ export function usePartPick(s: Services) {
     deleteText: PartTexts.delete,
     clearText: PartTexts.clear,
   })
-  const editor = useLineEditor(cat, s, {
+  const editor = useLineEditor(cat, {
     editOf: partEditOf,
     apply: applyPartEdit,
     total: partEditTotal,
   })
-  const submit = useSubmitOrder(s)
+  const submit = useSubmitOrder()
   return {
     cat,
     editor,

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { applyPartEdit, applyServiceEdit, newServiceLine, partEditOf, serviceEditOf } from '@/common/orderLines'
+import {
+  applyPartEdit,
+  applyServiceEdit,
+  newServiceLine,
+  partEditOf,
+  serviceEditOf,
+} from '@/features/orderLines/orderLines'
 import { mapPartRow } from './lines'
 import {
   buildOrderBody,

@@ -1,8 +1,8 @@
 import type { FormRecord, StaffRecord, VehicleRecord } from '@/api/types'
-import type { LineEntry } from '@/common/cataloguePick'
+import type { LineEntry } from '@/features/orderLines/cataloguePick'
 import { roundCents, sumQuantities, sumTotals } from '@/common/money'
 import { requiredText } from '@/common/texts'
-import { partLineWire, serviceLineWire, type ServiceLineDraft, type Typed } from '@/common/orderLines'
+import { partLineWire, serviceLineWire, type ServiceLineDraft, type Typed } from '@/features/orderLines/orderLines'
 import { asNumber, asText, isBlank, isRecord } from '@/common/values'
 import type { PartLineDraft } from './lines'
 

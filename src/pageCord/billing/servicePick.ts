@@ -1,8 +1,8 @@
 import { ServerModuleId } from '@/api/modules'
 import type { ServiceRecord, StaffRecord } from '@/api/types'
 import { sessionOf } from '@/common/session'
-import type { Services } from '@/framework/services'
-import { useCataloguePick, useLineEditor } from '@/common/cataloguePick'
+import { useServices } from '@/framework/services'
+import { useCataloguePick, useLineEditor } from '@/features/orderLines/cataloguePick'
 import {
   applyServiceEdit,
   DeleteLineTexts,
@@ -12,7 +12,7 @@ import {
   serviceEditTotal,
   serviceKey,
   type ServiceLineDraft,
-} from '@/common/orderLines'
+} from '@/features/orderLines/orderLines'
 import { linesOf } from './repairOrder'
 import { Routes } from '@/config/screens'
 import { useDraftClaim } from '@/common/draftClaim'
@@ -23,9 +23,10 @@ const ServiceTexts = {
 } as const
 
 /** The service step: catalogue, lines, their editor with the builder, and the hand-over in `clistdata`. */
-export function useServicePick(s: Services) {
+export function useServicePick() {
+  const s = useServices()
   const staffNumber = () => sessionOf(s.$store).staffNumber
-  const cat = useCataloguePick(s, {
+  const cat = useCataloguePick({
     moduleId: ServerModuleId.ServicePickModule,
     map: (raw: ServiceRecord) => raw,
     keyOf: serviceKey,
@@ -33,7 +34,7 @@ export function useServicePick(s: Services) {
     deleteText: ServiceTexts.delete,
     clearText: ServiceTexts.clear,
   })
-  const editor = useLineEditor(cat, s, {
+  const editor = useLineEditor(cat, {
     editOf: serviceEditOf,
     apply: applyServiceEdit,
     total: serviceEditTotal,

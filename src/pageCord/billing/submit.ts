@@ -3,7 +3,7 @@ import { getDate } from '@/common/dates'
 import { useSave } from '@/common/leaveAfterSave'
 import { sessionOf } from '@/common/session'
 import { LoadingTexts } from '@/common/texts'
-import type { Services } from '@/framework/services'
+import { useServices } from '@/framework/services'
 import { readSnapshot } from '@/store/snapshot'
 import { useDraftClaim } from '@/common/draftClaim'
 import type { PartLineDraft } from './lines'
@@ -15,7 +15,8 @@ import { Routes } from '@/config/screens'
  * and after a saved order until the screen is replaced, so a second tap sends no second order; a
  * failed upload, a refusal or a failure frees it again.
  */
-export function useSubmitOrder(s: Services) {
+export function useSubmitOrder() {
+  const s = useServices()
   const { busy, save } = useSave()
   const claim = useDraftClaim(s, Routes.PartPick)
   const store = s.$store

@@ -9,7 +9,7 @@ import { sessionOf } from '@/common/session'
 import { LoadingTexts } from '@/common/texts'
 import { asText } from '@/common/values'
 import { Routes, type QueryOf } from '@/config/screens'
-import type { Services } from '@/framework/services'
+import { useServices } from '@/framework/services'
 import { clearSnapshot, readSnapshot } from '@/store/snapshot'
 import {
   cardItemsOf,
@@ -25,7 +25,8 @@ import {
 import { headerProblem, newHeader, restoreHeader } from './consumeForm'
 
 /** What the customer's count cards hold for the vehicle, the picks, and the consumption's one save. */
-export function useCardItemPick(s: Services) {
+export function useCardItemPick() {
+  const s = useServices()
   const session = () => sessionOf(s.$store)
   const query = reactive({ id: '', cusno: '' })
   const items = reactive({ parts: [] as CardPart[], services: [] as CardService[] })

@@ -10,7 +10,7 @@ import { asText, isRecord } from '@/common/values'
 import { pickVehicle, useVehicleStaffChoice, type ChoiceRow } from '@/common/vehicleChoice'
 import { useDraftClaim } from '@/common/draftClaim'
 import { Routes, type QueryOf } from '@/config/screens'
-import type { Services } from '@/framework/services'
+import { useServices } from '@/framework/services'
 import { readSnapshot, writeSnapshot } from '@/store/snapshot'
 import {
   applyHandler,
@@ -23,11 +23,12 @@ import {
 } from './consumeForm'
 
 /** The count-card consumption header: bill number, plate lookup, vehicle and handler choice, snapshot. */
-export function useConsumeForm(s: Services) {
+export function useConsumeForm() {
+  const s = useServices()
   const today = () => getDate(undefined, s.clock.now())
   const fresh = () => newHeader(today(), sessionOf(s.$store).staffNumber)
   const form = reactive(fresh())
-  const choice = useVehicleStaffChoice(s)
+  const choice = useVehicleStaffChoice()
   const business = () => sessionOf(s.$store).businessId
   // Each lookup and each vehicle choice bumps this: a lookup answering after either is dropped.
   let lookupGeneration = 0
@@ -80,7 +81,7 @@ export function useConsumeForm(s: Services) {
         lookupGeneration++
         applyVehicle(form, picked.row)
       } else applyHandler(form, picked.row)
-      choice.open.value = false
+      choice.open = false
     },
     scan() {
       saveSnapshot()

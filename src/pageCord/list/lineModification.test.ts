@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PartLineRecord, ServiceLineRecord } from '@/api/types'
 import { PART_LINE_KEYS as PART_KEYS, SERVICE_LINE_KEYS as SERVICE_KEYS } from '@/test/wireKeys'
-import { partLineWire, serviceLineWire, type PartLine, type ServiceLine } from '@/common/orderLines'
+import { partLineWire, serviceLineWire, type PartLine, type ServiceLine } from '@/features/orderLines/orderLines'
 import { existingPages, partLineFromRow, partModification, serviceModification } from './lineModification'
 
 const partRow = (over: Partial<PartLineRecord> = {}): PartLineRecord => ({

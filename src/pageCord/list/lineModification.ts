@@ -1,6 +1,6 @@
 import type { FormRecord, NumberLike, PartLineRecord } from '@/api/types'
 import { lineTotal } from '@/common/money'
-import { partLineWire, serviceLineWire, type PartLine, type ServiceLine } from '@/common/orderLines'
+import { partLineWire, serviceLineWire, type PartLine, type ServiceLine } from '@/features/orderLines/orderLines'
 import { pageCount } from '@/common/pager'
 import { isBlank } from '@/common/values'
 

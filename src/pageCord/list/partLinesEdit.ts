@@ -8,15 +8,14 @@ import {
   partEditTotal,
   partKey,
   type PartLine,
-} from '@/common/orderLines'
+} from '@/features/orderLines/orderLines'
 import { LoadingTexts } from '@/common/texts'
-import type { Services } from '@/framework/services'
 import { partLineFromRow, partModification } from './lineModification'
 import { useLinesEdit, valuesOf } from './useLinesEdit'
 
 /** The part lines editor: new lines are picked from the part lines of the shop's orders. */
-export function usePartLinesEdit(s: Services) {
-  const e = useLinesEdit<PartLineRecord, PartLine, ReturnType<typeof partEditOf>>(s, {
+export function usePartLinesEdit() {
+  const e = useLinesEdit<PartLineRecord, PartLine, ReturnType<typeof partEditOf>>({
     moduleId: ServerModuleId.OrderPartLineModule,
     pick: {
       moduleId: ServerModuleId.OrderPartLineModule,

@@ -9,15 +9,16 @@ import {
   serviceEditTotal,
   serviceKey,
   type ServiceLine,
-} from '@/common/orderLines'
+} from '@/features/orderLines/orderLines'
 import { sessionOf } from '@/common/session'
-import type { Services } from '@/framework/services'
+import { useServices } from '@/framework/services'
 import { serviceModification } from './lineModification'
 import { useLinesEdit, valuesOf } from './useLinesEdit'
 
 /** The service lines editor: new lines are picked from the service catalogue, built by the logged-in staff. */
-export function useServiceLinesEdit(s: Services) {
-  const e = useLinesEdit<ServiceRecord, ServiceLine, ReturnType<typeof serviceEditOf>>(s, {
+export function useServiceLinesEdit() {
+  const s = useServices()
+  const e = useLinesEdit<ServiceRecord, ServiceLine, ReturnType<typeof serviceEditOf>>({
     moduleId: ServerModuleId.OrderServiceLineModule,
     pick: {
       moduleId: ServerModuleId.ServiceModule,

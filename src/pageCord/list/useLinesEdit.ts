@@ -4,12 +4,12 @@ import type { FormRecord, NumberLike } from '@/api/types'
 import { ask } from '@/common/ask'
 import { readEveryPage } from '@/common/everyPage'
 import { sessionOf } from '@/common/session'
-import { useCataloguePick, useLineEditor, type EditedLine, type LineEntry } from '@/common/cataloguePick'
+import { useCataloguePick, useLineEditor, type EditedLine, type LineEntry } from '@/features/orderLines/cataloguePick'
 import { useSave } from '@/common/leaveAfterSave'
 import { roundCents, sumTotals } from '@/common/money'
 import { LoadingTexts, SavedTexts, Texts } from '@/common/texts'
 import { onLoad } from '@/framework/lifecycle'
-import type { Services } from '@/framework/services'
+import { useServices } from '@/framework/services'
 import { EXISTING_PAGE_SIZE, type LineChanges } from './lineModification'
 import { Routes } from '@/config/screens'
 
@@ -54,9 +54,9 @@ export interface LinesEditOptions<Row, Line extends { totalAmount: NumberLike; i
  * modification followed by the relaunch of the order list.
  */
 export function useLinesEdit<Row, Line extends { totalAmount: NumberLike; id?: NumberLike }, Edit extends EditedLine>(
-  s: Services,
   o: LinesEditOptions<Row, Line, Edit>,
 ) {
+  const s = useServices()
   const order = reactive({ billNo: '', moduleId: o.moduleId })
   // Replaced whole on each change, never changed in place.
   const existing = shallowRef<Line[]>([])
@@ -64,7 +64,7 @@ export function useLinesEdit<Row, Line extends { totalAmount: NumberLike; id?: N
   const read = ref<ReadState>('loading')
   const mainId = ref<NumberLike | undefined>(undefined)
 
-  const cat = useCataloguePick<object, Row, Line>(s, { ...o.pick, deleteText: o.deleteText })
+  const cat = useCataloguePick<object, Row, Line>({ ...o.pick, deleteText: o.deleteText })
   const cards = computed<LineEntry<Line>[]>(() => [
     ...existing.value.map((line) => ({ key: `e:${String(line.id)}`, line })),
     ...cat.pick.entries,
@@ -85,7 +85,6 @@ export function useLinesEdit<Row, Line extends { totalAmount: NumberLike; id?: N
         else cat.replaceLine(index - n, line)
       },
     },
-    s,
     { editOf: o.editOf, apply: o.apply, total: o.total },
   )
 

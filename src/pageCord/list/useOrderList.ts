@@ -5,7 +5,7 @@ import { useSave } from '@/common/leaveAfterSave'
 import { sessionOf } from '@/common/session'
 import { asText, isRecord } from '@/common/values'
 import { LoadingTexts } from '@/common/texts'
-import type { Services } from '@/framework/services'
+import { useServices } from '@/framework/services'
 import { getDate } from '@/common/dates'
 import { moduleRequest, usePagedList, type SearchBoxHandle } from '@/common/pagedList'
 import { ListTexts, OldPartOptions, TransitionState, WashOptions, type TransitionKind } from './orderList'
@@ -14,7 +14,8 @@ import { Routes } from '@/config/screens'
 const MODULE = String(ServerModuleId.RepairOrderModule)
 
 /** The order list: paged labelled rows, keyword chips, and the four state moves with their popups. */
-export function useOrderList(s: Services, searchBox: Ref<SearchBoxHandle | null>) {
+export function useOrderList(searchBox: Ref<SearchBoxHandle | null>) {
+  const s = useServices()
   const business = () => sessionOf(s.$store).businessId
   const list = usePagedList<LabelledRecord>({
     request: moduleRequest(s, ServerModuleId.RepairOrderModule, 'checkUhomelist2'),

@@ -4,7 +4,7 @@ import { ask, anyStatus } from '@/common/ask'
 import { sessionOf } from '@/common/session'
 import { LoadingTexts } from '@/common/texts'
 import { asText } from '@/common/values'
-import type { Services } from '@/framework/services'
+import { useServices, type Services } from '@/framework/services'
 import { categoriesFrom, fallbackCategories, type CategoryGroup } from './catalogueForms'
 
 /** Material and service categories are the options of this category parent. */
@@ -23,7 +23,8 @@ export async function readOptions(services: Services, parent: number, take: (rep
 }
 
 /** The category panel's groups, the fallback group until the server's answer replaces it. */
-export function useCategories(services: Services) {
+export function useCategories() {
+  const services = useServices()
   const groups: Ref<CategoryGroup[]> = ref(fallbackCategories())
   const load = () => readOptions(services, CATEGORY_PARENT, (reply) => (groups.value = categoriesFrom(reply)))
   return { groups, load }

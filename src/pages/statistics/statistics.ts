@@ -6,8 +6,8 @@ import { sessionOf } from '@/common/session'
 import { Texts } from '@/common/texts'
 import { asNumber, asText, isRecord } from '@/common/values'
 import type { ChartSeriesItem } from '@/components/chartOptions'
-import type { Services } from '@/framework/services'
-import type { WindowSizedLayout } from '@/common/windowSize'
+import { useServices } from '@/framework/services'
+import { useWindowSize } from '@/common/windowSize'
 
 /** The period sent with the income request. */
 export type IncomePeriod = 1 | 2 | 3 | 4
@@ -76,10 +76,9 @@ export function rpxToPx(rpx: number, frameWidth: number): number {
   return Math.round((rpx * frameWidth) / 750)
 }
 
-export function useStatistics(
-  services: Pick<Services, '$api' | '$store' | '$global' | '$toast' | '$loading' | 'hideLoading'>,
-  win: WindowSizedLayout,
-) {
+export function useStatistics() {
+  const services = useServices()
+  const win = useWindowSize()
   const { $api, $store, $global, $toast } = services
   const colourOf: ColourOf = (name) => $global.getAlarmQuantityColor(name)
   const state = reactive({

@@ -1,10 +1,10 @@
 import type { NumberLike, PartLineRecord, ServiceRecord, StaffRecord, WarehouseRecord } from '@/api/types'
 import type { ServiceLine } from '@/store'
-import { lineTotal } from './money'
+import { lineTotal } from '@/common/money'
 import { kept } from './cataloguePick'
-import { enteredNumber, readNumber, type NumberSpec } from './numberEntry'
-import { requiredText } from './texts'
-import { asNumber, asText, isBlank } from './values'
+import { enteredNumber, readNumber, type NumberSpec } from '@/common/numberEntry'
+import { requiredText } from '@/common/texts'
+import { asNumber, asText, isBlank } from '@/common/values'
 
 /** The question before a line is deleted, on the order form's pick screens and the line editors alike. */
 export const DeleteLineTexts = {

@@ -1,4 +1,4 @@
-import type { CataloguePick, EditedLine, LineEditor, LineEntry, PricedLine } from '@/common/cataloguePick'
+import type { CataloguePick, EditedLine, LineEditor, LineEntry, PricedLine } from './cataloguePick'
 
 /** What a pick screen hands its frame (`PickShell`, `OrderLinePick`). */
 export interface LinePickProps<Row, Line extends PricedLine, Edit extends EditedLine> {

@@ -1,11 +1,10 @@
 import { computed, reactive, ref, shallowReactive, type ComputedRef, type Ref, type WritableComputedRef } from 'vue'
-import { moduleRequest } from '@/common/pagedList'
-import { createPager, type Pager } from '@/common/pager'
+import type { Pager } from '@/common/pager'
+import { usePagedRows } from '@/common/pagedRows'
 import { Texts } from '@/common/texts'
-import { isRecord } from '@/common/values'
-import type { Services } from '@/framework/services'
+import { useServices } from '@/framework/services'
 import type { NumberLike } from '@/api/types'
-import { sumTotals } from './money'
+import { sumTotals } from '@/common/money'
 
 /** A line tied to the catalogue row it was made from. */
 export interface LineEntry<Line> {
@@ -41,24 +40,6 @@ export function kept<T extends NumberLike | undefined>(before: T, after: NumberL
   return String(before ?? '') === String(after) ? before : after
 }
 
-/**
- * A paged keyword list of one module inside a popup (page 1 replaces the rows, later pages append,
- * a refusal only toasts); the module is read at each request, so one list serves several kinds.
- * `Raw` is the module's server row, `Row` what the popup shows and hands on.
- */
-export function usePagedRows<Raw extends object, Row = Raw>(
-  services: Pick<Services, '$api' | '$store' | '$toast' | '$loading' | 'hideLoading'>,
-  opts: { moduleId: () => number; map: (raw: Raw) => Row; loading?: string },
-): Pager<Raw, Row> {
-  return createPager<Raw, Row>(services, {
-    request: moduleRequest<Raw>(services, opts.moduleId),
-    // A page may hold something that is not a record: it is left out, never shown as a row.
-    mapRows: (rows) => rows.filter(isRecord).map(opts.map),
-    loadingText: opts.loading ?? null,
-    refusal: 'toastOnly',
-  })
-}
-
 /** The bookkeeping of a catalogue pick, as a pick screen and `PickShell` hold it. */
 export interface CataloguePick<Row, Line extends PricedLine> {
   /** The catalogue popup's rows. */
@@ -85,21 +66,19 @@ export interface PricedLine {
  * total, delete and clear behind their dialogs. `Raw` is the module's server row, `Row` the popup's row
  * (`map` turns one into the other), `Line` the line a chosen row becomes (`make`).
  */
-export function useCataloguePick<Raw extends object, Row, Line extends PricedLine>(
-  services: Pick<Services, '$api' | '$store' | '$toast' | '$loading' | 'hideLoading' | 'confirm'>,
-  opts: {
-    moduleId: number
-    map: (raw: Raw) => Row
-    keyOf: (row: Row) => string
-    make: (row: Row) => Line
-    deleteText: string
-    /** The question of the clear icon; without it there is nothing to clear. */
-    clearText?: string
-    /** The masked indicator's text while a page of the popup loads; none by default. */
-    loading?: string
-  },
-): CataloguePick<Row, Line> {
-  const list = usePagedRows(services, { moduleId: () => opts.moduleId, map: opts.map, loading: opts.loading })
+export function useCataloguePick<Raw extends object, Row, Line extends PricedLine>(opts: {
+  moduleId: number
+  map: (raw: Raw) => Row
+  keyOf: (row: Row) => string
+  make: (row: Row) => Line
+  deleteText: string
+  /** The question of the clear icon; without it there is nothing to clear. */
+  clearText?: string
+  /** The masked indicator's text while a page of the popup loads; none by default. */
+  loading?: string
+}): CataloguePick<Row, Line> {
+  const services = useServices()
+  const list = usePagedRows({ moduleId: () => opts.moduleId, map: opts.map, loading: opts.loading })
   // Shallow: rows and lines are replaced whole, never changed in place, and keep their own types.
   const pick = shallowReactive<CataloguePick<Row, Line>['pick']>({ chosen: [], entries: [] })
   const totalpr = computed(() => sumTotals(pick.entries.map((e) => e.line)))
@@ -159,7 +138,6 @@ export function useLineEditor<Line extends PricedLine, Edit extends EditedLine>(
     readonly pick: { readonly entries: readonly LineEntry<Line>[] }
     replaceLine(index: number, line: Line): void
   },
-  services: Pick<Services, '$toast'>,
   opts: {
     editOf: (line: Line) => Edit
     /** The edited line, or the message of the first failed check. */
@@ -167,6 +145,7 @@ export function useLineEditor<Line extends PricedLine, Edit extends EditedLine>(
     total: (edit: Edit) => number
   },
 ): LineEditor<Edit> {
+  const services = useServices()
   const editing = ref(-1)
   // Filled from a line at each opening; nothing reads it while the editor is closed.
   const edit = reactive({}) as Edit

@@ -1,5 +1,5 @@
 import type { NumberLike } from '@/api/types'
-import type { EditedLine } from '@/common/cataloguePick'
+import type { EditedLine } from './cataloguePick'
 import type { NumberSpec } from '@/common/numberEntry'
 import {
   PartEditNumbers,
@@ -8,10 +8,10 @@ import {
   type PartLine,
   type ServiceEdit,
   type ServiceLine,
-} from '@/common/orderLines'
+} from './orderLines'
 import { UiTexts } from '@/common/texts'
 import { asText, isBlank } from '@/common/values'
-import type { PickerKind } from '../pickerKinds'
+import type { PickerKind } from '@/components/pickerKinds'
 
 /** One field of a line's card: its label and how the line shows it. */
 export interface CardField<Line> {
@@ -41,7 +41,7 @@ export interface OrderLineKind<Line, Edit extends EditedLine, K extends PickerKi
   card: CardField<Line>[]
   fields: EditField<Edit>[]
   /** The editor's picked field (warehouse or builder): the picker it opens and what it shows. */
-  picker: { kind: K; label: string; value: (edit: Edit) => string; test: string }
+  picker: { kind: K; label: string; shown: (edit: Edit) => string; test: string }
 }
 
 const orNone = (v: unknown) => (isBlank(v) ? UiTexts.none : asText(v))
@@ -70,7 +70,7 @@ export const PartLines: OrderLineKind<PartLine, PartEdit, 'warehouse'> = {
     { key: 'OderQty', label: '数量：', number: PartEditNumbers.OderQty, test: 'edit-qty' },
     { key: 'proName', label: '配件名称：', test: 'edit-name' },
   ],
-  picker: { kind: 'warehouse', label: '仓库：', value: (edit) => orNone(edit.Warehouse), test: 'edit-warehouse' },
+  picker: { kind: 'warehouse', label: '仓库：', shown: (edit) => orNone(edit.Warehouse), test: 'edit-warehouse' },
 }
 
 export const ServiceLines: OrderLineKind<ServiceLine, ServiceEdit, 'operator'> = {
@@ -93,5 +93,5 @@ export const ServiceLines: OrderLineKind<ServiceLine, ServiceEdit, 'operator'> =
     { key: 'SerManHour', label: '工时：', number: ServiceEditNumbers.SerManHour, test: 'edit-hours' },
     { key: 'ServiceName', label: '服务名称：', test: 'edit-name' },
   ],
-  picker: { kind: 'operator', label: '施工人员：', value: (edit) => edit.SerBuilder, test: 'edit-builder' },
+  picker: { kind: 'operator', label: '施工人员：', shown: (edit) => edit.SerBuilder, test: 'edit-builder' },
 }
