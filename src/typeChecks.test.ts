@@ -6,6 +6,7 @@ import { onLoad } from '@/framework/lifecycle'
 import { routeWith } from '@/framework/query'
 import type { Services } from '@/framework/services'
 import type { Store } from '@/store'
+import { readSnapshot, writeSnapshot } from '@/store/snapshot'
 
 // These functions are never run: each `@ts-expect-error` fails `npm run typecheck` the day the line
 // it marks compiles, so a loosened type shows up as a failed check.
@@ -23,6 +24,41 @@ function storeMisuse(store: Store) {
   store.commit('SET_STASHOW')
   // The staff login is emptied by committing nothing.
   store.commit('INFORMATION')
+}
+
+function storeStateMisuse(store: Store) {
+  // @ts-expect-error: a field changes only by its mutation
+  store.state.stashow = false
+  // @ts-expect-error: a list the store holds is not edited in place
+  store.state.clistdata.splice(0, 1)
+  // @ts-expect-error: nor through its getter
+  store.getters.hlistdata.push(7)
+  for (const figures of store.state.keynum) {
+    // @ts-expect-error: nor a record inside it
+    figures.shu = 2
+  }
+  // A change is a new list committed.
+  store.commit('SET_HLISTDATA', [...store.state.hlistdata, 7])
+}
+
+function slotMisuse(store: Store) {
+  // @ts-expect-error: a hand-over slot takes its own records
+  store.commit('SET_CLISTDATA', [{ nonsense: 1 }])
+  // @ts-expect-error: a picked package item has its id
+  store.commit('SET_CLISTDATA', [{ 编号: 'SER000007' }])
+  // @ts-expect-error: a stock draft line has all its fields
+  store.commit('SALE_KEYCOM', [{ proId: 'P1' }])
+  store.commit('SET_CLISTDATA', [{ id: 7, 编号: 'SER000007', 名称: '洗车' }])
+  store.commit('SET_CLISTDATA', [{ ServiceId: 'S1', ServiceName: '洗车', totalAmount: 30 }])
+}
+
+function snapshotMisuse(store: Store) {
+  // @ts-expect-error: a snapshot's owner is a screen's route
+  writeSnapshot(store, 'pageCord/billing/indx', { billNo: 'X1' })
+  // @ts-expect-error: not a text built at run time
+  readSnapshot(store, String('pageCord/billing/index'))
+  writeSnapshot(store, Routes.RepairOrder, { billNo: 'X1' })
+  readSnapshot(store, `/${Routes.RepairOrder}`)
 }
 
 function routeMisuse({ nav, $global }: Pick<Services, 'nav' | '$global'>) {
@@ -104,6 +140,9 @@ function keyedSaveMisuse(api: Api) {
 describe('what the type check refuses', () => {
   it.each([
     ['store misuse', storeMisuse],
+    ['store state misuse', storeStateMisuse],
+    ['hand-over slot misuse', slotMisuse],
+    ['snapshot misuse', snapshotMisuse],
     ['route misuse', routeMisuse],
     ['query misuse', queryMisuse],
     ['load step misuse', loadMisuse],

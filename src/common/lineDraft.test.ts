@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStore } from '@/store'
 import { memoryStorage } from '@/platform/storage'
+import { stockLine } from '@/test/records'
 import {
   appendLine,
   draftTotals,
@@ -44,9 +45,10 @@ describe('a line draft', () => {
 
   it('survives a restart through storage, and emptying removes the keys', () => {
     const storage = memoryStorage()
-    writeDraft(createStore(storage), PurchaseDraftSlots, draftOf('P1', 'P2'))
+    const draft = { ...draftOf('P1', 'P2'), lines: [stockLine({ proId: 'P1' }), stockLine({ proId: 'P2' })] }
+    writeDraft(createStore(storage), PurchaseDraftSlots, draft)
     const again = createStore(storage)
-    expect(readDraft(again, PurchaseDraftSlots, isLine)).toEqual(draftOf('P1', 'P2'))
+    expect(readDraft(again, PurchaseDraftSlots, isLine)).toEqual(draft)
     again.commit('EMPTY_KEY')
     expect(storage.getItem('keycom')).toBeNull()
     expect(readDraft(createStore(storage), PurchaseDraftSlots, isLine).lines).toEqual([])

@@ -1,39 +1,10 @@
 import type { NumberLike } from '@/api/types'
-import type { LineFigures, Store } from '@/store'
+import type { LineFigures, StockDraftLine, Store } from '@/store'
 import { roundCents, sumQuantities } from './money'
 import { parseNumber, readNumber, type NumberSpec } from './numberEntry'
 import { asNumber, asText, isRecord } from './values'
 
-export type { LineFigures }
-
-/** The fields every stock bill line keeps, in the order they are kept. */
-export interface StockDraftLine {
-  /** The line's record id on the server; 0 for a line not saved yet. */
-  id: NumberLike
-  proId: string
-  proName: string
-  proClass: string
-  Brand: string
-  Specification: string
-  Barcode: string
-  /** The warehouse's NAME, shown. */
-  Warehouse: string
-  /** The warehouse's CODE, sent. */
-  WarehouseNo: string
-  Unit: string
-  OderQty: NumberLike
-  UnitPrice: NumberLike
-  TaxUnitPrice: NumberLike
-  Amount: NumberLike
-  disRate: NumberLike
-  disAmount: NumberLike
-  TaxUnitPrice2: NumberLike
-  TaxRate: NumberLike
-  TaxAmount: NumberLike
-  totalAmount: NumberLike
-  type: NumberLike
-  BeiZhu: string
-}
+export type { LineFigures, StockDraftLine }
 
 /** A saved line's row as the server gave it, its material code as text when it came as a number. */
 export function withTextCode(row: unknown): unknown {
@@ -130,7 +101,7 @@ export function readDraft<Line>(store: Store, slots: DraftSlots, isLine: (v: unk
 }
 
 /** Writes the three lists together (copies, so the screen's later edits never reach the store unasked). */
-export function writeDraft<Line extends object>(store: Store, slots: DraftSlots, draft: LineDraft<Line>): void {
+export function writeDraft<Line extends StockDraftLine>(store: Store, slots: DraftSlots, draft: LineDraft<Line>): void {
   store.commit(slots.setKeys, [...draft.keys])
   store.commit(
     slots.setFigures,

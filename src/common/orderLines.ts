@@ -1,11 +1,5 @@
-import type {
-  NumberLike,
-  PartLineRecord,
-  ServiceLineRecord,
-  ServiceRecord,
-  StaffRecord,
-  WarehouseRecord,
-} from '@/api/types'
+import type { NumberLike, PartLineRecord, ServiceRecord, StaffRecord, WarehouseRecord } from '@/api/types'
+import type { ServiceLine } from '@/store'
 import { lineTotal } from './money'
 import { kept } from './cataloguePick'
 import { enteredNumber, readNumber, type NumberSpec } from './numberEntry'
@@ -35,8 +29,8 @@ export type Typed = NumberLike
  */
 export type PartLine = Omit<PartLineRecord, 'id' | 'UnitPrice'> & { id?: NumberLike; UnitPrice?: NumberLike }
 
-/** A service line of a repair order as a screen holds it; `SerBuilderID` is set once a builder is picked. */
-export type ServiceLine = Omit<ServiceLineRecord, 'id'> & { id?: NumberLike; SerBuilderID?: string }
+// The store hands service lines from the pick screen to the order's submission.
+export type { ServiceLine }
 
 /** A service line made from a catalogue row, as the order form and the service lines editor start it. */
 export interface ServiceLineDraft extends ServiceLine {

@@ -3,7 +3,7 @@ import type { NumberLike, StaffRecord } from '@/api/types'
 import { onShow } from '@/framework/lifecycle'
 import type { Services } from '@/framework/services'
 import type { RouteTarget } from '@/config/screens'
-import type { Store } from '@/store'
+import type { ReadonlyDeep, Store } from '@/store'
 import { clearSnapshot, readSnapshot, writeSnapshot } from '@/store/snapshot'
 import { ask } from './ask'
 import { useDraftClaim, type DraftEditorRoute } from './draftClaim'
@@ -23,6 +23,7 @@ import {
   type EditorMode,
   type LineDraft,
   type LineFigures,
+  type StockDraftLine,
 } from './lineDraft'
 import { sessionOf } from './session'
 import { LoadingTexts, Texts } from './texts'
@@ -144,7 +145,7 @@ export interface OfferedLine<Line> {
  * The editor core: the line draft kept in step with the store, the bill's mode and editing context,
  * the add, delete and clear actions, the barcode lookup and the audit actions.
  */
-export function useStockBillCore<Line extends { id?: unknown }>(services: Services, cfg: StockBillConfig<Line>) {
+export function useStockBillCore<Line extends StockDraftLine>(services: Services, cfg: StockBillConfig<Line>) {
   const { $store, $api } = services
   const draft = shallowRef<LineDraft<Line>>(emptyDraft())
   const totals = computed(() => draftTotals(draft.value))
@@ -160,11 +161,11 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
   const claim = useDraftClaim(services, cfg.route, startOver)
 
   const contextOn = () => $store.state[cfg.context.on] === true
-  const contextRow = (): Record<string, unknown> => {
+  const contextRow = (): Readonly<Record<string, unknown>> => {
     const row: unknown = $store.state[cfg.context.row]
     return isRecord(row) ? row : {}
   }
-  const loadedLines = (): unknown[] => {
+  const loadedLines = (): readonly unknown[] => {
     const loaded: unknown = $store.state[cfg.context.loaded]
     return Array.isArray(loaded) ? loaded : []
   }
@@ -178,7 +179,7 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
   }
 
   /** Decides how the editor opens; a new bill leaves no stale context behind. Gives the own snapshot, if any. */
-  function open<Snap extends object>(queryId: string | undefined): Snap | undefined {
+  function open<Snap extends object>(queryId: string | undefined): ReadonlyDeep<Snap> | undefined {
     const snapshot = readSnapshot<Snap>($store, cfg.route)
     mode.value = editorMode({
       queryId,
@@ -276,7 +277,7 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
   }
 
   /** The record id and loaded lines of the bill being changed, or nothing for a new bill. */
-  function modification(): { nowId: number; loaded: unknown[] } | undefined {
+  function modification(): { nowId: number; loaded: readonly unknown[] } | undefined {
     if (mode.value === 'new') return undefined
     const nowId = modificationId(contextOn(), contextRow())
     return nowId === undefined ? undefined : { nowId, loaded: loadedLines() }
@@ -460,7 +461,7 @@ export function useStockBillCore<Line extends { id?: unknown }>(services: Servic
   }
 }
 
-export type StockBillCore<Line extends { id?: unknown }> = ReturnType<typeof useStockBillCore<Line>>
+export type StockBillCore<Line extends StockDraftLine> = ReturnType<typeof useStockBillCore<Line>>
 
 /** What every bill kind's line popup holds: the line it edits, its name, quantity and price as typed. */
 export interface BillLinePopupState {
@@ -474,7 +475,7 @@ export interface BillLinePopupState {
  * A stock bill's line popup: opened on a card, stepped by "-" and "+", and applied at "确定" by the bill
  * kind's own rules (`apply` gives the changed draft, or the message of the check that failed).
  */
-export function useLinePopup<Line extends { id?: unknown }, Popup extends BillLinePopupState>(
+export function useLinePopup<Line extends StockDraftLine, Popup extends BillLinePopupState>(
   services: Services,
   core: StockBillCore<Line>,
   rules: {
@@ -506,7 +507,7 @@ export function useLinePopup<Line extends { id?: unknown }, Popup extends BillLi
 }
 
 /** What a stock bill screen's composable gives the shared editor frame (`StockBillEditor`). */
-export interface StockBillScreen<Line extends { id?: unknown }, Popup extends BillLinePopupState> {
+export interface StockBillScreen<Line extends StockDraftLine, Popup extends BillLinePopupState> {
   core: StockBillCore<Line>
   popup: Ref<Popup | null>
   busy: Ref<boolean>

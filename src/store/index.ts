@@ -1,9 +1,16 @@
 import { reactive } from 'vue'
 import type { BusinessRecord, LabelledRecord, NumberLike } from '@/api/types'
 import type { KeyValueStorage } from '@/platform/storage'
+import type {
+  FormSnapshot,
+  PackageItemRow,
+  PackageItemSelection,
+  ServiceLine,
+  StockBillRow,
+  StockDraftLine,
+} from './slots'
 
-/** A record handed from one screen to the next, under the server's or the screen's field names. */
-export type HandedRecord = object
+export type * from './slots'
 
 /** One line's figures in a stock `LineDraft` (`keynum`, `cennum`). */
 export interface LineFigures {
@@ -21,7 +28,8 @@ export interface LineFigures {
 
 /**
  * The store's fields, in the store's order. A stored field comes back from storage with the type it
- * was written with; the text defaults are those of a first start.
+ * was written with; the text defaults are those of a first start. Lists are handed in whole: a change
+ * is a new list committed, never an edit of the one the store holds.
  */
 export interface StoreState {
   /** The bound company; empty text until binding. */
@@ -33,26 +41,26 @@ export interface StoreState {
   /** The logged-in staff member's name; absent after a log-out. */
   infoname: string | undefined
   /** The saved lines of the purchase bill being modified; empty text on a first start. */
-  warehous: HandedRecord[] | ''
+  warehous: readonly StockDraftLine[] | ''
   /** The one form snapshot slot: a list of at most one header record. */
-  product: HandedRecord[]
-  keynum: LineFigures[]
-  keycom: HandedRecord[]
-  keyindex: NumberLike[]
-  cenindex: NumberLike[]
-  cennum: LineFigures[]
-  cencom: HandedRecord[]
+  product: readonly FormSnapshot[]
+  keynum: readonly LineFigures[]
+  keycom: readonly StockDraftLine[]
+  keyindex: readonly NumberLike[]
+  cenindex: readonly NumberLike[]
+  cennum: readonly LineFigures[]
+  cencom: readonly StockDraftLine[]
   stashow: boolean
   /** The list row of the purchase bill being modified, or the loaded lines of a sales bill. */
-  warehouse: HandedRecord | HandedRecord[]
+  warehouse: StockBillRow | readonly StockDraftLine[]
   xstashow: boolean
   /** The list row of the sales bill being modified, or a package's existing lines. */
-  xwarehouse: HandedRecord | HandedRecord[]
-  imgData: string[]
-  imgstorage: string[]
+  xwarehouse: StockBillRow | readonly PackageItemRow[]
+  imgData: readonly string[]
+  imgstorage: readonly string[]
   /** Chosen service lines of a repair order, or the picked package item rows. */
-  clistdata: HandedRecord[]
-  hlistdata: NumberLike[]
+  clistdata: readonly ServiceLine[] | readonly PackageItemSelection[]
+  hlistdata: readonly NumberLike[]
   /** One repair order handed to the pictures screen; an empty list until then. */
   imagelist: LabelledRecord | []
 }
@@ -144,11 +152,23 @@ export type MutationArgs<N extends MutationName> =
       ? [value?: MutationValue<N>]
       : [value: MutationValue<N>]
 
+/** A value read-only all the way down; `unknown` stays `unknown` (Vue's `DeepReadonly` makes it `{}`). */
+export type ReadonlyDeep<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends readonly (infer E)[]
+    ? readonly ReadonlyDeep<E>[]
+    : T extends object
+      ? { readonly [K in keyof T]: ReadonlyDeep<T[K]> }
+      : T
+
+/** What screens see of the fields: read-only all the way down, so a change can only be a commit. */
+export type StoreView = ReadonlyDeep<StoreState>
+
 export interface Store {
   /** The fields themselves; screens read them through `getters` or directly. */
-  readonly state: StoreState
+  readonly state: StoreView
   /** One getter per field, handing out the field itself (not a copy). */
-  readonly getters: Readonly<StoreState>
+  readonly getters: StoreView
   /** Runs the named mutation with a value of its field's type. */
   commit<N extends MutationName>(name: N, ...value: MutationArgs<N>): void
 }
@@ -201,7 +221,7 @@ export function createStore(storage: KeyValueStorage): Store {
   const getters = new Proxy(state, {
     get: (target, key) => (typeof key === 'string' && key in target ? Reflect.get(target, key) : undefined),
     set: () => false,
-  }) as Readonly<StoreState>
+  }) as StoreView
 
   return {
     state,

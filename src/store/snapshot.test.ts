@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { memoryStorage } from '@/platform/storage'
 import { createStore, type Store } from './index'
-import { clearSnapshot, readSnapshot, writeSnapshot } from './snapshot'
+import { clearSnapshot, readSnapshot, writeSnapshot, type SnapshotOwner } from './snapshot'
 
 const ORDER = 'pageCord/billing/index'
 const CUSTOMER = 'pageIndex/addto/customer'
 
 describe('the form snapshot', () => {
-  it.each<[string, (store: Store) => void, string, object | undefined]>([
+  it.each<[string, (store: Store) => void, SnapshotOwner, object | undefined]>([
     ['its writer', (s) => writeSnapshot(s, ORDER, { billNo: 'X1' }), ORDER, { billNo: 'X1' }],
     [
       'its writer, with or without the leading "/"',

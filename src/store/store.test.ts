@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { memoryStorage, type KeyValueStorage } from '@/platform/storage'
+import { stockLine } from '@/test/records'
 import { commitLogout, createStore, loginState } from './index'
 
 describe('state store', () => {
@@ -20,7 +21,7 @@ describe('state store', () => {
     store.commit('INFORMATION', 'S001')
     store.commit('INFONAME', '张三')
     store.commit('SALE_KEYNUM', [{ shu: 2, UnitPrice: '5', totalAmount: 10 }])
-    store.commit('SALE_CENCOM', [{ proId: 'P1' }])
+    store.commit('SALE_CENCOM', [stockLine({ proId: 'P1' })])
     expect(loginState(createStore(storage))).toBe('loggedIn')
     expect(createStore(storage).getters.user).toEqual({ information_YongHuID: 'B1', title: '店' })
     expect(createStore(storage).getters.keynum).toEqual([{ shu: 2, UnitPrice: '5', totalAmount: 10 }])
@@ -41,7 +42,7 @@ describe('state store', () => {
     const store = createStore(storage)
     store.commit('SET_STASHOW', true)
     store.commit('SET_WAREHOUSE', { id: 2, billNo: 'CGRK000002' })
-    store.commit('SET_WAREHOUSING', [{ id: 3 }])
+    store.commit('SET_WAREHOUSING', [stockLine({ id: 3 })])
     commitLogout(store)
     expect([store.state.stashow, store.state.warehouse, store.state.warehous]).toEqual([false, [], []])
     expect(storage.getItem('warehous')).toBeNull()
@@ -50,7 +51,7 @@ describe('state store', () => {
   it('EMPTY_WAREHOUSING leaves an empty list while a fresh start gives empty text', () => {
     const storage = memoryStorage()
     const store = createStore(storage)
-    store.commit('SET_WAREHOUSING', [{ id: 1 }])
+    store.commit('SET_WAREHOUSING', [stockLine({ id: 1 })])
     store.commit('EMPTY_WAREHOUSING')
     expect(store.getters.warehous).toEqual([])
     expect(storage.getItem('warehous')).toBeNull()
@@ -62,7 +63,7 @@ describe('state store', () => {
     const store = createStore(storage)
     const figures = [{ shu: 1, UnitPrice: 1, totalAmount: 1 }]
     store.commit('SALE_KEYNUM', figures)
-    store.commit('SALE_KEYCOM', [{ proId: 'P1' }])
+    store.commit('SALE_KEYCOM', [stockLine({ proId: 'P1' })])
     store.commit('SALE_KEYINDEX', ['P1'])
     store.commit('SALE_CENNUM', figures)
     store.commit('EMPTY_KEY')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { giveDefaults, toggleItem } from '@/common/packageItems'
+import { toggleItem, withDefaults } from '@/common/packageItems'
 import { createStore } from '@/store'
 import { memoryStorage } from '@/platform/storage'
 import {
@@ -8,8 +8,12 @@ import {
   packageBody,
   popupOf,
   recompute,
+  removeLine,
+  replaceLine,
+  shownLines,
   saveProblem,
   stepCount,
+  deletedLineIds,
   type EditorLine,
   type LinePopup,
 } from './packageLines'
@@ -85,14 +89,14 @@ describe('the package save', () => {
 describe('the line popup', () => {
   const open = (line: EditorLine): LinePopup => reactive(popupOf(line))
 
-  it('edits the 单价 of an existing line and the 零售价 of a picked one, writing numbers back', () => {
+  it('edits the 单价 of an existing line and the 零售价 of a picked one, giving numbers back', () => {
     const existing = own(1, 'P000001', 0, 10)
     const p = open(existing)
     expect([p.price, p.count, p.total]).toEqual([0, 10, 0])
     p.price = '12.5'
-    applyPopup(p)
-    expect(existing.row).toMatchObject({ 单价: 12.5, 次数: 10, 总价: 125 })
-    expect(existing.row).not.toHaveProperty('零售价')
+    const edited = applyPopup(p)
+    expect(edited).toMatchObject({ id: 1, 编号: 'P000001', 单价: 12.5, 次数: 10, 总价: 125 })
+    expect(edited).not.toHaveProperty('零售价')
 
     const item = picked(2, 'SER000001', 10)
     const q = open(item)
@@ -100,8 +104,7 @@ describe('the line popup', () => {
     recompute(q)
     expect(q.total).toBe(30)
     q.price = ''
-    applyPopup(q)
-    expect(item.row).toMatchObject({ 零售价: 0, 次数: 3, 总价: 0 })
+    expect(applyPopup(q)).toMatchObject({ 零售价: 0, 次数: 3, 总价: 0 })
   })
 
   it.each([
@@ -147,9 +150,7 @@ describe('the picked items', () => {
     ['no price', {}, { 次数: 1, 总价: 0 }],
     ['a total and count of its own', { 零售价: 35, 次数: 3, 总价: 105 }, { 次数: 3, 总价: 105 }],
   ])('get their defaults when they have %s', (_what, row, after) => {
-    const r: Record<string, unknown> = { id: 1, ...row }
-    giveDefaults(r)
-    expect(r).toMatchObject(after)
+    expect(withDefaults({ id: 1, ...row })).toMatchObject(after)
   })
 
   it('keep rows and ids side by side, a second tap removing both at the same position', () => {
@@ -163,5 +164,42 @@ describe('the picked items', () => {
       { id: 6, 编号: 'P6' },
     ])
     expect(store.state.hlistdata).toEqual([4, 6])
+  })
+})
+
+describe('the editor lines in the store', () => {
+  function storeWithLines() {
+    const store = createStore(memoryStorage())
+    store.commit('SET_CLISTDATA', [])
+    store.commit('SET_HLISTDATA', [])
+    for (const id of [4, 5]) toggleItem(store, { id, 编号: `SER${id}`, 零售价: 10 })
+    store.commit('SET_XWAREHOUSE', [own(1, 'P1', 2, 1).row, own(2, 'P2', 3, 1).row])
+    return store
+  }
+  const codes = (store: ReturnType<typeof storeWithLines>) => shownLines(store, 'edit').map((l) => l.row.编号)
+
+  it.each([
+    ['a picked item', 1, ['SER4', 'P1', 'P2'], [4], []],
+    ['a package line', 3, ['SER4', 'SER5', 'P1'], [4, 5], [2]],
+  ])('delete %s from its list alone, its id kept where it was saved', (_what, at, left, ids, deleted) => {
+    const store = storeWithLines()
+    const removed = shownLines(store, 'edit')[at]
+    removeLine(store, removed)
+    expect(codes(store)).toEqual(left)
+    expect(store.state.hlistdata).toEqual(ids)
+    expect(deletedLineIds(store)).toEqual(deleted)
+  })
+
+  it.each([
+    ['a picked item', 1],
+    ['a package line', 2],
+  ])("put the popup's row in place of %s", (_what, at) => {
+    const store = storeWithLines()
+    const counts = () => shownLines(store, 'edit').map((l) => l.row.次数)
+    const before = counts()
+    replaceLine(store, shownLines(store, 'edit')[at], { ...shownLines(store, 'edit')[at].row, 次数: 3 })
+    expect(counts()).toEqual(before.map((n, i) => (i === at ? 3 : n)))
+    expect(codes(store)).toEqual(['SER4', 'SER5', 'P1', 'P2'])
+    expect(store.state.hlistdata).toEqual([4, 5])
   })
 })

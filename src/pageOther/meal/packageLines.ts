@@ -1,6 +1,14 @@
 import type { FormRecord, NumberLike } from '@/api/types'
 import { lineTotal, roundCents } from '@/common/money'
-import { forgetPicked, ItemLabels, pickedRows, rowList, type PackageItemRow } from '@/common/packageItems'
+import {
+  forgetPicked,
+  ItemLabels,
+  pickedRows,
+  removePickedAt,
+  replacePickedAt,
+  rowList,
+  type PackageItemRow,
+} from '@/common/packageItems'
 import type { RowField } from '@/common/rowPairs'
 import { requiredText } from '@/common/texts'
 import { asNumber, asText, isBlank } from '@/common/values'
@@ -44,8 +52,37 @@ export const PackageTexts = {
 } as const
 
 /** The package's own lines as read, the store's list itself; anything else there counts as none. */
-export function existingRows(store: Store): PackageItemRow[] {
+export function existingRows(store: Store): readonly PackageItemRow[] {
   return rowList(store.state.xwarehouse)
+}
+
+// A line is found by its row, which the editor read from the store's list itself.
+function positionOf(store: Store, line: EditorLine): number {
+  const rows = line.origin === 'new' ? pickedRows(store) : existingRows(store)
+  return rows.findIndex((r) => r === line.row)
+}
+
+/** A line deleted by hand leaves its list; a package's own line is kept among the deleted ids. */
+export function removeLine(store: Store, line: EditorLine): void {
+  const at = positionOf(store, line)
+  if (at < 0) return
+  if (line.origin === 'new') return removePickedAt(store, at)
+  store.commit(
+    'SET_XWAREHOUSE',
+    existingRows(store).filter((_, i) => i !== at),
+  )
+  recordDeleted(store, [line.row])
+}
+
+/** The line takes its changed row, at its place in its list. */
+export function replaceLine(store: Store, line: EditorLine, row: PackageItemRow): void {
+  const at = positionOf(store, line)
+  if (at < 0) return
+  if (line.origin === 'new') return replacePickedAt(store, at, row)
+  store.commit(
+    'SET_XWAREHOUSE',
+    existingRows(store).map((r, i) => (i === at ? row : r)),
+  )
 }
 
 /** The lines shown: the picked items, then (on the edit screen) the package's own lines. */
@@ -188,19 +225,21 @@ export function stepCount(p: LinePopup, by: 1 | -1): void {
 }
 
 /**
- * "确定": the line takes the price, the count and their total, each as a number (an empty field gives
- * 0); a price or count that is no number leaves the line as it was and gives the refusal.
+ * "确定": the line's row with the price, the count and their total, each as a number (an empty field
+ * gives 0); or, for a price or count that is no number, the refusal.
  */
-export function applyPopup(p: LinePopup): string | undefined {
+export function applyPopup(p: LinePopup): PackageItemRow | string {
   const price = readNumber(p.price, PackageLineNumbers.price)
   if (!price.ok) return price.message
   const count = readNumber(p.count, PackageLineNumbers.count)
   if (!count.ok) return count.message
   const { row, origin } = p.line
-  row[PriceLabel[origin]] = price.value
-  row[ItemLabels.count] = count.value
-  row[ItemLabels.total] = lineTotal(price.value, count.value)
-  return undefined
+  return {
+    ...row,
+    [PriceLabel[origin]]: price.value,
+    [ItemLabels.count]: count.value,
+    [ItemLabels.total]: lineTotal(price.value, count.value),
+  }
 }
 
 /** The ids of the package's own lines, for the removed ids of a clear. */

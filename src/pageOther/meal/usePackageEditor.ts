@@ -5,7 +5,7 @@ import { ask } from '@/common/ask'
 import { readEveryPage } from '@/common/everyPage'
 import { useDraftClaim } from '@/common/draftClaim'
 import { useSave } from '@/common/leaveAfterSave'
-import { giveAllDefaults, removePickedAt, rowList, type PackageItemRow } from '@/common/packageItems'
+import { giveAllDefaults, rowList, type PackageItemRow } from '@/common/packageItems'
 import { sessionOf } from '@/common/session'
 import { LoadingTexts, Texts } from '@/common/texts'
 import { asText, isBlank } from '@/common/values'
@@ -13,6 +13,7 @@ import { Routes, type QueryOf } from '@/config/screens'
 import { onLoad, onShow } from '@/framework/lifecycle'
 import { routeWith } from '@/framework/query'
 import { useServices } from '@/framework/services'
+import type { ReadonlyDeep } from '@/store'
 import { clearSnapshot, readSnapshot, writeSnapshot } from '@/store/snapshot'
 import {
   applyPopup,
@@ -32,6 +33,8 @@ import {
   forgetDeleted,
   lineIds,
   recordDeleted,
+  removeLine,
+  replaceLine,
 } from './packageLines'
 
 /** The header that waits in the snapshot while the picker is open; the edit screen's also names its package. */
@@ -87,7 +90,7 @@ export function usePackageEditor(kind: EditorKind) {
     const rows = await readEveryPage<PackageItemRow>(
       services,
       (page) => $api.checkUsublist2(session().businessId, LINES, packageId.value, LINES_PAGE_SIZE, page),
-      { pageSize: LINES_PAGE_SIZE, loading: LoadingTexts.loading, take: (data) => rowList(data) },
+      { pageSize: LINES_PAGE_SIZE, loading: LoadingTexts.loading, take: (data) => [...rowList(data)] },
     )
     if (!rows) {
       state.value = 'failed'
@@ -98,7 +101,7 @@ export function usePackageEditor(kind: EditorKind) {
     state.value = 'ready'
   }
 
-  function restore(snap: PackageSnapshot): void {
+  function restore(snap: ReadonlyDeep<PackageSnapshot>): void {
     header.PackageNO = snap.PackageNO
     header.PackageName = snap.PackageName
     recordDeleted($store, snap.selectDeleteIds ?? [])
@@ -156,19 +159,15 @@ export function usePackageEditor(kind: EditorKind) {
   }
   function confirmLine(): void {
     if (!popup.value) return
-    const refusal = applyPopup(popup.value)
-    if (refusal !== undefined) return $toast(refusal)
+    const row = applyPopup(popup.value)
+    if (typeof row === 'string') return $toast(row)
+    replaceLine($store, popup.value.line, row)
     popup.value = null
   }
 
   async function remove(line: EditorLine): Promise<void> {
     if (!(await services.confirm({ title: Texts.confirmTitle, content: PackageTexts.deleteLine }))) return
-    if (line.origin === 'new') return removePickedAt($store, $store.state.clistdata.indexOf(line.row))
-    const existing = existingRows($store)
-    const at = existing.indexOf(line.row)
-    if (at < 0) return
-    existing.splice(at, 1)
-    recordDeleted($store, [line.row])
+    removeLine($store, line)
   }
 
   async function clear(): Promise<void> {

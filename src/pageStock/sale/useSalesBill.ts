@@ -13,6 +13,7 @@ import { asText } from '@/common/values'
 import { onLoad } from '@/framework/lifecycle'
 import { routeWith } from '@/framework/query'
 import { useServices } from '@/framework/services'
+import type { ReadonlyDeep } from '@/store'
 import {
   applyPopup,
   isSalesLine,
@@ -88,7 +89,7 @@ export function useSalesBill() {
     }
   }
 
-  function restore(snap: SalesSnapshot): void {
+  function restore(snap: ReadonlyDeep<SalesSnapshot>): void {
     for (const key of [
       'id',
       'billNo',

@@ -13,6 +13,7 @@ import { LoadingTexts, SavedTexts } from '@/common/texts'
 import { onLoad } from '@/framework/lifecycle'
 import { routeWith } from '@/framework/query'
 import { useServices } from '@/framework/services'
+import type { ReadonlyDeep } from '@/store'
 import {
   applyPopup,
   AUDITED,
@@ -92,7 +93,7 @@ export function usePurchaseBill() {
     return snap
   }
 
-  function restore(snap: PurchaseSnapshot): void {
+  function restore(snap: ReadonlyDeep<PurchaseSnapshot>): void {
     header.billNo = asText(snap.billNo)
     header.name = asText(snap.name)
     header.customerId = asText(snap.customerId)
