@@ -352,6 +352,18 @@ describe('test hooks', () => {
     expect(Date.now() - start).toBeGreaterThanOrEqual(140)
   })
 
+  it('sizes a table to the rows asked, by copies of its last row with ids of their own, and refuses a bad size', async () => {
+    expect((await host.hook('/__rows', { moduleId: 7004, count: 23 })).http).toBe(200)
+    const third = await host.get(`list.ashx?${listQuery(7004, 10, 3)}`)
+    expect(third.body).toMatchObject({ status: 200, msg: 23 })
+    const ids = (third.body.data as { id: unknown }[]).map((r) => r.id)
+    expect(new Set(ids).size).toBe(3)
+    await host.hook('/__rows', { moduleId: 7004, count: 2 })
+    expect((await host.get(`list.ashx?${listQuery(7004, 10, 1)}`)).body.msg).toBe(2)
+    expect((await host.hook('/__rows', { moduleId: 1, count: 2 })).http).toBe(400)
+    expect((await host.hook('/__rows', { moduleId: 7004, count: -1 })).http).toBe(400)
+  })
+
   it('refuses a fault it cannot arm', async () => {
     expect((await host.hook('/__fault', { op: 'list.ashx', kind: 'explode' })).http).toBe(400)
   })

@@ -183,6 +183,16 @@ function hookReply(shop: Shop, hooks: Hooks, method: string, path: string, raw: 
     const error = hooks.arm(input)
     return error ? json({ status: 400, msg: error }, 400) : json({ status: 200, msg: 'armed' })
   }
+  if (path === '/__rows' && method === 'POST') {
+    let input: unknown
+    try {
+      input = JSON.parse(raw.toString('utf8'))
+    } catch {
+      return json({ status: 400, msg: 'rows must be JSON' }, 400)
+    }
+    const error = shop.sizeTable(input)
+    return error ? json({ status: 400, msg: error }, 400) : json({ status: 200, msg: 'sized' })
+  }
   return undefined
 }
 

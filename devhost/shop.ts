@@ -40,6 +40,24 @@ export class Shop {
     return rows
   }
 
+  /**
+   * `POST /__rows` with `{ "moduleId": 2005, "count": 11 }`: the module's table holds exactly `count` rows, its
+   * first ones kept and the rest copies of its last row, each with an id of its own.
+   */
+  sizeTable(input: unknown): string | undefined {
+    if (input === null || typeof input !== 'object') return 'rows must be a JSON object'
+    const { moduleId, count } = input as Record<string, unknown>
+    const rows = typeof moduleId === 'number' ? this.tables[moduleId] : undefined
+    if (!rows) return 'moduleId must name a table of the shop'
+    if (!Number.isInteger(count) || Number(count) < 0) return 'count must be a whole number'
+    const last = rows.at(-1)
+    if (!last && Number(count) > 0) return 'the table has no row to copy'
+    rows.length = Math.min(rows.length, Number(count))
+    let id = this.nextId(rows)
+    while (last && rows.length < Number(count)) rows.push({ ...last, id: id++ })
+    return undefined
+  }
+
   nextId(rows: Rec[]): number {
     return rows.reduce((max, r) => Math.max(max, Number(r.id) || 0), 0) + 1
   }

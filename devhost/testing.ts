@@ -14,7 +14,7 @@ export interface TestHost extends DevHost {
   get(path: string, headers?: Record<string, string>): Promise<Answer>
   post(path: string, body?: Record<string, string | number>): Promise<Answer>
   web(path: string, init?: RequestInit): Promise<Response>
-  hook(path: '/__log' | '/__reset' | '/__fault' | '/__login', body?: unknown): Promise<Answer>
+  hook(path: '/__log' | '/__reset' | '/__fault' | '/__login' | '/__rows', body?: unknown): Promise<Answer>
 }
 
 async function answer(response: Response): Promise<Answer> {

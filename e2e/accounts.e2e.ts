@@ -70,7 +70,12 @@ describe('lists', () => {
   it('shows six receivables a page, and a refusal keeps the receivables but empties the payables', async () => {
     await openTile('应收/付账款明细', true)
     await e.waitForRoute('pageOther/other/billing')
-    await expect.poll(() => rows().count()).toBe(6)
+    // Six receivables a page; the six fit the screen, so the seventh follows at once.
+    await expect.poll(() => rows().count()).toBe(7)
+    expect((await params('list.ashx')).map((q) => [q.moduleId, q.pageSize, q.pageCurrent])).toEqual([
+      ['107', '6', '1'],
+      ['107', '6', '2'],
+    ])
 
     await e.devhost.fault({ op: 'list.ashx', kind: 'refuse', msg: '暂无权限查看', times: 1 })
     await e.move('push', 'pageOther/statistics/purchase', { moduleId: 140, state: 4 })
@@ -89,7 +94,7 @@ describe('lists', () => {
   it('lists the receivables afresh from page 1, without doubled rows, when the app comes back from the background', async () => {
     await openTile('应收/付账款明细', true)
     await e.waitForRoute('pageOther/other/billing')
-    await expect.poll(() => rows().count()).toBe(6)
+    await expect.poll(() => rows().count()).toBe(7)
     const before = (await params('list.ashx')).length
     // What the browser does when the app goes out of sight and comes back.
     for (const state of ['hidden', 'visible']) {
@@ -98,9 +103,12 @@ describe('lists', () => {
         document.dispatchEvent(new Event('visibilitychange'))
       }, state)
     }
-    await expect.poll(async () => (await params('list.ashx')).length).toBe(before + 1)
-    expect((await params('list.ashx')).at(-1)).toMatchObject({ moduleId: '107', pageCurrent: '1' })
-    await expect.poll(() => rows().count()).toBe(6)
+    await expect.poll(async () => (await params('list.ashx')).length).toBe(before + 2)
+    expect((await params('list.ashx')).slice(-2).map((q) => [q.moduleId, q.pageCurrent])).toEqual([
+      ['107', '1'],
+      ['107', '2'],
+    ])
+    await expect.poll(() => rows().count()).toBe(7)
   })
 
   it('shows the stocktaking stamps, opens a document and lists afresh on the way back', async () => {

@@ -109,6 +109,8 @@ export interface E2E {
     signIn(number: string): Promise<void>
     /** The records the stand-in holds in a module (matching `keyword`), as its list read gives them. */
     rows(moduleId: number, keyword?: string): Promise<Record<string, unknown>[]>
+    /** The module's table holds exactly `count` rows (copies of its last one added as needed). */
+    sizeTable(moduleId: number, count: number): Promise<void>
   }
   /**
    * Starts over in a new browser session (nothing stored, no routes, scripts or clock left from
@@ -171,6 +173,23 @@ function recordToasts() {
       }
     }
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+}
+
+/**
+ * Scrolls every scrolling part of a screen (its page, its rows' area) to its end. From `from` px above the end
+ * first, as a finger does; with `from` 0, one jump straight to the end.
+ */
+export function scrollToEnd(screen: Locator, from = 300): Promise<void> {
+  return screen.evaluate(async (el, above) => {
+    const scrollers = [el, ...el.querySelectorAll<HTMLElement>('.page, [data-test="rows"], .rows')]
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    if (above > 0) {
+      for (const s of scrollers) s.scrollTop = Math.max(0, s.scrollHeight - s.clientHeight - above)
+      await frame()
+    }
+    for (const s of scrollers) s.scrollTop = s.scrollHeight
+    await frame()
+  }, from)
 }
 
 export async function startE2E(): Promise<E2E> {
@@ -242,6 +261,7 @@ export async function startE2E(): Promise<E2E> {
       const answer = await devhost.read('list.ashx', { moduleId, pageSize: 1000, pageCurrent: 1, keyword })
       return Array.isArray(answer.data) ? (answer.data as Record<string, unknown>[]) : []
     },
+    sizeTable: (moduleId: number, count: number) => postJson('__rows', { moduleId, count }),
   })
   await mkdir(SCREENSHOTS, { recursive: true })
   const e2e: E2E = {

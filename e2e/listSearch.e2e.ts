@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
 import { CATALOGUE_FIELDS } from '../devhost/catalogue-add'
-import { startE2E, type E2E } from './harness'
+import { scrollToEnd as scrollScreenToEnd, startE2E, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -216,10 +216,6 @@ const box = () => top().locator('[data-test="search-input"] input')
 const chips = () => top().locator('[data-test="chip-text"]').allInnerTexts()
 const end = () => top().locator('[data-test="list-end"], [data-test="end"]')
 
-/**
- * Scrolls every scrolling part of the screen (its page, its rows) to the end, from a little above it, as
- * a finger does: a list asks again only once it has been away from its end.
- */
 /** How far the screen's page scrolls past its space, and how far the rows' area ends from the page's bottom. */
 const pageOverflow = () =>
   top().evaluate((screen) => {
@@ -231,15 +227,7 @@ const pageOverflow = () =>
       rowsEnd: Math.round(page.getBoundingClientRect().bottom - rows.getBoundingClientRect().bottom),
     }
   })
-const scrollToEnd = () =>
-  top().evaluate(async (screen) => {
-    const scrollers = [screen, ...screen.querySelectorAll<HTMLElement>('.page, [data-test="rows"], .rows')]
-    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-    for (const el of scrollers) el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
-    await frame()
-    for (const el of scrollers) el.scrollTop = el.scrollHeight
-    await frame()
-  })
+const scrollToEnd = () => scrollScreenToEnd(top())
 
 it.each(FAMILIES)(
   'searches the $name list by a keyword kept as a chip, and shows the whole list again to its end',

@@ -33,10 +33,13 @@ let m: ScreenMount | undefined
 afterEach(() => m?.unmount())
 
 type List = ReturnType<typeof usePagedList<Record<string, unknown>>>
+/** The list of the screen mounted last, from its setup on. */
+let latest: List | undefined
 
 async function mountList(
   handler: (req: SentRequest) => unknown,
   options: Partial<PagedListOptions<Record<string, unknown>>> = {},
+  pageArea?: HTMLElement,
 ) {
   let list: List | undefined
   const Screen = defineComponent({
@@ -44,6 +47,7 @@ async function mountList(
       const services = useServices()
       const search = ref<SearchBoxHandle | null>(null)
       list = usePagedList({ request: moduleRequest(services, 2005), searchBox: search, ...options })
+      latest = list
       const l = list
       return () =>
         h('div', [
@@ -58,7 +62,7 @@ async function mountList(
         ])
     },
   })
-  m = await mountInScreen(Screen, { handlers: { 'list.ashx': handler } })
+  m = await mountInScreen(Screen, { handlers: { 'list.ashx': handler }, pageArea })
   return { m, list: list as List }
 }
 
@@ -246,6 +250,121 @@ describe('a scroll area its rows do not fill', () => {
     const { m } = await mountInArea(1000)
     await m.flush()
     expect(sentPages(m).map((p) => p[0])).toEqual(['1'])
+  })
+})
+
+describe('the end of every kind of list', () => {
+  /** A box 400 px high whose content is what `content()` gives; `jump()` scrolls it to its end with one event. */
+  function scrollBox(content: () => number, rows = content) {
+    const box = document.createElement('div')
+    let top = 0
+    Object.defineProperties(box, {
+      clientHeight: { get: () => 400 },
+      scrollHeight: { get: () => Math.max(400, content()) },
+      scrollTop: { get: () => top },
+    })
+    // The mark after the rows, where a list of replaced pages puts its room.
+    const mark = document.createElement('div')
+    mark.setAttribute('data-rows-end', '')
+    mark.getBoundingClientRect = () => ({ top: rows() - top }) as DOMRect
+    box.append(mark)
+    return { box, toEnd: () => (top = box.scrollHeight - 400) }
+  }
+
+  type Kind = 'own scroll area' | 'page scroll' | 'page scroll, tabbed' | 'page scroll, replaced pages'
+  /** A list of 25 records in pages of 10, rows `rowPx` high, in the box its kind scrolls in. */
+  async function mountKind(kind: Kind, rowPx: number) {
+    let tabs: ReturnType<typeof useTabbedPagedList<Record<string, unknown>>> | undefined
+    const tabbed = kind === 'page scroll, tabbed'
+    const shown = () => (tabbed ? tabs?.msgTabs.length : latest?.listData.length) ?? 0
+    const room = () => (tabbed ? 0 : (latest?.room ?? 0))
+    const area = scrollBox(
+      () => shown() * rowPx + room(),
+      () => shown() * rowPx,
+    )
+    if (tabbed) {
+      const Screen = defineComponent({
+        setup() {
+          const { $api } = useServices()
+          tabs = useTabbedPagedList({
+            tabs: [10],
+            request: (_, p) => $api.checkUhomelist('B100', 2005, p.pageSize, p.pageNum, ''),
+          })
+          return () => h('div')
+        },
+      })
+      const mounted = await mountInScreen(Screen, { handlers: { 'list.ashx': pages(25) }, pageArea: area.box })
+      m = mounted
+      const t = tabs as NonNullable<typeof tabs>
+      return { m: mounted, shown, footer: () => t.datano, jump: () => (area.toEnd(), mounted.scrollPage()), room }
+    }
+    const own = kind === 'own scroll area'
+    const { m: mounted, list } = await mountList(
+      pages(25),
+      own
+        ? { scrollArea: ref(area.box) }
+        : { endOf: 'page', rowMode: kind === 'page scroll' ? 'alwaysAppends' : 'everyReplaces' },
+      own ? undefined : area.box,
+    )
+    const jump = () => {
+      area.toEnd()
+      if (own) list.onScroll({ target: area.box } as unknown as Event)
+      else mounted.scrollPage()
+    }
+    return { m: mounted, shown, footer: () => list.datano, jump, room }
+  }
+  const KINDS: Kind[] = ['own scroll area', 'page scroll', 'page scroll, tabbed', 'page scroll, replaced pages']
+  const asked = (mm: ScreenMount) => mm.server.sent('list.ashx').map((r) => r.params.pageCurrent)
+
+  /** Jumps to the end of the list, one scroll event each time, until its footer shows. */
+  async function walkToFooter(l: Awaited<ReturnType<typeof mountKind>>) {
+    for (let i = 0; i < 5 && !l.footer(); i++) {
+      l.jump()
+      await l.m.flush()
+    }
+  }
+
+  it.each(KINDS)(
+    '%s: rows that do not fill the box ask ahead, then each end asks one page, then the footer',
+    async (kind) => {
+      const l = await mountKind(kind, 30)
+      await l.m.flush()
+      await l.m.flush()
+      if (kind === 'page scroll, replaced pages') {
+        // A replaced page that fits is left in sight, with room below it to scroll to its end.
+        expect(asked(l.m)).toEqual(['1'])
+        expect(l.room()).toBe(200)
+      } else expect(asked(l.m)).toEqual(['1', '2'])
+      await walkToFooter(l)
+      expect(asked(l.m)).toEqual(['1', '2', '3'])
+      expect(l.footer()).toBe(true)
+      expect(l.shown()).toBe(kind === 'page scroll, replaced pages' ? 5 : 25)
+    },
+  )
+
+  it.each(KINDS)('%s: one jump to the new end after a page asks the next one', async (kind) => {
+    const l = await mountKind(kind, 60)
+    await l.m.flush()
+    expect(asked(l.m)).toEqual(['1'])
+    l.jump()
+    await l.m.flush()
+    l.jump()
+    await l.m.flush()
+    expect(asked(l.m)).toEqual(['1', '2', '3'])
+    l.jump()
+    await l.m.flush()
+    expect(l.footer()).toBe(true)
+    expect(asked(l.m)).toHaveLength(3)
+  })
+
+  it.each([
+    ['a single page that fits shows its footer without a request', 6, [true, true]],
+    ['an empty first page shows the picture and no footer', 0, [false, false]],
+  ])('%s', async (_, total, flags) => {
+    const { m, list } = await mountList(pages(total), { endOf: 'page' }, scrollBox(() => total * 30).box)
+    await m.flush()
+    expect([list.nostatus, list.datano]).toEqual(flags)
+    expect(asked(m)).toEqual(['1'])
   })
 })
 

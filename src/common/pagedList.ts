@@ -1,4 +1,4 @@
-import { computed, nextTick, onScopeDispose, reactive, shallowRef, toRefs, watch, type Ref } from 'vue'
+import { computed, reactive, shallowRef, toRefs, type Ref } from 'vue'
 import type { Arg } from '@/api'
 import type { PagedListReply } from '@/api/types'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/framework/lifecycle'
@@ -7,8 +7,9 @@ import { sessionOf } from './session'
 import {
   createPageLoader,
   createPager,
+  followListEnd,
+  followPager,
   pageCount,
-  scrollEndHandler,
   withChip,
   type PageCounter,
   type PagerOptions,
@@ -45,8 +46,8 @@ export interface PagedListOptions<Row, Item = Row> extends PagerOptions<Row, Ite
   /** The screen's `uu-search`, cleared when the chip of the current keyword is deleted. */
   searchBox?: Ref<SearchBoxHandle | null>
   /**
-   * The rows' scroll area (with `endOf` "scrollArea"): while the rows shown do not fill it and pages remain, the
-   * next one is asked, as no scroll could ever reach its end.
+   * The rows' scroll area (with `endOf` "scrollArea"), when the screen holds it; else bind `list.area` as its
+   * `ref`. While the rows shown do not fill it, the next page is asked, as no scroll could reach its end.
    */
   scrollArea?: Ref<HTMLElement | null>
 }
@@ -110,32 +111,14 @@ export function usePagedList<Row = Record<string, unknown>, Item = Row>(options:
     search(text)
   }
 
-  const onScroll = scrollEndHandler(next)
-
-  if (scrollArea) {
-    const fill = () => {
-      const el = scrollArea.value
-      // An area not laid out (hidden, or no layout at all) has no height to fill.
-      if (!el || el.clientHeight === 0 || el.scrollHeight > el.clientHeight) return
-      if (state.total !== null && state.pageNum < state.total) next()
-    }
-    // The rows' heights settle after their first layout (styles, pictures): each change measures again.
-    let rowSizes: ResizeObserver | undefined
-    watch(
-      () => state.listData,
-      async () => {
-        await nextTick()
-        rowSizes?.disconnect()
-        const el = scrollArea.value
-        if (el && typeof ResizeObserver !== 'undefined') {
-          rowSizes = new ResizeObserver(fill)
-          for (const row of el.children) rowSizes.observe(row)
-        }
-        fill()
-      },
-    )
-    onScopeDispose(() => rowSizes?.disconnect())
-  }
+  // The end of the list, in its own area or in the page: asked ahead while the rows do not fill it.
+  const ownArea = shallowRef<HTMLElement | null>(null)
+  const { rowMode = 'firstReplaces' } = options
+  const end = followPager(pager, {
+    area: endOf === 'page' ? page.scroller : () => scrollArea?.value ?? ownArea.value,
+    rearm: endOf === 'page' ? page.rearmBottom : undefined,
+    replaces: rowMode === 'everyReplaces' || rowMode === 'oneAtATime',
+  })
 
   const firstLoad = () => void Promise.resolve().then(pager.fresh)
   if (start) {
@@ -164,7 +147,11 @@ export function usePagedList<Row = Record<string, unknown>, Item = Row>(options:
     search,
     deleteChip,
     chooseChip,
-    onScroll,
+    onScroll: end.onScroll,
+    /** The scroll area's `ref`, for a screen that does not hold it itself. */
+    area: (el: unknown) => void (ownArea.value = el instanceof HTMLElement ? el : null),
+    /** The room, in px, a list of replaced pages leaves below rows that do not fill the screen (`ListBody`'s `room`). */
+    room: end.room,
   })
   return list
 }
@@ -243,11 +230,25 @@ export function useTabbedPagedList<Row = Record<string, unknown>>(options: Tabbe
     void restart()
   }
 
+  /** The next page of the tab shown, or its footer; whether a page was asked. */
+  function ask(): boolean {
+    if (state.loading || state.datano) return false
+    return loaders[state.activeIndex].next(state.pageTabs[state.activeIndex], (p) => void load(p))
+  }
+
   function next(): void {
-    if (state.loading || state.datano) return
-    if (loaders[state.activeIndex].next(state.pageTabs[state.activeIndex], (p) => void load(p))) stopLater()
+    if (ask()) stopLater()
     else page.stopPullDownRefresh()
   }
+
+  // The tab's rows scroll with the page: asked ahead while they do not fill it.
+  followListEnd({
+    area: page.scroller,
+    rows: () => state.msgTabs,
+    shown: () => state.nostatus && state.msgTabs.length > 0 && state.pageTabs[state.activeIndex].total !== null,
+    next: () => void ask(),
+    rearm: page.rearmBottom,
+  })
 
   if (options.start ?? true) {
     const first = () => void Promise.resolve().then(restart)

@@ -1,5 +1,6 @@
-import { reactive, shallowRef } from 'vue'
+import { nextTick, onScopeDispose, reactive, shallowRef, watch, type WatchSource } from 'vue'
 import type { PagedListReply } from '@/api/types'
+import { createEndDetector, END_ZONE_PX, endInSight } from '@/framework/listEnd'
 import { ask, type AskShows } from './ask'
 import { asNumber } from './values'
 
@@ -209,19 +210,96 @@ export function createPager<Row, Item = Row>(shows: Shows, options: PagerOptions
   return { state, fresh, reload, search, next, reset }
 }
 
-// A scroll area counts as ended this close to its bottom.
-const SCROLL_END_PX = 50
+/** The mark a list places right after its rows (`ListBody` does), where the room of replaced pages begins. */
+export const ROWS_END = '[data-rows-end]'
 
-/** A scroll handler for a list's own scroll area: calls `onEnd` once each time the bottom is reached. */
-export function scrollEndHandler(onEnd: () => void): (event: Event) => void {
-  let armed = true
-  return (event) => {
-    const el = event.target
-    if (!(el instanceof HTMLElement)) return
-    const near = el.scrollTop + el.clientHeight >= el.scrollHeight - SCROLL_END_PX
-    if (near && armed) onEnd()
-    armed = !near
+export interface ListEndOptions {
+  /** The box the rows scroll in: their own area, or the page. */
+  area: () => HTMLElement | null
+  /** Changes with every page shown (and with every fresh start). */
+  rows: WatchSource<unknown>
+  /** Rows are shown and the number of pages is known, so the end of the list means something. */
+  shown: () => boolean
+  /** The end of the list was reached: the next page, or the footer once the last one is in. */
+  next: () => void
+  /** Lets the list's end detector count the end again, though no scroll has left it. */
+  rearm: () => void
+  /**
+   * Each page takes the place of the rows shown: a page that does not fill the box gets room below it, so
+   * the end is reached by a scroll and the page is seen, rather than replaced at once. `more` says that
+   * pages remain.
+   */
+  replaces?: { more: () => boolean }
+}
+
+/**
+ * The end of a list, for every kind of list: after each page the end detector re-arms, and while the end of
+ * the list is in sight without a scroll (the rows do not fill their box) the next page is asked, or the
+ * footer shown after the last one. Size changes of the box (or of its rows, while they do not fill it)
+ * look again. `room` is the height, in px, a list of replaced pages leaves below its rows.
+ */
+export function followListEnd(o: ListEndOptions) {
+  const room = shallowRef(0)
+  const sizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => check())
+
+  function check(): void {
+    const el = o.area()
+    if (!el || !o.shown() || !endInSight(el)) return
+    if (o.replaces?.more()) {
+      // The box is at least its own height, so the rows' end is read from the mark that follows them.
+      const mark = el.querySelector(ROWS_END)
+      const rows = mark ? mark.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0
+      room.value = Math.max(0, Math.ceil(el.clientHeight + 2 * END_ZONE_PX - rows))
+      return
+    }
+    o.next()
   }
+
+  watch(o.rows, async () => {
+    room.value = 0
+    await nextTick()
+    o.rearm()
+    const el = o.area()
+    sizes?.disconnect()
+    if (el && sizes) {
+      sizes.observe(el)
+      // Rows settle after their first layout (styles, pictures): while they do not fill the box, watch them too.
+      if (endInSight(el)) for (const row of el.children) sizes.observe(row)
+    }
+    check()
+  })
+  onScopeDispose(() => sizes?.disconnect())
+  return { room, check }
+}
+
+/** What `followPager` reads of a pager. */
+interface PagerEnd {
+  state: { listData: readonly unknown[]; nostatus: boolean; total: number | null; pageNum: number }
+  next: () => unknown
+}
+
+/**
+ * The end of a pager's list in its own scroll area (`area`) or in the page (`area` the page's scroller and
+ * `rearm` the page's detector): the handler for the area's scroll event and the room below replaced pages.
+ */
+export function followPager(
+  pager: PagerEnd,
+  opts: { area: () => HTMLElement | null; rearm?: () => void; replaces?: boolean },
+) {
+  const { state } = pager
+  const detector = createEndDetector(() => void pager.next())
+  const end = followListEnd({
+    area: opts.area,
+    rows: () => state.listData,
+    shown: () => state.nostatus && state.listData.length > 0 && state.total !== null,
+    next: () => void pager.next(),
+    rearm: opts.rearm ?? detector.rearm,
+    replaces: opts.replaces ? { more: () => state.pageNum < (state.total ?? 0) } : undefined,
+  })
+  function onScroll(event: Event): void {
+    if (event.target instanceof HTMLElement) detector.scrolled(event.target)
+  }
+  return { onScroll, room: end.room }
 }
 
 export type Pager<Row, Item = Row> = ReturnType<typeof createPager<Row, Item>>

@@ -1,6 +1,7 @@
 import { inject, type InjectionKey } from 'vue'
 import type { QueryOf, QueryRoute } from '@/config/screens'
 import type { Navigator, ScreenInstance, ShareMessage } from './navigator'
+import { PageEndKey } from './listEnd'
 
 export const ScreenKey: InjectionKey<ScreenInstance> = Symbol('screen')
 export const NavigatorKey: InjectionKey<Navigator> = Symbol('navigator')
@@ -61,6 +62,7 @@ export function onShareAppMessage(fn: () => ShareMessage): void {
 export function usePage() {
   const instance = current('usePage')
   const nav = inject(NavigatorKey, null)
+  const end = inject(PageEndKey, null)
   return {
     instance,
     route: instance.route,
@@ -73,6 +75,10 @@ export function usePage() {
     pageScrollTo(top: number, duration = 300) {
       instance.scrollRequest = { top, duration, seq: (instance.scrollRequest?.seq ?? 0) + 1 }
     },
+    /** The box the page scrolls in, null where no page host holds the screen. */
+    scroller: (): HTMLElement | null => end?.area() ?? null,
+    /** A page came in: the end of the page counts again even where no scroll left it. */
+    rearmBottom: () => end?.rearm(),
     /** Is this screen the one the user sees? A late answer must not move from a screen that was left. */
     isOnTop: () => !instance.closed && (nav ? nav.top() === instance : true),
   }

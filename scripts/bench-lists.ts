@@ -1,0 +1,186 @@
+/**
+ * Long-list benchmark: 1,000 customers and 1,000 purchase bills in the stand-in, each list opened from its
+ * tile of the management menu and scrolled to its end page by page (one jump to the end each time) in
+ * headless Chromium at 375x812 with the CPU slowed 4x. Prints, per list, the time from the tap to its first
+ * rows, the main-thread work of the append of pages 2, 10, 50 and 100 (from the jump until the page's rows
+ * are laid out and the page is idle), the longest task, and the DOM nodes and JS heap at the end.
+ * A measurement, not a test. Run with `npm run bench:lists` (it builds the test-mode app first).
+ */
+import type { CDPSession } from 'playwright-core'
+import { startE2E, type E2E } from '../e2e/harness'
+
+// `npm run bench:lists -- 300` tries a shorter list.
+const ROWS = Number(process.argv[2] ?? 1000)
+const PAGE_SIZE = 10
+const CPU_THROTTLING_RATE = 4
+const MARKED = [2, 10, 50, 100].filter((p) => p <= Math.ceil(ROWS / PAGE_SIZE))
+
+interface ListCase {
+  name: string
+  tile: string
+  route: string
+  moduleId: number
+  row: string
+  /** The box the rows scroll in, inside the screen. */
+  scroller: string
+}
+
+const LISTS: ListCase[] = [
+  {
+    name: 'customers',
+    tile: '客户管理',
+    route: 'pageIndex/listdetails/customer',
+    moduleId: 2005,
+    row: '[data-test="customer-row"]',
+    scroller: '[data-page]',
+  },
+  {
+    name: 'purchase bills',
+    tile: '产品管理',
+    route: 'pageStock/warehousing/index',
+    moduleId: 4001,
+    row: '[data-test="bill-row"]',
+    scroller: '[data-test="rows"], .rows',
+  },
+]
+
+/**
+ * Runs in the page before its scripts: keeps the longest task seen since the last reset. (`__name` stands in
+ * for the helper the script runner wraps named functions in, which the page does not have.)
+ */
+const WATCH_TASKS = `(() => {
+  window.__name = (f) => f
+  window.__LONGEST__ = 0
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__LONGEST__ = Math.max(window.__LONGEST__, e.duration)
+  }).observe({ type: 'longtask', buffered: true })
+})()`
+
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+}
+
+/** Two frames and then an idle moment of the page's main thread. */
+const settle = (e: E2E) =>
+  e.page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => done(), { timeout: 3000 }))),
+      ),
+  )
+
+/** The pages of a module asked so far. */
+async function pagesAsked(e: E2E, moduleId: number): Promise<number> {
+  const log = await e.devhost.sent('list.ashx')
+  return log.filter((r) => r.query.some(([k, v]) => k === 'moduleId' && v === String(moduleId))).length
+}
+
+/** The screen on top is `route` (without the accessibility check of the tests, which would weigh on the figures). */
+const onTop = (e: E2E, route: string) =>
+  e.page.waitForFunction(
+    `[...document.querySelectorAll('section.screen')].filter((s) => getComputedStyle(s).display !== 'none')
+      .map((s) => s.dataset.route).join() === ${JSON.stringify(route)}`,
+    undefined,
+    { timeout: 30000 },
+  )
+
+async function measure(e: E2E, cdp: CDPSession, list: ListCase) {
+  await e.move('relaunch', 'pages/administration/index')
+  await onTop(e, 'pages/administration/index')
+  await settle(e)
+  const tile = e.top().locator('[data-test="tile"]', { hasText: list.tile }).first()
+  // From the tap to the first frame that shows a row of the list.
+  await tile.evaluate((el) => {
+    ;(window as unknown as { __TAP__: number }).__TAP__ = performance.now()
+    ;(el as HTMLElement).click()
+  })
+  const shown = await e.page.waitForFunction(
+    `[...document.querySelectorAll('section.screen')].some((s) => getComputedStyle(s).display !== 'none' &&
+      s.querySelector(${JSON.stringify(list.row)})) && performance.now() - window.__TAP__`,
+    undefined,
+    { polling: 'raf', timeout: 30000 },
+  )
+  const openMs = Number(await shown.jsonValue())
+  await onTop(e, list.route)
+  await settle(e)
+  await e.page.evaluate(() => ((window as unknown as { __LONGEST__: number }).__LONGEST__ = 0))
+  const appendMs = new Map<number, number>()
+  const pages = Math.ceil(ROWS / PAGE_SIZE)
+  for (let page = 2; page <= pages; page++) {
+    const box = e.top().locator(list.scroller).first()
+    const before = await taskMs(cdp)
+    const height = await box.evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      return el.scrollHeight
+    })
+    const asked = Date.now()
+    while ((await pagesAsked(e, list.moduleId)) < page) {
+      if (Date.now() - asked > 20000) throw new Error(`${list.name}: page ${page} was never asked`)
+      await e.page.waitForTimeout(5)
+    }
+    // The page's rows are in once the box has grown, then the work settles.
+    await box.evaluate(
+      (el, was) =>
+        new Promise<void>((done) => {
+          const look = () => (el.scrollHeight > was ? done() : requestAnimationFrame(look))
+          look()
+        }),
+      height,
+    )
+    await settle(e)
+    if (MARKED.includes(page)) {
+      appendMs.set(page, Math.round((await taskMs(cdp)) - before))
+      console.log(`  ${list.name}: page ${page} ${appendMs.get(page)} ms`)
+    }
+  }
+  const longest = await e.page.evaluate(() => (window as unknown as { __LONGEST__: number }).__LONGEST__)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { nodes } = await cdp.send('Memory.getDOMCounters')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
+  return { openMs: Math.round(openMs), appendMs, longest: Math.round(longest), nodes, heapMb: heap / 2 ** 20 }
+}
+
+async function main() {
+  const e = await startE2E()
+  try {
+    const rows: string[][] = []
+    for (const list of LISTS) {
+      await e.fresh()
+      await e.context.addInitScript(WATCH_TASKS)
+      await e.loginAs()
+      await e.devhost.sizeTable(list.moduleId, ROWS)
+      const cdp = await e.context.newCDPSession(e.page)
+      await cdp.send('Performance.enable')
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE })
+      await e.goto()
+      const m = await measure(e, cdp, list)
+      rows.push([
+        list.name,
+        `${m.openMs}`,
+        ...MARKED.map((p) => `${m.appendMs.get(p) ?? '-'}`),
+        `${m.longest || '<50'}`,
+        `${m.nodes}`,
+        m.heapMb.toFixed(1),
+      ])
+    }
+    const head = ['list', 'open ms', ...MARKED.map((p) => `page ${p} ms`), 'longest task ms', 'DOM nodes', 'heap MB']
+    console.log(
+      `${ROWS} rows, pages of ${PAGE_SIZE}, CPU ${CPU_THROTTLING_RATE}x, 375x812; main-thread work per append:`,
+    )
+    const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
+    for (const r of [head, ...rows]) console.log(r.map((c, i) => c.padStart(widths[i])).join('  '))
+  } finally {
+    // The app server would wait for the browser's idle connections to end.
+    await Promise.race([e.close(), new Promise((done) => setTimeout(done, 5000))])
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error)
+    process.exit(1)
+  },
+)
