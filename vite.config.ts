@@ -15,26 +15,30 @@ function rpxPlugin(): Plugin {
   }
 }
 
-const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+const ENTRY = src('main.ts')
+// The server operations load on first use, and come with the entry: the dashboard asks at once.
+const REMOTE = src('framework/remote.ts')
 
-/**
- * Everything the entry imports statically goes into the entry's one chunk, so the splash needs no
- * other script request; what the screens share beyond that is left to the automatic chunking.
- */
-function startChunk(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
-  let start: Set<string> | undefined
-  return (id, ctx) => {
-    if (!start) {
-      start = new Set()
-      const todo = [ENTRY]
-      for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
-        if (start.has(next)) continue
-        start.add(next)
-        todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
-      }
-    }
-    return start.has(id) ? 'index' : null
+/** The kit's index names every component; what a chunk takes of the kit is what it imports by path. */
+const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+
+/** Every module that `roots` import statically, themselves included. */
+function reachable(roots: string[], ctx: Rolldown.ChunkingContext): Set<string> {
+  const found = new Set<string>()
+  const todo = [...roots]
+  for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
+    if (found.has(next) || KIT_INDEX.test(next)) continue
+    found.add(next)
+    todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
   }
+  return found
+}
+
+/** A chunk of every module that `roots` import statically (a group of higher priority takes its own first). */
+function chunkOf(name: string, roots: string[]): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
+  let members: Set<string> | undefined
+  return (id, ctx) => ((members ??= reachable(roots, ctx)).has(id) ? name : null)
 }
 
 /**
@@ -74,17 +78,19 @@ function entryAfterFirstFrame(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const tag = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>\s*/
-        const src = tag.exec(html)?.[1]
-        if (!src) return html
+        // Every module script of the page (the bundler's runtime may come as one of its own), in order.
+        const tag = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>\s*/g
+        const srcs = [...html.matchAll(tag)].map((m) => m[1])
+        if (!srcs.length) return html
         // After the first frame, or after half a second where no frame comes (a page opened out of sight).
         const start =
           `<script>(function () { var started = false; function start() { if (started) return; started = true;` +
-          ` var s = document.createElement('script'); s.type = 'module'; s.crossOrigin = ''; s.src = '${src}';` +
-          ` document.head.appendChild(s) } requestAnimationFrame(function () { setTimeout(start) });` +
-          ` setTimeout(start, 500) })()</script>`
-        const preload = `<link rel="modulepreload" crossorigin href="${src}">`
-        return html.replace(tag, preload).replace('</body>', `${start}\n  </body>`)
+          ` ${JSON.stringify(srcs)}.forEach(function (src) { var s = document.createElement('script');` +
+          ` s.type = 'module'; s.crossOrigin = ''; s.src = src; document.head.appendChild(s) }) }` +
+          ` requestAnimationFrame(function () { setTimeout(start) }); setTimeout(start, 500) })()</script>`
+        return html
+          .replace(tag, (_tag, src: string) => `<link rel="modulepreload" crossorigin href="${src}">`)
+          .replace('</body>', `${start}\n  </body>`)
       },
     },
   }
@@ -115,9 +121,16 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           groups: [
-            { name: startChunk(), debugName: 'start', includeDependenciesRecursively: false, priority: 2 },
-            // The server operations every screen shares come with the first screen, not with the splash.
-            { name: 'api', test: /[\\/]src[\\/]api[\\/]/, includeDependenciesRecursively: false, priority: 1 },
+            // Everything the entry imports statically is the entry's one chunk: the splash, and the dashboard
+            // a stored login leads to, need no other script.
+            {
+              name: chunkOf('index', [ENTRY, REMOTE]),
+              debugName: 'start',
+              includeDependenciesRecursively: false,
+              priority: 3,
+            },
+            // What the entry does not carry of the server's modules, every other screen shares: one chunk.
+            { name: 'api', test: /[\\/]src[\\/]api[\\/]/, includeDependenciesRecursively: false, priority: 2 },
           ],
         },
       },

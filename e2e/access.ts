@@ -142,7 +142,7 @@ async function unexcused(page: Page, nodes: AxeNode[]): Promise<AxeNode[]> {
 }
 
 /** Our own rules, on the page as it lies out at the width it has now. */
-function touchFindings([minTarget, minText]: [number, number]): Finding[] {
+function touchFindings([minTarget, minText, coverOnly]: [number, number, boolean?]): Finding[] {
   const CONTROL = [
     'button',
     'a[href]',
@@ -208,6 +208,113 @@ function touchFindings([minTarget, minText]: [number, number]): Finding[] {
     if (w < minTarget - 0.5 || h < minTarget - 0.5)
       small.push(`${path(el)} ${Math.round(w * 10) / 10}x${Math.round(h * 10) / 10}`)
   }
+  // Bars fixed or sticky across the whole width at the top or foot: content scrolls under them.
+  const bars = [...document.querySelectorAll<HTMLElement>('body *')].filter((el) => {
+    const position = getComputedStyle(el).position
+    if (position !== 'fixed' && position !== 'sticky') return false
+    const r = el.getBoundingClientRect()
+    return shown(el) && r.width >= innerWidth - 1 && r.height < innerHeight / 2
+  })
+  // An open popup, picker or dialog lies over the screen on purpose: what it covers is not checked.
+  const LAYER = '.van-overlay, .van-popup, .van-dialog, .van-toast, .picker-layer, [role="dialog"], [aria-modal="true"]'
+  const scrollerOf = (el: Element) => {
+    for (let e = el.parentElement; e; e = e.parentElement) {
+      const s = getComputedStyle(e)
+      if (/(auto|scroll)/.test(s.overflowY) && e.scrollHeight > e.clientHeight) return e
+    }
+    return document.scrollingElement ?? document.documentElement
+  }
+  /** The part of the element's box its clipping ancestors and the viewport let show. */
+  const visibleBox = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    let [left, top, right, bottom] = [
+      Math.max(r.left, 0),
+      Math.max(r.top, 0),
+      Math.min(r.right, innerWidth),
+      Math.min(r.bottom, innerHeight),
+    ]
+    for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
+      if (getComputedStyle(e).overflow === 'visible') continue
+      const c = e.getBoundingClientRect()
+      ;[left, top, right, bottom] = [
+        Math.max(left, c.left),
+        Math.max(top, c.top),
+        Math.min(right, c.right),
+        Math.min(bottom, c.bottom),
+      ]
+    }
+    return { left, top, right, bottom }
+  }
+  const fixedLayer = (el: Element) => {
+    for (let e: Element | null = el; e && e !== document.body; e = e.parentElement)
+      if (['fixed', 'sticky'].includes(getComputedStyle(e).position)) return true
+    return false
+  }
+  /**
+   * A control laid as the ground of its card (the row's own tap, the board's background) has the
+   * card's other controls lying on it by design: those stand wholly inside it, in the same card.
+   * A layer that fills the whole card (a mode of the card) covers the card's controls by design too.
+   */
+  const inside = (a: DOMRect, b: DOMRect) =>
+    a.left >= b.left - 0.5 && a.right <= b.right + 0.5 && a.top >= b.top - 0.5 && a.bottom <= b.bottom + 0.5
+  const onGround = (ground: Element, hit: Element) => {
+    const card = ground.parentElement
+    const control = hit.closest(CONTROL) ?? hit
+    if (!card?.contains(control)) return false
+    // A mode's layer over the whole card (the drawing canvas over the board) covers its controls on purpose.
+    if (inside(card.getBoundingClientRect(), hit.getBoundingClientRect())) return true
+    return inside(control.getBoundingClientRect(), ground.getBoundingClientRect())
+  }
+  type Cover = { by: Element; bar?: HTMLElement }
+  /** What lies over the element at the middle and at each edge of what shows of it; null behind a layer. */
+  const coversOf = (el: Element): Cover[] | null => {
+    const v = visibleBox(el)
+    if (v.right - v.left < 4 || v.bottom - v.top < 4) return []
+    const [cx, cy] = [(v.left + v.right) / 2, (v.top + v.bottom) / 2]
+    const points = [
+      [cx, cy],
+      [v.left + 2, cy],
+      [v.right - 2, cy],
+      [cx, v.top + 2],
+      [cx, v.bottom - 2],
+    ]
+    const covers: Cover[] = []
+    for (const [x, y] of points) {
+      const hit = document.elementFromPoint(x, y)
+      if (!hit || el.contains(hit) || (hit instanceof HTMLLabelElement && hit.control === el)) continue
+      const layer = hit.closest(LAYER)
+      if (layer && !layer.contains(el)) return null
+      if (onGround(el, hit)) continue
+      if (!covers.some((c) => c.by === hit)) covers.push({ by: hit, bar: bars.find((b) => b.contains(hit)) })
+    }
+    return covers
+  }
+  /** A bar covers the element for good when its scroll area cannot bring it clear. */
+  const staysUnder = (el: Element, bar: HTMLElement) => {
+    const r = el.getBoundingClientRect()
+    const b = bar.getBoundingClientRect()
+    const area = scrollerOf(el)
+    const below = area.scrollHeight - area.clientHeight - area.scrollTop
+    return b.top > innerHeight / 2 ? r.bottom - b.top > below + 0.5 : b.bottom - r.top > area.scrollTop + 0.5
+  }
+  const covered: string[] = []
+  for (const el of targets) {
+    if (!tappable(el) || el.closest('[aria-hidden="true"], [inert], .van-toast')) continue
+    const by = coversOf(el)?.find((c) => !c.bar || staysUnder(el, c.bar))
+    if (by) covered.push(`${path(el)} under ${path(by.by)}`)
+  }
+  const hidden: string[] = []
+  const focused = document.activeElement
+  if (focused?.matches('input, textarea, select, [contenteditable="true"]') && shown(focused)) {
+    const over = coversOf(focused)?.find((c) => fixedLayer(c.by))
+    if (over) hidden.push(`${path(focused)} under ${path(over.by)}`)
+  }
+  if (coverOnly) {
+    const found: Finding[] = []
+    if (covered.length) found.push({ rule: 'covered', what: 'a tap target under another element', where: covered })
+    if (hidden.length) found.push({ rule: 'hidden', what: 'the focused field under a fixed layer', where: hidden })
+    return found
+  }
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
   const seen = new Set<Element>()
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -224,6 +331,10 @@ function touchFindings([minTarget, minText]: [number, number]): Finding[] {
   if (unfocusable.length) findings.push({ rule: 'focus', what: 'a control that cannot take focus', where: unfocusable })
   if (small.length)
     findings.push({ rule: 'target', what: `a tap target under ${minTarget} px at 320 px`, where: small })
+  if (covered.length)
+    findings.push({ rule: 'covered', what: 'a tap target under another element at 320 px', where: covered })
+  if (hidden.length)
+    findings.push({ rule: 'hidden', what: 'the focused field under a fixed layer at 320 px', where: hidden })
   if (tiny.length) findings.push({ rule: 'text', what: `text under ${minText} px at 320 px`, where: tiny })
   return findings
 }
@@ -261,6 +372,22 @@ function animationsEnded(page: Page) {
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   )
 }
+
+/**
+ * The covered-target and focused-field rules alone, at the width the page has now (the full check
+ * runs them at 320 px): for a test that walks other widths or scroll positions.
+ */
+export async function checkCovered(page: Page, at = ''): Promise<void> {
+  await animationsEnded(page)
+  const findings = await page.evaluate(touchFindings, [MIN_TARGET, MIN_TEXT, true] as [number, number, boolean])
+  if (findings.length) throw new Error(report(findings, at))
+}
+
+const report = (findings: Finding[], at: string) =>
+  [
+    `at ${at || 'the page'}:`,
+    ...findings.flatMap((f) => [`${f.rule}: ${f.what}`, ...f.where.map((w) => `    ${w}`)]),
+  ].join('\n')
 
 /** Runs every check on the page as it stands; throws with each finding and where it is. */
 export async function checkAccess(page: Page, at = ''): Promise<void> {

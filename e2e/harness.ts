@@ -13,7 +13,7 @@ import { buildUrl, type QueryInput } from '../src/framework/query'
 import { company } from '../devhost/seed/company'
 import type { Fault, LogEntry } from '../devhost/hooks'
 import type { Services } from '../src/framework/services'
-import { checkAccess, trackClickHandlers } from './access'
+import { checkAccess, checkCovered, trackClickHandlers } from './access'
 
 const DIST = resolve(import.meta.dirname, '../dist-e2e')
 export const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots')
@@ -150,6 +150,18 @@ export interface E2E {
   screenshot(name: string): Promise<void>
   /** Checks the accessibility of the page as it stands, for a state no wait above reaches. */
   checkAccess(at?: string): Promise<void>
+  /**
+   * Scrolls the top screen's page from its top to its end a step at a time and, at each stop,
+   * fails on a tap target under another element or a focused field under a fixed layer, at the
+   * width the page has now.
+   */
+  scrollCovered(step?: number): Promise<void>
+  /** The same through a scroll area of the top screen other than its page (a list's rows). */
+  scrollCoveredIn(area: string, step?: number): Promise<void>
+  /** The covered-target and focused-field rules alone, at the width the page has now. */
+  checkCovered(at?: string): Promise<void>
+  /** The control a tap at (x, y) lands on, by its `data-test` (empty for none). */
+  landsOn(x: number, y: number): Promise<string>
   /** Texts of the toasts shown so far. */
   toasts(): Promise<string[]>
   /** The text of the last toast shown so far, for `expect.poll`. */
@@ -331,6 +343,24 @@ export async function startE2E(): Promise<E2E> {
       await e2e.checkAccess()
     },
     checkAccess: (at) => checkAccess(e2e.page, at),
+    checkCovered: (at) => checkCovered(e2e.page, at),
+    landsOn: (x, y) =>
+      e2e.page.evaluate(
+        ([px, py]) =>
+          document.elementFromPoint(px, py)?.closest('button, a, input, [role="button"]')?.getAttribute('data-test') ??
+          '',
+        [x, y],
+      ),
+    scrollCovered: (step) => e2e.scrollCoveredIn('[data-page]', step),
+    async scrollCoveredIn(area, step = 60) {
+      const page = e2e.top().locator(area)
+      const end = await page.evaluate((el) => el.scrollHeight - el.clientHeight)
+      for (let top = 0; ; top = Math.min(end, top + step)) {
+        await page.evaluate((el, t) => el.scrollTo({ top: t }), top)
+        await checkCovered(e2e.page, `scrolled to ${top} of ${end} at ${e2e.page.viewportSize()?.width} px`)
+        if (top >= end) return
+      }
+    },
     async screenshot(name) {
       await e2e.checkAccess(name)
       await e2e.page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: 'disabled' })

@@ -60,7 +60,8 @@ it('paints the splash from the page alone, then starts the app, checks the versi
   expect(
     await e.page.locator('.splash-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
   ).toBe(750)
-  // The version check still goes out at launch, right after the first paint, and the rest follows.
+  // The version check still goes out at launch, right after the first paint, and the screen the splash
+  // leads to follows (the tab bar and the dashboard come with the entry).
   await expect.poll(async () => (await e.devhost.sent('api/version/edition')).length).toBe(1)
   await expect
     .poll(() =>
@@ -71,7 +72,7 @@ it('paints the splash from the page alone, then starts the app, checks the versi
           .join(' '),
       ),
     )
-    .toMatch(/binding-[\w-]+\.js.*TabBar-[\w-]+\.js|TabBar-[\w-]+\.js.*binding-[\w-]+\.js/)
+    .toMatch(/binding-[\w-]+\.js/)
 })
 
 it("keeps a tap on the page's skip button made before the app has started", async () => {
@@ -93,4 +94,23 @@ it("keeps a tap on the page's skip button made before the app has started", asyn
   await opening
   await e.waitForRoute('pages/login/binding')
   await e.page.unroute(/\/assets\/index-[\w-]+\.js$/)
+})
+
+it('with a stored login, asks for the counters before any other screen is fetched, and fetches those after', async () => {
+  await e.loginAs()
+  await e.goto()
+  await e.page.locator('[data-test="skip"]').click()
+  await e.waitForRoute('pages/index/index')
+  const fetched = () =>
+    e.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((r) => ({ path: new URL(r.name).pathname, start: r.startTime })),
+    )
+  // The dashboard preloads its customer and catalogue screens, once its counters are in.
+  await expect.poll(async () => (await fetched()).some((r) => /\/customer-[\w-]+\.js$/.test(r.path))).toBe(true)
+  const all = await fetched()
+  const counters = all.find((r) => r.path.endsWith('/HOME.ashx'))
+  const screens = all.filter((r) => /\/(customer|product|service|membership|recharge)-[\w-]+\.js$/.test(r.path))
+  expect(counters).toBeDefined()
+  expect(screens.filter((r) => r.start <= (counters?.start ?? 0))).toEqual([])
+  expect(await e.devhost.sent('HOME.ashx')).toHaveLength(1)
 })

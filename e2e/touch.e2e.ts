@@ -19,13 +19,7 @@ const box = async (selector: string) => {
   if (!b) throw new Error(`${selector} is not shown`)
   return b
 }
-/** The control a tap at (x, y) lands on, by its `data-test`. */
-const landsOn = (x: number, y: number) =>
-  e.page.evaluate(
-    ([px, py]) =>
-      document.elementFromPoint(px, py)?.closest('button, a, input, [role="button"]')?.getAttribute('data-test') ?? '',
-    [x, y],
-  )
+const landsOn = (x: number, y: number) => e.landsOn(x, y)
 
 async function openOrderList() {
   await e.goto()
@@ -69,7 +63,7 @@ it('opens the repair category picker from a tap anywhere on its row at 320 px, a
   expect(last.y + last.height).toBeLessThanOrEqual(draw.y)
 })
 
-it('gives the order row’s dispatch a 32 px hit box of its own, and a tap beside it opens nothing', async () => {
+it('gives the order row’s dispatch a 32 px hit box of its own, and a tap beside it opens the order', async () => {
   await e.page.setViewportSize(NARROW)
   await openOrderList()
   const dispatch = e.top().locator('[data-test="act-dispatch"]').first()
@@ -84,13 +78,16 @@ it('gives the order row’s dispatch a 32 px hit box of its own, and a tap besid
     [15.5, -15.5],
   ])
     expect(await landsOn(cx + dx, cy + dy)).toBe('act-dispatch')
-  // Beside the hit box, still on the state's line: no order opens, no popup shows.
-  expect(await landsOn(cx + 30, cy)).not.toBe('open-order')
-  await e.page.touchscreen.tap(cx + 30, cy)
-  // The next tap is the dispatch's: the list is still there to take it.
+  // The dispatch's own tap opens its popup and no order.
   await e.page.touchscreen.tap(cx, cy)
   await e.page.locator('[data-test="transition-popup"]:visible').waitFor()
   expect(await e.top().getAttribute('data-route')).toBe('pageCord/list/index')
+  await e.page.locator('.van-popup:visible [data-test="popup-cancel"]').click()
+  await e.page.locator('[data-test="transition-popup"]:visible').waitFor({ state: 'hidden' })
+  // Beside the hit box, still on the state's line: the row's own tap, opening the order.
+  expect(await landsOn(cx + 30, cy)).toBe('open-order')
+  await e.page.touchscreen.tap(cx + 30, cy)
+  await e.waitForRoute('pageCord/list/list')
 })
 
 describe.each([320, 430])('at %i px wide', (width) => {

@@ -1,13 +1,15 @@
 /**
  * Start-up benchmark: how soon the splash shows beside a blank Vue page, and how soon a stored login
- * reaches the dashboard's counters. Builds the app (production, and the test build pointed at the
- * stand-in for the logged-in start) and the blank page of scripts/bench/blank, then loads them in
- * turn (blank, splash, logged-in, blank, ...) in headless Chromium at 375x812 with the CPU slowed 4x,
- * each load in a fresh browser context (empty cache). Prints medians, their ratios to the blank page
- * and the requests made before the splash showed. A measurement, not a test.
+ * reaches the dashboard's counters beside a Vue + Vant five-tab shell showing its first tab. Builds the
+ * app (production, and the test build pointed at the stand-in for the logged-in start), the blank page
+ * of scripts/bench/blank and the tab shell of scripts/bench/vant-tabs, then loads them in turn (blank,
+ * tab shell, splash, logged-in, ...) in headless Chromium at 375x812 with the CPU slowed 4x, each load
+ * in a fresh browser context (empty cache). Then the same for a second open with the cache warm: the
+ * logged-in start beside the blank page. Prints medians and their ratios. A measurement, not a test.
  *
- *   npm run bench:start            (15 rounds)
- *   npm run bench:start -- 7       (another number of rounds)
+ *   npm run bench:start              (15 rounds)
+ *   npm run bench:start -- 7         (another number of rounds)
+ *   npm run bench:start -- --trace   (one logged-in load: what was fetched and the long tasks, in time order)
  */
 import { createServer, type Server } from 'node:http'
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
@@ -17,18 +19,23 @@ import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { CHROMIUM_ARGS, chromiumPath, TYPES } from '../e2e/harness'
 import { startDevHost } from '../devhost/server'
 import { company, staff } from '../devhost/seed/company'
 
-const ROUNDS = Number(process.argv[2] ?? 15)
+const TRACE = process.argv.includes('--trace')
+const ROUNDS = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 15)
 const CPU_SLOWDOWN = 4
 const SPLASH = 'button[data-test="skip"]'
 const BLANK = 'h1.heading'
+const TAB_SHELL = '.view-home h2'
 const root = fileURLToPath(new URL('..', import.meta.url))
 
-/** Serves a built directory on loopback, gzipped as a web host would, index.html for unknown paths. */
+/**
+ * Serves a built directory on loopback, gzipped, as a well-kept web host does: hashed files are kept
+ * for a year, the page itself is asked again each time; index.html for unknown paths.
+ */
 async function serve(dir: string): Promise<{ url: string; server: Server }> {
   const cache = new Map<string, Buffer>()
   const server = createServer((req, res) => {
@@ -39,6 +46,7 @@ async function serve(dir: string): Promise<{ url: string; server: Server }> {
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? (file.endsWith('.ico') ? 'image/x-icon' : 'application/octet-stream'),
       'content-encoding': 'gzip',
+      'cache-control': file.startsWith(join(dir, 'assets')) ? 'public, max-age=31536000, immutable' : 'no-cache',
     })
     res.end(body)
   })
@@ -52,21 +60,37 @@ interface Load {
   ms: number
   /** Requests made before then, the page itself included (not the browser's own icon probe). */
   requests: number
+  /** With --trace: what was fetched and the long tasks before then. */
+  trace?: { start: number; end: number; what: string }[]
 }
 
 /**
- * Runs in the page before its scripts. Without `tap`: the presentation time of the first frame that
- * paints `selector` visible. With `tap` (the logged-in
- * start): taps `selector` as soon as it is visible, then notes the first frame in which `then`
- * shows the text `want`. Kept as page text: the script runner would wrap compiled helpers in calls
- * the page does not have.
+ * Runs in the page before its scripts: the presentation time of the first frame that paints
+ * `selector` visible, or with `tap` (the logged-in start), taps `selector` as soon as it is visible
+ * and then waits for `then` to show the text `want`. In the frame in which what is watched first
+ * shows, a 1 px sentinel with Element Timing goes in; its entry is that frame's paint time. (Element
+ * Timing itself misses what the parser drew before any script could mark it, like a splash written
+ * into the page.) Kept as page text: the script runner would wrap compiled helpers in calls the page
+ * does not have.
  */
 const WATCH_IN_PAGE = `(opts) => {
+  const tasks = []
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, end: e.startTime + e.duration, what: 'long task' })
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {}
   const note = (ms) => {
     if (window.__BENCH__) return
     const early = performance.getEntriesByType('resource')
       .filter((e) => e.startTime <= ms && !e.name.endsWith('/favicon.ico'))
-    window.__BENCH__ = { ms, requests: early.length + 1 }
+    const trace = opts.trace
+      ? early.map((e) => ({ start: e.startTime, end: e.responseEnd, what: new URL(e.name).pathname + (e.transferSize ? '' : ' (cache)') }))
+          .concat(tasks.filter((t) => t.start <= ms))
+          .concat(performance.getEntriesByType('mark').map((m) => ({ start: m.startTime, end: m.startTime, what: 'mark: ' + m.name })))
+          .sort((a, b) => a.start - b.start)
+      : undefined
+    window.__BENCH__ = { ms, requests: early.length + 1, trace }
   }
   const visible = (sel, want) => {
     const el = document.querySelector(sel)
@@ -74,36 +98,27 @@ const WATCH_IN_PAGE = `(opts) => {
     if (!el || !box.width || !box.height || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false
     return want === undefined || (el.textContent || '').trim() === want
   }
-  if (!opts.tap) {
-    // In the frame in which the element first shows, a 1 px sentinel with Element Timing goes in; its
-    // entry is that frame's paint time. (Element Timing itself misses what the parser drew before any
-    // script could mark it, like a splash written into the page.)
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.identifier === 'bench') note(e.renderTime || e.startTime)
-    }).observe({ type: 'element', buffered: true })
-    const look = () => {
-      if (!visible(opts.selector)) return requestAnimationFrame(look)
-      const mark = document.createElement('div')
-      mark.setAttribute('elementtiming', 'bench')
-      mark.setAttribute('aria-hidden', 'true')
-      mark.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;font:1px/1px monospace;color:rgba(0,0,0,0.02);pointer-events:none'
-      mark.textContent = '.'
-      document.documentElement.appendChild(mark)
-    }
-    requestAnimationFrame(look)
-    return
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'bench') note(e.renderTime || e.startTime)
+  }).observe({ type: 'element', buffered: true })
+  const mark = () => {
+    const sentinel = document.createElement('div')
+    sentinel.setAttribute('elementtiming', 'bench')
+    sentinel.setAttribute('aria-hidden', 'true')
+    sentinel.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;font:1px/1px monospace;color:rgba(0,0,0,0.02);pointer-events:none'
+    sentinel.textContent = '.'
+    document.documentElement.appendChild(sentinel)
   }
-  let tapped = false
-  const check = (frame) => {
-    if (window.__BENCH__) return
+  let tapped = !opts.tap
+  const look = () => {
     if (!tapped && visible(opts.selector)) {
       tapped = true
       document.querySelector(opts.selector).click()
     }
-    if (tapped && visible(opts.then, opts.want)) return note(frame)
-    requestAnimationFrame(check)
+    if (tapped && visible(opts.then || opts.selector, opts.want)) return mark()
+    requestAnimationFrame(look)
   }
-  requestAnimationFrame(check)
+  requestAnimationFrame(look)
 }`
 
 /** Stores a login and points the test build at the stand-in, before the app's scripts run. */
@@ -114,14 +129,42 @@ const STORE_LOGIN = `(arg) => {
 
 interface Watch {
   selector: string
-  tap: boolean
+  tap?: boolean
   then?: string
   want?: string
+  trace?: boolean
+}
+
+interface Target {
+  url: string
+  watch: Watch
+  login?: unknown
 }
 
 const pageScript = (fn: string, arg: unknown) => ({ content: `(${fn})(${JSON.stringify(arg)})` })
 
-async function load(browser: Browser, url: string, watch: Watch, login?: unknown): Promise<Load> {
+/** Opens the target in `context` with the CPU slowed, and waits for what is watched. */
+async function open(context: BrowserContext, target: Target): Promise<Load> {
+  const page = await context.newPage()
+  try {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.goto(target.url)
+    const handle = await page.waitForFunction(() => (window as unknown as { __BENCH__?: Load }).__BENCH__, undefined, {
+      timeout: 30000,
+    })
+    return (await handle.jsonValue()) as Load
+  } finally {
+    await page.close()
+  }
+}
+
+/**
+ * One load in a fresh browser context (empty cache); with `warm`, the first open fills the cache and
+ * the second, in the same context, is the one measured (the second open of the day).
+ */
+async function load(browser: Browser, target: Target, warm = false): Promise<Load> {
+  // No request routing: it would turn the browser's cache off. CHROMIUM_ARGS keep every request on loopback.
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 3,
@@ -130,20 +173,10 @@ async function load(browser: Browser, url: string, watch: Watch, login?: unknown
     locale: 'zh-CN',
   })
   try {
-    await context.route('**/*', (route) => {
-      const host = new URL(route.request().url()).hostname
-      return host === '127.0.0.1' ? route.continue() : route.abort()
-    })
-    if (login) await context.addInitScript(pageScript(STORE_LOGIN, login))
-    await context.addInitScript(pageScript(WATCH_IN_PAGE, watch))
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(url)
-    const handle = await page.waitForFunction(() => (window as unknown as { __BENCH__?: Load }).__BENCH__, undefined, {
-      timeout: 30000,
-    })
-    return (await handle.jsonValue()) as Load
+    if (target.login) await context.addInitScript(pageScript(STORE_LOGIN, target.login))
+    await context.addInitScript(pageScript(WATCH_IN_PAGE, target.watch))
+    if (warm) await open(context, target)
+    return await open(context, target)
   } finally {
     await context.close()
   }
@@ -165,25 +198,40 @@ const summary = (loads: Load[]) => {
 }
 const fmt = (n: number) => String(Math.round(n))
 
+/** Builds a page of scripts/bench (its index.html and what it imports) into `outDir`. */
+const buildPage = (name: string, outDir: string) =>
+  build({
+    root: join(root, 'scripts/bench', name),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir, emptyOutDir: true },
+  })
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'garvelo-bench-'))
   const servers: Server[] = []
   const devHost = await startDevHost({ port: 0, webPort: 0 })
   let browser: Browser | undefined
   try {
-    const out = { app: join(work, 'app'), e2e: join(work, 'e2e'), blank: join(work, 'blank') }
-    console.log('building the app, its test build and the blank page...')
+    const out = {
+      app: join(work, 'app'),
+      e2e: join(work, 'e2e'),
+      blank: join(work, 'blank'),
+      tabs: join(work, 'tabs'),
+    }
+    console.log('building the app, its test build, the blank page and the tab shell...')
     await build({ root, logLevel: 'warn', build: { outDir: out.app, emptyOutDir: true } })
     await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: out.e2e, emptyOutDir: true } })
-    await build({
-      root: join(root, 'scripts/bench/blank'),
-      configFile: false,
-      logLevel: 'warn',
-      plugins: [vue()],
-      build: { outDir: out.blank, emptyOutDir: true },
-    })
-    const [app, e2e, blank] = await Promise.all([serve(out.app), serve(out.e2e), serve(out.blank)])
-    servers.push(app.server, e2e.server, blank.server)
+    await buildPage('blank', out.blank)
+    await buildPage('vant-tabs', out.tabs)
+    const [app, e2e, blank, tabs] = await Promise.all([
+      serve(out.app),
+      serve(out.e2e),
+      serve(out.blank),
+      serve(out.tabs),
+    ])
+    servers.push(app.server, e2e.server, blank.server, tabs.server)
 
     // The counters the dashboard should show first, read from the stand-in as the app will.
     const home = (await (
@@ -192,48 +240,65 @@ async function main() {
       data: { totalYield: unknown }
     }
     const manager = staff[0].record
-    const login = {
-      settings: { VITE_API_HOST: devHost.apiHost, VITE_WEB_HOST: devHost.webHost },
-      stored: {
-        user: JSON.stringify(company),
-        phone: JSON.stringify(company.information_YongHuID),
-        information: JSON.stringify(manager.Staffs_Number),
-        infoname: JSON.stringify(manager.Staffs_Name),
+    const loggedIn: Target = {
+      url: e2e.url,
+      watch: {
+        selector: SPLASH,
+        tap: true,
+        then: '[data-test="card"] [data-test="value"]',
+        want: String(home.data.totalYield),
+        trace: TRACE,
+      },
+      login: {
+        settings: { VITE_API_HOST: devHost.apiHost, VITE_WEB_HOST: devHost.webHost },
+        stored: {
+          user: JSON.stringify(company),
+          phone: JSON.stringify(company.information_YongHuID),
+          information: JSON.stringify(manager.Staffs_Number),
+          infoname: JSON.stringify(manager.Staffs_Name),
+        },
       },
     }
 
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
-    const runs = { blank: [] as Load[], splash: [] as Load[], loggedIn: [] as Load[] }
+    if (TRACE) {
+      await load(browser, loggedIn)
+      const l = await load(browser, loggedIn)
+      console.log(`\none logged-in load, CPU ${CPU_SLOWDOWN}x slower: counters shown at ${fmt(l.ms)} ms`)
+      for (const t of l.trace ?? []) console.log(`${fmt(t.start).padStart(5)}–${fmt(t.end).padEnd(5)} ${t.what}`)
+      return
+    }
+    const targets: [name: string, target: Target, warm: boolean][] = [
+      ['blank Vue page, heading visible', { url: blank.url, watch: { selector: BLANK } }, false],
+      ['Vant tab shell, first tab shown', { url: tabs.url, watch: { selector: TAB_SHELL } }, false],
+      ['splash, skip button visible', { url: app.url, watch: { selector: SPLASH } }, false],
+      ['logged-in start, counters shown', loggedIn, false],
+      ['warm: blank Vue page', { url: blank.url, watch: { selector: BLANK } }, true],
+      ['warm: logged-in start', loggedIn, true],
+    ]
+    const runs = targets.map(() => [] as Load[])
     // One warm-up round, not counted: the disk cache and the browser settle.
     for (let round = 0; round <= ROUNDS; round++) {
-      const b = await load(browser, blank.url, { selector: BLANK, tap: false })
-      const s = await load(browser, app.url, { selector: SPLASH, tap: false })
-      const l = await load(
-        browser,
-        e2e.url,
-        {
-          selector: SPLASH,
-          tap: true,
-          then: '[data-test="card"] [data-test="value"]',
-          want: String(home.data.totalYield),
-        },
-        login,
-      )
+      const loads: Load[] = []
+      for (const [, target, warm] of targets) loads.push(await load(browser, target, warm))
       if (round === 0) continue
-      runs.blank.push(b)
-      runs.splash.push(s)
-      runs.loggedIn.push(l)
-      console.log(`round ${round}: blank ${fmt(b.ms)} ms, splash ${fmt(s.ms)} ms, logged-in start ${fmt(l.ms)} ms`)
+      loads.forEach((l, i) => runs[i].push(l))
+      console.log(`round ${round}: ${loads.map((l) => fmt(l.ms)).join(', ')} ms`)
     }
-    const [b, s, l] = [summary(runs.blank), summary(runs.splash), summary(runs.loggedIn)]
-    const row = (name: string, x: ReturnType<typeof summary>) =>
-      `${name.padEnd(34)} ${fmt(x.median).padStart(5)} ms  (${fmt(x.min)}–${fmt(x.max)})  ×${(x.median / b.median).toFixed(2)}`
-    console.log(`\n${ROUNDS} interleaved loads each, CPU ${CPU_SLOWDOWN}x slower, 375x812, medians:`)
-    console.log(row('blank Vue page, heading visible', b))
-    console.log(row('splash, skip button visible', s))
-    console.log(row('logged-in start, counters shown', l))
-    console.log(`splash / blank: ${(s.median / b.median).toFixed(2)}`)
-    console.log(`requests before the splash shows: ${s.requests} (blank page: ${b.requests})`)
+    const [blankCold, tabShell, splash, start, blankWarm, startWarm] = runs.map(summary)
+    const row = (name: string, x: ReturnType<typeof summary>, ref: ReturnType<typeof summary>) =>
+      `${name.padEnd(34)} ${fmt(x.median).padStart(5)} ms  (${fmt(x.min)}–${fmt(x.max)})  ×${(x.median / ref.median).toFixed(2)}`
+    console.log(
+      `\n${ROUNDS} interleaved loads each, CPU ${CPU_SLOWDOWN}x slower, 375x812, medians (× the blank page's):`,
+    )
+    targets.slice(0, 4).forEach(([name], i) => console.log(row(name, runs.map(summary)[i], blankCold)))
+    console.log(`second open, cache warm (× the warm blank page's):`)
+    targets.slice(4).forEach(([name], i) => console.log(row(name, runs.map(summary)[i + 4], blankWarm)))
+    console.log(`\nsplash / blank: ${(splash.median / blankCold.median).toFixed(2)}`)
+    console.log(`logged-in start / tab shell: ${(start.median / tabShell.median).toFixed(2)}`)
+    console.log(`warm logged-in start / warm blank: ${(startWarm.median / blankWarm.median).toFixed(2)}`)
+    console.log(`requests before the splash shows: ${splash.requests} (blank page: ${blankCold.requests})`)
+    console.log(`requests before the counters show: ${start.requests} (warm: ${startWarm.requests})`)
   } finally {
     await browser?.close()
     await Promise.all(servers.map((server) => new Promise((ok) => server.close(ok))))

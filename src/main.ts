@@ -10,7 +10,14 @@ import { connectForeground } from '@/framework/foreground'
 import { NavigatorKey } from '@/framework/lifecycle'
 import { createServices, installServices } from '@/framework/services'
 import { createLayers } from '@/framework/layers'
-import { afterFirstPaint, lazyDialogs, preloadAfterStart, routeAfterSplash } from '@/framework/startLoading'
+import {
+  afterFirstPaint,
+  lazyDialogs,
+  preloadAfterStart,
+  routeAfterSplash,
+  whenSettled,
+} from '@/framework/startLoading'
+import { createRequestWatch } from '@/framework/requestWatch'
 import { browserClock } from '@/platform/clock'
 import { createLocalPictures } from '@/platform/pictures'
 import { browserRuntime } from '@/platform/runtime'
@@ -19,7 +26,7 @@ import { browserPhone, createPhone } from '@/platform/phone'
 import { browserStorage } from '@/platform/storage'
 import { lateDevices } from '@/platform/lateDevices'
 import { onLaunch } from './launch'
-import { notePageSplash } from '@/framework/pageSplash'
+import { notePageSplash, pageSplashSkipped } from '@/framework/pageSplash'
 import { registerSharedComponents } from '@/components/register'
 
 const root = document.getElementById('app') as HTMLElement
@@ -44,7 +51,10 @@ function e2eDial(address: string) {
 function start() {
   const settings = settingsFromEnv()
   const preloaded = new Set<ScreenGroup>()
+  const requests = createRequestWatch()
+  const settled = () => whenSettled(nav, requests)
   // The dashboard loads the customer and catalogue screens ahead; the order tab the order screens.
+  // Only once the screen has shown what it read on opening: the group's chunks would hold it back.
   const preloadFor: Record<string, ScreenGroup> = { [Routes.Dashboard]: 'pageIndex', [Routes.OrderTab]: 'pageCord' }
   const nav = createNavigator({
     onMove: (_kind, top) => {
@@ -52,7 +62,7 @@ function start() {
       const group = top && preloadFor[top.route]
       if (group && !preloaded.has(group)) {
         preloaded.add(group)
-        preloadGroup(group)
+        void settled().then(() => preloadGroup(group))
       }
     },
   })
@@ -68,6 +78,7 @@ function start() {
     dialogs: lazyDialogs(layers),
     nav,
     layers,
+    requests,
     platform: {
       runtime: browserRuntime({ version: appInfo.versionName, onExit: () => undefined }),
       pictures: createLocalPictures(),
@@ -89,19 +100,21 @@ function start() {
   // The version check goes out as soon as the splash is on screen, ahead of everything else.
   onLaunch(services, afterFirstPaint)
   const first = outsideRoute(window.location.hash)
-  nav.relaunch(...first.move)
-  fitFrame()
-  // Mounting replaces the page's own splash; a tap on it meanwhile still counts.
+  const next = first.route === ENTRY_ROUTE ? routeAfterSplash(services.$store) : first.route
+  // A tap on the page's splash before the app started has left it: the app opens where it leads.
   if (first.route === ENTRY_ROUTE) notePageSplash(root)
+  if (first.route === ENTRY_ROUTE && pageSplashSkipped()) nav.relaunch(routeAfterSplash(services.$store))
+  else nav.relaunch(...first.move)
+  // What the screen after the splash needs is fetched at once, while the splash shows; the rest comes
+  // once the screen on top has settled, in the order the user will need it.
+  void preloadAfterStart(next, { later: [devices.ready], settled })
+  fitFrame()
   app.mount(root)
   new ResizeObserver(fitFrame).observe(root)
-  // Once the first screen has painted, the rest comes in the order the user will need it.
-  const next = first.route === ENTRY_ROUTE ? routeAfterSplash(services.$store) : first.route
   afterFirstPaint(() => {
     // The browser's history costs the first frame tens of milliseconds; the back key can wait for it.
     history = connectHistory(nav, window, layers)
     history.update(nav.top())
-    void preloadAfterStart(next, [devices.ready])
   })
 }
 

@@ -5,6 +5,8 @@ import { PageEndKey } from './listEnd'
 
 export const ScreenKey: InjectionKey<ScreenInstance> = Symbol('screen')
 export const NavigatorKey: InjectionKey<Navigator> = Symbol('navigator')
+/** The first read the screen's opening started, if any: taken once. */
+export const OpeningKey: InjectionKey<() => Promise<unknown> | undefined> = Symbol('opening')
 
 function current(hook: string): ScreenInstance {
   const instance = inject(ScreenKey, null)
@@ -56,6 +58,15 @@ export function onBackPress(fn: () => boolean | void): void {
 /** Answers the platform's question of what this screen shares. */
 export function onShareAppMessage(fn: () => ShareMessage): void {
   current('onShareAppMessage').hooks.share.push(fn)
+}
+
+/**
+ * The read the screen's opening started (its `<screen>.opening.ts`, type `F`), handed over once:
+ * nothing on a second call, or where none was started.
+ */
+export function useOpening<F extends (...args: never[]) => Promise<unknown>>(): () => ReturnType<F> | undefined {
+  const take = inject(OpeningKey, () => undefined)
+  return () => take() as ReturnType<F> | undefined
 }
 
 /** The calling screen's own controls: its title, its refresh indicator, its page scroll. */

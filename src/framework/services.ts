@@ -16,6 +16,7 @@ import { createStore, loginState, type Store } from '@/store'
 import { toastText, MODAL_CONFIRM_COLOR, type ConfirmOptions, type Dialogs, type ToastIcon } from './dialogs'
 import { createLayers, LayersKey, type Layers } from './layers'
 import { lateApi } from './lateApi'
+import type { RequestWatch } from './requestWatch'
 import type { RemoteModule } from './remote'
 import type { Navigator } from './navigator'
 import { PaymentKindColour } from './paymentColours'
@@ -74,15 +75,18 @@ export interface ServiceDeps {
   nav: Navigator
   /** Shared with the dialogs and the history link; a fresh set unless given. */
   layers?: Layers
-  /** The server operations' module when it is at hand at once (tests); else it is fetched on first use. */
+  /** The server operations' module when it is at hand at once; else it is fetched on first use. */
   remote?: RemoteModule
+  /** Sees every server operation and web host request from its start to its answer. */
+  requests?: RequestWatch
 }
 
 /** Fetches the server operations' chunk: on first use, or ahead of it once the first screen has painted. */
 export const loadRemote = (): Promise<RemoteModule> => import('./remote')
 
 export function createServices(deps: ServiceDeps): Services {
-  const { transport, storage, platform, clock, settings, dialogs, nav } = deps
+  const { transport, storage, platform, clock, settings, dialogs, nav, requests } = deps
+  const watch = <T>(request: Promise<T>): Promise<T> => (requests ? requests.watch(request) : request)
   const $store = createStore(storage)
   type Remote = ReturnType<RemoteModule['createRemote']>
   let remote: Remote | undefined
@@ -108,6 +112,7 @@ export function createServices(deps: ServiceDeps): Services {
     $api: lateApi(
       () => remote?.api,
       () => load().then((r) => r.api),
+      watch,
     ),
     $store,
     $global: {
@@ -129,7 +134,7 @@ export function createServices(deps: ServiceDeps): Services {
     platform,
     clock,
     settings,
-    fetchWeb: transport,
+    fetchWeb: (url, init) => watch(transport(url, init)),
     storage,
     layers: deps.layers ?? createLayers(() => nav.top()?.id),
   }

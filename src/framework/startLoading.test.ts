@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeDialogs } from '@/test/fakes'
 import { deferred } from '@/test/screenMount'
 import type { Api } from '@/api'
 import { createLayers } from './layers'
 import { lateApi } from './lateApi'
-import { lazyDialogs } from './startLoading'
+import { createNavigator } from './navigator'
+import { createRequestWatch } from './requestWatch'
+import { lazyDialogs, SETTLE_LIMIT_MS, whenSettled } from './startLoading'
 import type * as VantDialogs from './vantDialogs'
 
 /** Dialogs whose kit arrives when the test says so; the calls land on a recording fake. */
@@ -96,5 +98,47 @@ describe('server operations fetched on first use', () => {
       () => new Promise(() => undefined),
     )
     expect(await Promise.resolve(api)).toBe(api)
+  })
+})
+
+describe('work for later waits for the screen on top', () => {
+  afterEach(() => vi.useRealTimers())
+
+  /** A navigator showing the dashboard, the settle wait on it, and whether it has resolved. */
+  function dashboard() {
+    vi.useFakeTimers()
+    const nav = createNavigator()
+    const requests = createRequestWatch()
+    nav.relaunch('pages/index/index')
+    const state = { settled: false }
+    void whenSettled(nav, requests).then(() => (state.settled = true))
+    const screen = nav.top()
+    if (!screen) throw new Error('no screen')
+    return { nav, requests, state, screen }
+  }
+
+  it('waits until the screen has started and its first reads have their answers', async () => {
+    const { nav, requests, state, screen } = dashboard()
+    await vi.advanceTimersByTimeAsync(200)
+    // The screen's code has not arrived: nothing for later yet.
+    expect(state.settled).toBe(false)
+    const counters = deferred<unknown>()
+    void requests.watch(counters.promise)
+    nav.start(screen)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(state.settled).toBe(false)
+    counters.resolve({ status: 200 })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(state.settled).toBe(true)
+  })
+
+  it('goes on after a time limit when a read hangs', async () => {
+    const { nav, requests, state, screen } = dashboard()
+    void requests.watch(new Promise(() => undefined))
+    nav.start(screen)
+    await vi.advanceTimersByTimeAsync(SETTLE_LIMIT_MS - 1)
+    expect(state.settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(state.settled).toBe(true)
   })
 })

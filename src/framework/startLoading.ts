@@ -1,22 +1,20 @@
-import { defineAsyncComponent } from 'vue'
-import { Routes } from '@/config/screens'
+import { defineAsyncComponent, watch } from 'vue'
+import { Routes, type RouteTarget } from '@/config/screens'
 import { tabBar } from '@/config/tabbar'
 import { loginState, type Store } from '@/store'
 import type { Dialogs } from './dialogs'
 import type { Layers } from './layers'
+import type { Navigator, ScreenInstance } from './navigator'
+import type { RequestWatch } from './requestWatch'
 import { loaderFor } from './screenLoader'
-import { loadRemote } from './services'
 
 /*
- * What the splash does not need is a chunk of its own: the kit's tab bar, pull-down and dialogs, and
- * every other screen. The entry stays one picture and one button; preloadAfterStart fetches the rest
- * once the splash has painted.
+ * What the splash and the dashboard do not need is a chunk of its own: the kit's pull-down and
+ * dialogs, and every other screen; preloadAfterStart fetches them in the order the user needs them.
  */
-const loadTabBar = () => import('./TabBar.vue')
 const loadPullRefresh = () => import('./pullRefresh').then((m) => m.PullRefresh)
 const loadDialogs = () => import('./vantDialogs')
 
-export const TabBar = defineAsyncComponent(loadTabBar)
 export const PullRefresh = defineAsyncComponent(loadPullRefresh)
 
 /**
@@ -78,7 +76,7 @@ export function afterFirstPaint(work: () => void): void {
 }
 
 /** The screen the splash opens for the stored login state. */
-export function routeAfterSplash(store: Store): string {
+export function routeAfterSplash(store: Store): RouteTarget {
   const state = loginState(store)
   return state === 'loggedIn' ? Routes.Dashboard : state === 'bound' ? Routes.Login : Routes.Bind
 }
@@ -91,17 +89,56 @@ function idle(): Promise<void> {
   })
 }
 
+/** Resolves once `instance` has started (its load step has run) or closed. */
+function started(instance: ScreenInstance): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = watch(
+      () => instance.started || instance.closed,
+      (yes) => {
+        if (!yes) return
+        queueMicrotask(() => stop())
+        resolve()
+      },
+      { immediate: true },
+    )
+  })
+}
+
+/** How long work for later waits at most for the screen on top to settle (a hanging request). */
+export const SETTLE_LIMIT_MS = 5000
+
 /**
- * Fetches, after the first paint, what the user will need next and in that order: the screen the
- * splash leads to with the server operations and the tab bar; once that has drawn, the kit's dialogs
- * and pull-down and what else is given (`later`); then the other tab screens.
+ * Resolves once the screen on top has started, every request made meanwhile (its first reads) has
+ * been answered and the main thread is idle, so what is fetched for later never holds back what the
+ * user is waiting for; after `SETTLE_LIMIT_MS` at the latest.
  */
-export async function preloadAfterStart(next: string, later: (() => Promise<unknown>)[] = []): Promise<void> {
+export function whenSettled(nav: Navigator, requests: RequestWatch): Promise<void> {
+  const settle = async () => {
+    for (;;) {
+      const top = nav.top()
+      if (top) await started(top)
+      await requests.quiet()
+      await idle()
+      if (nav.top() === top && requests.pending() === 0) return
+    }
+  }
+  return Promise.race([settle(), new Promise<void>((resolve) => setTimeout(resolve, SETTLE_LIMIT_MS))])
+}
+
+/**
+ * Fetches what the user will need next and in that order: at once, the screen the splash leads to
+ * (the dashboard comes with the entry); once the screen on top has settled (`settled`), the kit's
+ * dialogs and pull-down and what else is given (`later`); then the other tab screens.
+ */
+export async function preloadAfterStart(
+  next: string,
+  { later = [], settled = idle }: { later?: (() => Promise<unknown>)[]; settled?: () => Promise<void> } = {},
+): Promise<void> {
   const quietly = (load: () => Promise<unknown>) => load().catch(() => undefined)
-  await Promise.all([loadRemote, loaderFor(next), loadTabBar].map(quietly))
-  await idle()
+  await Promise.all([loaderFor(next)].map(quietly))
+  await settled()
   await Promise.all([loadDialogs, loadPullRefresh, ...later].map(quietly))
-  await idle()
+  await settled()
   const tabs = tabBar.items.map((t) => t.route).filter((r) => r !== next)
   await Promise.all(tabs.map((r) => quietly(loaderFor(r))))
 }

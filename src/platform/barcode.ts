@@ -168,17 +168,20 @@ function drawFrame(doc: Document, host: HTMLElement, colour: string): HTMLElemen
   return frame
 }
 
-/** Where no camera can be opened, the code is typed. */
-function typedCode(doc: Document, host: HTMLElement, onCode: (code: ScannedCode) => void): HTMLElement {
+/**
+ * Where no camera can be opened, the code is typed: below the torch control (60 % to 70 % down),
+ * so no tap on the input lands on the torch.
+ */
+export function typedCode(doc: Document, host: HTMLElement, onCode: (code: ScannedCode) => void): HTMLElement {
   const form = doc.createElement('form')
-  form.style.cssText = 'position:absolute;left:10%;right:10%;top:58%;display:flex;gap:8px'
+  form.style.cssText = 'position:absolute;left:10%;right:10%;top:calc(70% + 16px);display:flex;gap:8px'
   const input = doc.createElement('input')
   input.placeholder = '无法打开摄像头，请输入条码'
   input.style.cssText = 'flex:1;min-width:0;height:36px;padding:0 8px;border:0;border-radius:4px'
   const ok = doc.createElement('button')
   ok.type = 'submit'
   ok.textContent = '确定'
-  ok.style.cssText = 'height:36px;padding:0 12px;border:0;border-radius:4px;background:var(--brand-scan);color:#fff'
+  ok.style.cssText = 'height:36px;padding:0 12px;border:0;border-radius:4px;background:var(--button);color:#fff'
   form.append(input, ok)
   form.addEventListener('submit', (event) => {
     event.preventDefault()
@@ -255,6 +258,8 @@ export interface ScannerScript {
   pick(): Promise<AlbumPicture | null>
   /** A code the live view reads as soon as it starts. */
   liveCode?(): ScannedCode | undefined
+  /** Whether the camera cannot be opened, so the view asks for a typed code as the browser's does. */
+  noCamera?(): boolean
 }
 
 export interface ScriptedView extends ScanView {
@@ -287,6 +292,7 @@ export function scriptedBarcodeScanner(script: ScannerScript) {
       const backdrop = options.host.ownerDocument.createElement('div')
       backdrop.style.cssText = `position:absolute;top:0;left:0;width:100%;height:100%;background:#111`
       options.host.appendChild(backdrop)
+      let typed: HTMLElement | undefined
       const view: ScriptedView = {
         options,
         torch: [],
@@ -294,6 +300,9 @@ export function scriptedBarcodeScanner(script: ScannerScript) {
         closed: false,
         start() {
           view.starts++
+          if (script.noCamera?.() && !typed) {
+            typed = typedCode(options.host.ownerDocument, options.host, (c) => !view.closed && options.onCode(c))
+          }
           const code = script.liveCode?.()
           if (code) void Promise.resolve().then(() => !view.closed && options.onCode(code))
         },
@@ -301,6 +310,7 @@ export function scriptedBarcodeScanner(script: ScannerScript) {
         close() {
           view.closed = true
           backdrop.remove()
+          typed?.remove()
         },
       }
       views.push(view)

@@ -21,6 +21,7 @@ function e2eBarcode() {
       const code = e2eScript().barcode
       return typeof code === 'string' ? { kind: 'CODE128', text: code } : undefined
     },
+    noCamera: () => e2eScript().noCamera === true,
   })
 }
 

@@ -73,7 +73,8 @@ export function browserPlateRecognizer(doc: Document = document): PlateRecognize
       cancel.textContent = '取消'
       for (const b of [ok, cancel])
         b.style.cssText = 'height:40px;padding:0 14px;border:0;border-radius:4px;font-size:15px'
-      ok.style.background = 'var(--brand)'
+      // The filled-button blue: white on it reads at 4.5:1 and more.
+      ok.style.background = 'var(--button)'
       ok.style.color = '#fff'
       bar.append(input, ok, cancel)
       layer.append(video, bar)

@@ -1,3 +1,4 @@
+import { afterAll } from 'vitest'
 import type { MoveArgs, RouteTarget, ScreenRoute } from '@/config/screens'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
@@ -21,6 +22,10 @@ import History from '@/components/History.vue'
 import MyHeader from '@/components/MyHeader.vue'
 import PopupIndex from '@/components/PopupIndex.vue'
 import UuSearch from '@/components/UuSearch.vue'
+
+// The kit's tab bar measures itself 100, 200 and 300 ms after it mounts: a file's last test lets those
+// timers run before its page is taken down.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 /** The app's globally registered components, loaded eagerly so a test needs no extra waits. */
 const sharedComponents: Record<string, Component> = {

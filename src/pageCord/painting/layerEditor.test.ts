@@ -14,6 +14,7 @@ import {
   resized,
   rpxFactor,
   rpxToPx,
+  startHeight,
   stripHeight,
   toBottom,
   toolsOf,
@@ -120,6 +121,22 @@ describe('box height and units', () => {
     [400, 400],
   ])('a strip drag to y %d gives height %d', (y, h) => {
     expect(stripHeight(500, y)).toBe(h)
+  })
+
+  it.each([
+    [400, 300, 300],
+    [200, 300, 200],
+    [80, 300, 500],
+  ])('a strip drag to y %d stops at the %d px above the tool panel, giving %d', (y, room, h) => {
+    expect(stripHeight(500, y, room)).toBe(h)
+  })
+
+  it.each([
+    [375, 1000, 500],
+    [320, 330, 330],
+    [320, 60, 110],
+  ])('at width %d with %d px above the tool panel the box opens %d px high', (width, room, h) => {
+    expect(startHeight(rpxFactor(width), room)).toBe(h)
   })
 
   it.each([

@@ -135,9 +135,14 @@ export function toBottom<T>(list: readonly T[], i: number): { list: T[]; index: 
   return { list: [list[i] as T, ...rest], index: 0 }
 }
 
-/** The box height a drag on the size strip sets. */
-export function stripHeight(current: number, touchY: number): number {
-  return touchY < MIN_BOX_HEIGHT ? current : touchY
+/** The box height a drag on the size strip sets; never past `room`, the space above the tool panel. */
+export function stripHeight(current: number, touchY: number, room = Infinity): number {
+  return touchY < MIN_BOX_HEIGHT ? current : Math.min(touchY, Math.max(room, MIN_BOX_HEIGHT))
+}
+
+/** The box's height at open: 1000 rpx, or the space above the tool panel on a shorter screen. */
+export function startHeight(k: number, room: number): number {
+  return Math.max(MIN_BOX_HEIGHT, Math.min(rpxToPx(1000, k), Math.floor(room)))
 }
 
 export interface Segment {

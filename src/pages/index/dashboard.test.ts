@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { mountApp, type Harness, type HarnessOptions } from '@/test/harness'
 import { ok, refuse, type Handler } from '@/test/fakeServer'
 import { Texts } from '@/common/texts'
 import { allByTest, mounted, texts } from '@/test/driver'
 import { homeSummaryOf, noticeCountOf } from './dashboard'
+import { fakeClock } from '@/test/fakes'
+import { deferred } from '@/test/screenMount'
+import { loaderFor, OPENING_WAIT_MS } from '@/framework/screenLoader'
 
 const ROUTE = 'pages/index/index'
 const SUMMARY = {
@@ -64,6 +68,28 @@ const figure = (label: string) => {
 }
 
 describe('dashboard counters', () => {
+  it('shows with its counters when they come in time, else with zeros after a short wait, then the counters', async () => {
+    const clock = fakeClock()
+    const counters = deferred<unknown>()
+    let asked = false
+    const opening = open({ 'HOME.ashx': () => ((asked = true), counters.promise) }, { clock })
+    // Asked as the screen opens; the screen waits a moment for the answer before it shows.
+    await vi.waitFor(() => expect(asked).toBe(true))
+    await loaderFor(ROUTE)()
+    clock.advance(OPENING_WAIT_MS - 1)
+    await flushPromises()
+    // The tab bar comes with the screen, not before it.
+    expect(document.querySelector('[data-test="card"]')).toBeNull()
+    expect(document.querySelector('[data-tab]')).toBeNull()
+    clock.advance(1)
+    h = await opening
+    expect(cardFigures()[0][0]).toBe('总产值(本月)=0')
+    expect(document.querySelectorAll('[data-tab]')).toHaveLength(5)
+    counters.resolve(ok(SUMMARY))
+    await h.waitFor(() => cardFigures()[0][0] === '总产值(本月)=12800.50')
+    expect(h.server.sent('HOME.ashx')).toHaveLength(1)
+  })
+
   it('shows the fifteen counters in their cards as the server gives them', async () => {
     h = await open()
     expect(texts('[data-test="card-head"]')).toEqual(['订单', '库存', '客户'])

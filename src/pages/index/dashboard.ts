@@ -8,6 +8,8 @@ import { Texts } from '@/common/texts'
 import { isRecord } from '@/common/values'
 import { Routes } from '@/config/screens'
 import { useServices } from '@/framework/services'
+import { useOpening } from '@/framework/lifecycle'
+import { opening } from './index.opening'
 
 export interface Figure {
   label: string
@@ -130,11 +132,11 @@ export const NOTICE_POLL_MS = 300000
 /** The counters, read once per life of the dashboard. */
 export function useHomeSummary() {
   const services = useServices()
-  const { $api, $store } = services
   const cards = reactive(emptyCards())
+  const opened = useOpening<typeof opening>()
 
   async function load(): Promise<void> {
-    const outcome = await ask(services, () => $api.checkUhome(sessionOf($store).businessId))
+    const outcome = await ask(services, () => opened() ?? opening(services))
     if (outcome.kind !== 'ok') return
     const summary = homeSummaryOf(outcome.reply.data)
     if (summary) fillCards(cards, summary)
