@@ -9,6 +9,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'devhost/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // Ends each page's screens and timers before vitest removes the page (src/test/pageEnd.ts).
+    setupFiles: ['src/test/setup.ts'],
     css: false,
     server: { deps: { inline: ['vant'] } },
     // The first test of a screen file also loads the screen's code, which on a busy machine takes seconds;

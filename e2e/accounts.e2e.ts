@@ -17,7 +17,6 @@ const top = () => e.top()
 const tid = (id: string) => top().locator(`[data-test="${id}"]`)
 const title = () => top().locator('[data-test="title"]').innerText()
 const rows = () => tid('record-row')
-const lastToast = () => e.lastToast()
 const params = async (path: string) =>
   (await e.devhost.sent(path)).map((r) => Object.fromEntries(r.query.filter(([k]) => k !== 'businessId')))
 
@@ -82,7 +81,7 @@ describe('lists', () => {
     await e.move('push', 'pageOther/statistics/purchase', { moduleId: 140, state: 4 })
     await e.waitForRoute('pageOther/statistics/purchase')
     await e.move('back')
-    await expect.poll(lastToast).toBe('暂无权限查看')
+    await expect.poll(e.lastToast).toBe('暂无权限查看')
     expect(await tid('empty-list').count()).toBe(0)
 
     await e.devhost.fault({ op: 'list.ashx', kind: 'refuse', msg: '暂无权限查看', times: 1 })
@@ -157,7 +156,7 @@ it('auditing a purchase changes the warning list and the summary', async () => {
   await pending.first().click()
   await e.waitForRoute('pageStock/warehousing/add')
   await tid('audit').click()
-  await expect.poll(lastToast).toBe('审核成功！')
+  await expect.poll(e.lastToast).toBe('审核成功！')
 
   expect(await shown('库存预警')).not.toBe(warningBefore)
   expect(await shown('采购汇总')).not.toBe(summaryBefore)

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { startE2E, type E2E } from './harness'
+import { BUSINESS_ID, startE2E, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -21,35 +21,16 @@ const field = (id: string) => e.page.locator(`[data-test="${id}"]:visible input`
 const pickRow = (text: string) => e.page.locator('[data-test="pick-row"]:visible', { hasText: text })
 const bodyOf = (entry: { body: [string, string][] }) => Object.fromEntries(entry.body)
 
-const api = (path: string, query: Record<string, string | number>) => {
-  const url = new URL(path, e.devhost.apiHost)
-  url.search = new URLSearchParams({ businessId: 'GV0001', ...query } as Record<string, string>).toString()
-  return url
-}
-
-async function listed(moduleId: number, keyword: string): Promise<Record<string, unknown>[]> {
-  const url = api('list.ashx', { moduleId, pageSize: 10, pageCurrent: 1, keyword })
-  return ((await (await fetch(url)).json()) as { data: Record<string, unknown>[] }).data
-}
-
-async function post(url: URL, body: Record<string, string>) {
-  const reply = (await (await fetch(url, { method: 'POST', body: new URLSearchParams(body) })).json()) as {
-    status: unknown
-    msg: unknown
-  }
-  if (reply.status !== 200) throw new Error(`${url.pathname}: ${String(reply.msg)}`)
-}
-
 /** Gives the demo shop `count` more customers, each with a card VIPX0001..., through the stand-in's own saves. */
 async function addCards(count: number) {
   for (let i = 1; i <= count; i++) {
     const no = String(i).padStart(4, '0')
     const customer = { CusNo: `C9${no}`, CusName: `测试客户${no}` }
     const save = { moduleId: 2005, subModuleID: 7004, user: 8001 }
-    await post(api('add.ashx', save), { ...customer, CusTelephone: `1390000${no}`, productlist: '[]' })
-    const [saved] = await listed(2005, customer.CusNo)
+    await e.devhost.write('add.ashx', save, { ...customer, CusTelephone: `1390000${no}`, productlist: '[]' })
+    const [saved] = await e.devhost.rows(2005, customer.CusNo)
     const card = { ActivationDate: '2025-06-01', CardNumber: `VIPX${no}`, CardPassword: '135790', CardRemark: '' }
-    await post(api('add.ashx', { moduleId: 7005, nowId: String(saved.id) }), { ...customer, ...card })
+    await e.devhost.write('add.ashx', { moduleId: 7005, nowId: String(saved.id) }, { ...customer, ...card })
   }
 }
 
@@ -178,7 +159,7 @@ it('changes a card in its popup, refusing an empty number, and sends the whole c
   ])
   expect(bodyOf(change)).toMatchObject({ ActivationDate: '2024-05-18', CardBalance: '300', CardRemark: '' })
   // The log hides passwords: the stand-in's card shows that the listed one went back untouched.
-  const [saved] = await listed(7005, '88880002')
+  const [saved] = await e.devhost.rows(7005, '88880002')
   expect(saved).toMatchObject({ CardNumber: '88880002', CardPassword: '654321' })
 })
 
@@ -267,7 +248,7 @@ it('adds and modifies recharge packages in their popup', async () => {
   await e.page.locator('[data-test="package-confirm"]').click()
   await expect.poll(() => row('充200').count()).toBe(1)
   const [, added] = await e.devhost.sent('add.ashx')
-  expect(Object.fromEntries(added.query)).toEqual({ businessId: 'GV0001', moduleId: '2017' })
+  expect(Object.fromEntries(added.query)).toEqual({ businessId: BUSINESS_ID, moduleId: '2017' })
   expect(bodyOf(added)).toMatchObject({ PackageName: '充200', PackageTotalAmount: '200', PackageType: '1' })
   await e.settled()
   await e.screenshot('recharge-packages')

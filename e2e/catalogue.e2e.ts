@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
 import { CATALOGUE_FIELDS } from '../devhost/catalogue-add'
-import { startE2E, type DevHostLogEntry, type E2E } from './harness'
+import { BUSINESS_ID, startE2E, type DevHostLogEntry, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -20,7 +20,6 @@ const top = () => e.top()
 const tid = (id: string) => top().locator(`[data-test="${id}"]`)
 const input = (id: string) => tid(id).locator('input')
 const inPopup = (id: string) => e.page.locator(`.van-popup:visible [data-test="${id}"]`)
-const lastToast = () => e.lastToast()
 const body = (entry: DevHostLogEntry) => Object.fromEntries(entry.body)
 
 /** Opens a top-panel picker, searches it when asked, and taps the row holding `text`. */
@@ -93,11 +92,11 @@ it('adds a material from the dashboard with a scanned code and finds it on the l
   await e.screenshot('material-form')
 
   await tid('save').click()
-  await expect.poll(lastToast).toBe('添加成功！')
+  await expect.poll(e.lastToast).toBe('添加成功！')
   await e.waitForRoute('pageIndex/listdata/product')
   const [sent] = await e.devhost.sent('add.ashx')
   expect(sent.query).toEqual([
-    ['businessId', 'GV0001'],
+    ['businessId', BUSINESS_ID],
     ['moduleId', '2001'],
   ])
   expect(sent.body.map(([k]) => k)).toEqual(MATERIAL_KEYS)
@@ -147,12 +146,12 @@ it('sends nothing without a number and explains why', async () => {
   await e.devhost.fault({ op: 'GetNo.ashx', kind: 'http500' })
   await top().getByText('产品添加').click()
   await e.waitForRoute('pageIndex/addto/product')
-  await expect.poll(lastToast).toBe('网络错误！请检查网络...')
+  await expect.poll(e.lastToast).toBe('网络错误！请检查网络...')
   await tid('pick-category').click()
   await inPopup('category-entry').first().click()
   await input('name').fill('雨刮片')
   await tid('save').click()
-  await expect.poll(lastToast).toBe('请获取编号！')
+  await expect.poll(e.lastToast).toBe('请获取编号！')
   expect(await e.devhost.sent('add.ashx')).toHaveLength(0)
 })
 
@@ -166,11 +165,11 @@ it('adds a service from the dashboard and shows it on the service list', async (
   await input('service-name').fill('空调清洗')
   await input('service-price').fill('0')
   await tid('save').click()
-  await expect.poll(lastToast).toBe('单价不能为0！')
+  await expect.poll(e.lastToast).toBe('单价不能为0！')
   await input('service-price').fill('168')
   await e.screenshot('service-form')
   await tid('save').click()
-  await expect.poll(lastToast).toBe('添加成功！')
+  await expect.poll(e.lastToast).toBe('添加成功！')
   await e.waitForRoute('pageIndex/listdata/service')
   const [sent] = await e.devhost.sent('add.ashx')
   expect(sent.body).toEqual([
@@ -198,12 +197,12 @@ it('sends no service whose cost or hours are no number, and shows what was typed
   await input('service-name').fill('空调清洗')
   await input('service-cost').fill('abc')
   await tid('save').click()
-  await expect.poll(lastToast).toBe('请输入正确的成本单价！')
+  await expect.poll(e.lastToast).toBe('请输入正确的成本单价！')
   expect(await input('service-cost').inputValue()).toBe('abc')
   await input('service-cost').fill('60')
   await input('service-hours').fill('x1')
   await tid('save').click()
-  await expect.poll(lastToast).toBe('请输入正确的默认工时！')
+  await expect.poll(e.lastToast).toBe('请输入正确的默认工时！')
   await e.screenshot('service-form-bad-hours')
   expect(await e.devhost.sent('add.ashx')).toHaveLength(0)
 })

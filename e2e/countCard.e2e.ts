@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
 import { CONSUMPTION_BILL_KEYS, CONSUMPTION_PART_KEYS, CONSUMPTION_SERVICE_KEYS } from '../src/test/wireKeys'
-import { startE2E, type DevHostLogEntry, type E2E } from './harness'
+import { BUSINESS_ID, startE2E, type DevHostLogEntry, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -19,7 +19,6 @@ const button = (id: string) => top().locator(`[data-test="${id}"]`)
 const choiceRow = (text: string) => e.page.locator('.van-popup:visible [data-test="choice-row"]', { hasText: text })
 const pickerRow = (text: string) => e.page.locator('.picker-layer:visible [data-test="picker-row"]', { hasText: text })
 const card = (text: string) => top().locator('[data-test="card-part"], [data-test="card-service"]', { hasText: text })
-const lastToast = () => e.lastToast()
 const body = (entry: DevHostLogEntry) => Object.fromEntries(entry.body)
 
 /** From the order tab's tile through the camera and the handler to the items of the customer's cards. */
@@ -65,17 +64,17 @@ it('consumes count-card items from the order tab and finds the bill with both ta
   for (let i = 1; i < 9; i++) await part.locator('[data-test="plus"]').click()
   await expect.poll(() => part.locator('[data-test="count"]').innerText()).toBe('9')
   await part.locator('[data-test="plus"]').click()
-  await expect.poll(lastToast).toBe('添加数量不能超过总数量！')
+  await expect.poll(e.lastToast).toBe('添加数量不能超过总数量！')
   expect(await part.locator('[data-test="count"]').innerText()).toBe('9')
   await expect.poll(() => button('total').innerText()).toBe('总价格:￥515')
   await e.screenshot('count-card-items')
 
   await button('submit').click()
-  await expect.poll(lastToast).toBe('消费成功！')
+  await expect.poll(e.lastToast).toBe('消费成功！')
   await e.waitForRoute('pageCord/list/card')
   const [sent] = await e.devhost.sent('subcardAdd.ashx')
   expect(sent.query).toEqual([
-    ['businessId', 'GV0001'],
+    ['businessId', BUSINESS_ID],
     ['moduleId', '3008'],
     ['user', '8001'],
   ])
@@ -120,7 +119,7 @@ it('starts a new consumption with a new number when the user goes back to the fo
   expect(await field('plate').inputValue()).toBe('')
   await e.screenshot('count-card-form-after-save')
   await button('next').click()
-  await expect.poll(lastToast).toBe('车牌不能为空！')
+  await expect.poll(e.lastToast).toBe('车牌不能为空！')
 
   await button('pick-vehicle').click()
   await choiceRow('粤B12345').click()

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { startE2E, type E2E } from './harness'
+import { BUSINESS_ID, startE2E, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -17,7 +17,6 @@ const field = (id: string) => top().locator(`[data-test="${id}"] input`)
 const button = (id: string) => top().locator(`[data-test="${id}"]`)
 const fold = (title: string) => top().locator('[data-test="fold-head"]', { hasText: title })
 const pickerRow = (text: string) => e.page.locator('.picker-layer:visible [data-test="picker-row"]', { hasText: text })
-const lastToast = () => e.lastToast()
 
 async function relaunch(route: string) {
   await e.move('relaunch', route)
@@ -81,13 +80,13 @@ it('adds a customer with the plate from the camera and finds the customer in the
   await e.screenshot('customer-add-after-camera')
 
   await button('submit').click()
-  await expect.poll(lastToast).toBe('添加成功！')
+  await expect.poll(e.lastToast).toBe('添加成功！')
   await e.waitForRoute('pageIndex/listdetails/customer')
   await expect.poll(() => top().locator('[data-test="customer-row"]', { hasText: '赵先生' }).count()).toBe(1)
 
   const [sent] = await e.devhost.sent('add.ashx')
   expect(sent.query).toEqual([
-    ['businessId', 'GV0001'],
+    ['businessId', BUSINESS_ID],
     ['moduleId', '2005'],
     ['subModuleID', '7004'],
     ['user', '8001'],
@@ -126,14 +125,14 @@ it('shows the checks before sending and sends nothing without a customer number'
   await relaunch('pages/index/index')
   await e.push('pageIndex/addto/customer')
   await e.waitForRoute('pageIndex/addto/customer')
-  await expect.poll(lastToast).toBe('编号获取失败')
+  await expect.poll(e.lastToast).toBe('编号获取失败')
   await field('name').fill('赵先生')
   await field('phone').fill('13900000005')
   await fold('车辆信息').click()
   await field('brand').fill('日产')
   await field('model').fill('轩逸')
   await button('submit').click()
-  await expect.poll(lastToast).toBe('请获取编号！')
+  await expect.poll(e.lastToast).toBe('请获取编号！')
   expect(await e.devhost.sent('add.ashx')).toEqual([])
 })
 
@@ -158,18 +157,18 @@ it('issues a member card with the password only in the request body', async () =
   expect(await e.page.getAttribute('[data-test="card-password"] input', 'type')).toBe('password')
   await popup.locator('[data-test="card-number"] input').fill('8800123')
   await popup.locator('[data-test="issue-confirm"]').click()
-  await expect.poll(lastToast).toBe('密码不能为空！')
+  await expect.poll(e.lastToast).toBe('密码不能为空！')
   await popup.locator('[data-test="card-password"] input').fill(PASSWORD)
   await e.settled()
   await e.screenshot('customer-card-issue')
   await popup.locator('[data-test="issue-confirm"]').click()
-  await expect.poll(lastToast).toBe('办卡成功！')
+  await expect.poll(e.lastToast).toBe('办卡成功！')
 
   const issue = requests.filter((r) => r.url.includes('add.ashx'))
   expect(issue).toHaveLength(1)
   const url = new URL(issue[0].url)
   expect([...url.searchParams.entries()]).toEqual([
-    ['businessId', 'GV0001'],
+    ['businessId', BUSINESS_ID],
     ['moduleId', '7005'],
     ['nowId', '3'],
   ])
@@ -210,7 +209,7 @@ it("opens a customer's vehicles with their days left, and a plate's repair recor
   expect(first).toMatch(/下次保养时间：\d{4}-\d{2}-\d{2}\n/)
   const [asked] = await e.devhost.sent('sublist2.ashx')
   expect(asked.query).toEqual([
-    ['businessId', 'GV0001'],
+    ['businessId', BUSINESS_ID],
     ['moduleId', '7004'],
     ['toid', '3'],
     ['pageSize', '100'],
@@ -241,7 +240,7 @@ it('lists the vehicles due for annual inspection and calls only a customer with 
   await expect.poll(() => rows.count()).toBe(2)
   const [asked] = await e.devhost.sent('LicensePlate.ashx')
   expect(asked.query).toEqual([
-    ['businessId', 'GV0001'],
+    ['businessId', BUSINESS_ID],
     ['moduleId', '7004'],
     ['type', '2'],
   ])
@@ -268,7 +267,7 @@ it('opens a vehicle of the vehicle list in the record viewer', async () => {
   expect(text).not.toContain('图片')
   const [asked] = await e.devhost.sent('view2.ashx')
   expect(asked.query).toEqual([
-    ['businessId', 'GV0001'],
+    ['businessId', BUSINESS_ID],
     ['moduleId', '7004'],
     ['id', '5'],
   ])

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
 import { pngFile } from '../devhost/png'
-import { startE2E, type E2E } from './harness'
+import { startE2E, type AppWindow, type E2E } from './harness'
+import type { FieldName } from '../src/store'
 
 let e: E2E
 beforeAll(async () => {
@@ -12,10 +13,7 @@ beforeEach(async () => {
   await e.loginAs()
 })
 
-interface ExposedServices {
-  $store: { state: Record<string, unknown>; commit(name: string, value?: unknown): void }
-}
-type ExposedWindow = Window & { __E2E_SERVICES__?: ExposedServices; __SHARED__?: string[] }
+type ExposedWindow = AppWindow & { __SHARED__?: string[] }
 
 /** A 400 × 300 photo of one light colour, so the stroke's dark pixels stand out. */
 function photo(): Buffer {
@@ -27,10 +25,10 @@ function photo(): Buffer {
   return pngFile(400, 300, 6, raw)
 }
 
-const lastToast = () => e.lastToast()
 const layers = () => e.top().locator('[data-test="layer"]')
 const tap = (name: string) => e.top().locator(`[data-test="${name}"]`).click()
-const state = (key: string) => e.page.evaluate((k) => (window as ExposedWindow).__E2E_SERVICES__?.$store.state[k], key)
+const state = (key: FieldName) =>
+  e.page.evaluate((k) => (window as ExposedWindow).__E2E_SERVICES__?.$store.state[k], key)
 
 async function choosePhoto() {
   const before = await layers().count()
@@ -103,7 +101,7 @@ it('draws on a photo, exports it, attaches it to a listed order and shows it wit
   await tap('tool-确认')
   await expect.poll(() => layers().count()).toBe(2)
   await tap('tool-导出')
-  await expect.poll(lastToast).toBe('导出成功！')
+  await expect.poll(e.lastToast).toBe('导出成功！')
   await expect.poll(() => layers().count()).toBe(0)
   expect(await state('imgData')).toHaveLength(1)
 
@@ -112,7 +110,7 @@ it('draws on a photo, exports it, attaches it to a listed order and shows it wit
   await expect.poll(() => e.top().locator('[data-test="thumb"]').count()).toBe(1)
   await e.screenshot('add-pictures')
   await tap('submit')
-  await expect.poll(lastToast).toBe('添加成功！')
+  await expect.poll(e.lastToast).toBe('添加成功！')
   const [attached] = await e.devhost.sent('changePic.ashx')
   const address = Object.fromEntries(attached?.body ?? []).OuterInspectionPic ?? ''
   expect(address.startsWith(`${e.devhost.webHost}/uploads/`)).toBe(true)
@@ -169,7 +167,7 @@ it('refuses a sixth check-in drawing and a second gauge drawing, and sends the g
   await expect.poll(() => layers().count()).toBe(1)
   await e.screenshot('gauge-drawing')
   await tap('tool-导出')
-  await expect.poll(lastToast).toBe('导出成功！')
+  await expect.poll(e.lastToast).toBe('导出成功！')
   await e.waitForRoute('pageCord/billing/index')
   expect(await state('imgstorage')).toHaveLength(1)
   await e.move('back')

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startE2E, type E2E } from './harness'
+import { BUSINESS_ID, startE2E, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -56,7 +56,7 @@ it('opens only the share route from an outside link', async () => {
   await e.goto('pageOther/meal/index', { x: '1' })
   await e.page.waitForFunction(() => '__E2E_NAV__' in window)
   await expect.poll(() => top().getAttribute('data-route')).not.toBe('pageOther/meal/index')
-  await e.goto('pages/index/sharede', { time: '2026-12-26', bid: 'GV0001', LicensePlate: '粤B&12' })
+  await e.goto('pages/index/sharede', { time: '2026-12-26', bid: BUSINESS_ID, LicensePlate: '粤B&12' })
   await e.page.reload()
   await expect.poll(() => top().getAttribute('data-route')).toBe('pages/index/sharede')
 })

@@ -12,6 +12,7 @@ import { startDevHost, type DevHost } from '../devhost/server'
 import { buildUrl, type QueryInput } from '../src/framework/query'
 import { company } from '../devhost/seed/company'
 import type { Fault, LogEntry } from '../devhost/hooks'
+import type { Services } from '../src/framework/services'
 import { checkAccess, checkCovered, trackClickHandlers } from './access'
 
 const DIST = resolve(import.meta.dirname, '../dist-e2e')
@@ -68,6 +69,19 @@ export const CHROMIUM_ARGS = [
 ]
 
 export type DevHostLogEntry = LogEntry
+
+/** The business id of the stand-in's demo shop, which every request of its staff carries first. */
+export const BUSINESS_ID = company.information_YongHuID
+
+/** The window of the test build, which exposes the running app's services (read it inside `page.evaluate`). */
+export type AppWindow = Window & { __E2E_SERVICES__?: Services }
+
+/** A reply of the stand-in, as its operations give it. */
+export interface DevHostReply {
+  status: number
+  data: unknown
+  msg: unknown
+}
 export type FaultSpec = Pick<Fault, 'op' | 'kind' | 'msg'> & Partial<Pick<Fault, 'times' | 'ms'>>
 
 export interface E2E {
@@ -84,10 +98,13 @@ export interface E2E {
      * What the stand-in holds, read through one of its GET operations for the demo shop (its business id
      * first), e.g. `read('sublist.ashx', { moduleId: 4002, toid: 2, pageSize: 100, pageCurrent: 1 })`.
      */
-    read(
-      path: string,
-      params?: Record<string, string | number>,
-    ): Promise<{ status: number; data: unknown; msg: unknown }>
+    read(path: string, params?: Record<string, string | number>): Promise<DevHostReply>
+    /**
+     * Saves through one of the stand-in's POST operations for the demo shop (its business id first), as
+     * a screen would, e.g. `write('add.ashx', { moduleId: 2005, subModuleID: 7004, user: 8001 }, form)`;
+     * a refusal throws with the stand-in's msg.
+     */
+    write(path: string, params: Record<string, string | number>, form: Record<string, string>): Promise<DevHostReply>
     /** Makes `number` the staff member of the stand-in's session, as a login made earlier did. */
     signIn(number: string): Promise<void>
     /** The records the stand-in holds in a module (matching `keyword`), as its list read gives them. */
@@ -227,6 +244,9 @@ export async function startE2E(): Promise<E2E> {
     if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`)
     return res
   }
+  /** An operation's query for the demo shop: its business id first, as the app sends it. */
+  const shopQuery = (params: Record<string, string | number>) =>
+    new URLSearchParams({ businessId: BUSINESS_ID, ...params } as Record<string, string>)
   const postJson = async (path: string, body: unknown) =>
     void (await call(path, {
       method: 'POST',
@@ -237,24 +257,20 @@ export async function startE2E(): Promise<E2E> {
     log: async () => (await (await call('__log')).json()) as DevHostLogEntry[],
     sent: async (path: string) => (await devhost.log()).filter((e) => e.path.replace(/^\//, '') === path),
     reset: async () => void (await call('__reset', { method: 'POST' })),
-    read: async (path: string, params: Record<string, string | number> = {}) => {
-      const query = new URLSearchParams({ businessId: company.information_YongHuID, ...params } as Record<
-        string,
-        string
-      >)
-      return (await (await call(`${path}?${query}`)).json()) as { status: number; data: unknown; msg: unknown }
+    read: async (path: string, params: Record<string, string | number> = {}) =>
+      (await (await call(`${path}?${shopQuery(params)}`)).json()) as DevHostReply,
+    write: async (path: string, params: Record<string, string | number>, form: Record<string, string>) => {
+      const body = new URLSearchParams(form)
+      const reply = (await (
+        await call(`${path}?${shopQuery(params)}`, { method: 'POST', body })
+      ).json()) as DevHostReply
+      if (reply.status !== 200) throw new Error(`${path}: ${String(reply.msg)}`)
+      return reply
     },
     fault: (f: FaultSpec) => postJson('__fault', f),
     signIn: (number: string) => postJson('__login', { number }),
     rows: async (moduleId: number, keyword = '') => {
-      const query = new URLSearchParams({
-        businessId: company.information_YongHuID,
-        moduleId: String(moduleId),
-        pageSize: '1000',
-        pageCurrent: '1',
-        keyword,
-      })
-      const answer = (await (await call(`list.ashx?${query.toString()}`)).json()) as { data?: unknown }
+      const answer = await devhost.read('list.ashx', { moduleId, pageSize: 1000, pageCurrent: 1, keyword })
       return Array.isArray(answer.data) ? (answer.data as Record<string, unknown>[]) : []
     },
     sizeTable: (moduleId: number, count: number) => postJson('__rows', { moduleId, count }),

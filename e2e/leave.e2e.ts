@@ -18,7 +18,6 @@ const top = () => e.top()
 const route = () => top().getAttribute('data-route')
 const field = (id: string) => top().locator(`[data-test="${id}"] input`)
 const button = (id: string) => top().locator(`[data-test="${id}"]`)
-const lastToast = () => e.lastToast()
 const waitForRoute = (r: string) => expect.poll(route, { timeout: 10000 }).toBe(r)
 
 /** Starts the app with the demo shop bound and, when given, a staff member logged in; past the splash. */
@@ -49,7 +48,7 @@ async function saveWithTimeHeld(values: Record<string, string>, save: string, sa
   // A second ahead of the page's time, so the clock has not passed it by the time it pauses.
   await e.context.clock.pauseAt(await e.page.evaluate(() => Date.now() + 1000))
   await button(save).click()
-  await expect.poll(lastToast).toBe(saved)
+  await expect.poll(e.lastToast).toBe(saved)
 }
 
 it('stays on the binding screen, with nobody logged in, after unbinding within 900 ms of logging in', async () => {

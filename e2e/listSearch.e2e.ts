@@ -17,26 +17,12 @@ beforeEach(async () => {
 const ADDED = 12
 const nth = (i: number) => String(i).padStart(4, '0')
 
-const api = (path: string, query: Record<string, string>) => {
-  const url = new URL(path, e.devhost.apiHost)
-  url.search = new URLSearchParams({ businessId: 'GV0001', ...query }).toString()
-  return url
-}
-
-async function post(path: string, query: Record<string, string>, body: Record<string, string>) {
-  const reply = (await (await fetch(api(path, query), { method: 'POST', body: new URLSearchParams(body) })).json()) as {
-    status: unknown
-    msg: unknown
-  }
-  if (reply.status !== 200) throw new Error(`${path}: ${String(reply.msg)}`)
-}
-
 const STAFF = { user: '8001' }
 
 /** Saves the n-th added row of a list through the stand-in's own add operations, as the app's forms do. */
 const seeds = {
   customer: (n: string) =>
-    post(
+    e.devhost.write(
       'add.ashx',
       { moduleId: '2005', subModuleID: '7004', ...STAFF },
       {
@@ -47,7 +33,7 @@ const seeds = {
       },
     ),
   material: (n: string) =>
-    post(
+    e.devhost.write(
       'add.ashx',
       { moduleId: '2001' },
       {
@@ -61,7 +47,7 @@ const seeds = {
       },
     ),
   service: (n: string) =>
-    post(
+    e.devhost.write(
       'add.ashx',
       { moduleId: '2016' },
       {
@@ -76,7 +62,7 @@ const seeds = {
       },
     ),
   rechargePackage: (n: string) =>
-    post(
+    e.devhost.write(
       'add.ashx',
       { moduleId: '2017' },
       {
@@ -89,19 +75,19 @@ const seeds = {
     ),
   // Each bill on a day of its own: the purchase rows show the date, not the number.
   purchase: (n: string) =>
-    post(
+    e.devhost.write(
       'add.ashx',
       { moduleId: '4001', subModuleID: '4002', ...STAFF },
       { billNo: `CGRK9${n}`, billDate: `2026-11-${n.slice(2)}`, buId: 'S000001', billUser: '8001', productlist: '[]' },
     ),
   sale: (n: string) =>
-    post(
+    e.devhost.write(
       'add.ashx',
       { moduleId: '3001', subModuleID: '3002', ...STAFF },
       { billNo: `XSCK9${n}`, billDate: '2026-11-20', CusID: 'C000001', billUser: '8001', productlist: '[]' },
     ),
   order: (n: string) =>
-    post(
+    e.devhost.write(
       'orderAdd.ashx',
       { moduleId: '3001', ...STAFF },
       { billNo: `XSCK8${n}`, LicensePlate: '粤B12345', CusID: 'C000001', productlist1: '[]', productlist2: '[]' },

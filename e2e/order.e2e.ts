@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { startE2E, type DevHostLogEntry, type E2E } from './harness'
+import { BUSINESS_ID, startE2E, type AppWindow, type DevHostLogEntry, type E2E } from './harness'
 import { driveOrderRoad, ORDER_BODY_KEYS, PART_LINE_KEYS, SERVICE_LINE_KEYS, type RoadDriver } from './orderRoad'
 
 let e: E2E
@@ -15,27 +15,19 @@ beforeEach(async () => {
 })
 
 const NETWORK = '网络错误！请检查网络...'
-const lastToast = () => e.lastToast()
 const body = (entry: DevHostLogEntry) => Object.fromEntries(entry.body)
-
-/** The running app's services, as the test build exposes them. */
-interface ExposedServices {
-  $store: { state: Record<string, unknown>; commit(name: string, value?: unknown): void }
-  platform: { pictures: { register(blob: Blob, name?: string): string } }
-}
-type ExposedWindow = Window & { __E2E_SERVICES__?: ExposedServices }
 
 const HAND_OVERS = ['product', 'imgData', 'imgstorage', 'clistdata'] as const
 const handOvers = () =>
   e.page.evaluate((keys) => {
-    const state = (window as ExposedWindow).__E2E_SERVICES__?.$store.state ?? {}
-    return Object.fromEntries(keys.map((k) => [k, state[k]]))
+    const state = (window as AppWindow).__E2E_SERVICES__?.$store.state
+    return Object.fromEntries(keys.map((k) => [k, state?.[k]]))
   }, HAND_OVERS)
 
 /** Puts a drawing in the store as the check-in drawing screen would: a small PNG on the phone, its path in `imgData`. */
 const storeDrawing = () =>
   e.page.evaluate(() => {
-    const services = (window as ExposedWindow).__E2E_SERVICES__
+    const services = (window as AppWindow).__E2E_SERVICES__
     if (!services) throw new Error('the app exposes no services')
     // A 1×1 transparent PNG.
     const png = atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=')
@@ -49,7 +41,7 @@ it('walks a plate from the order tab through services and parts to a waiting ord
   await e.goto()
   const { serviceTotal, partTotal, billNo } = await road.toSubmit({ screenshots: true })
   await road.button('submit').click()
-  await expect.poll(lastToast).toBe('开单成功！')
+  await expect.poll(e.lastToast).toBe('开单成功！')
   await road.waitForRoute('pageCord/list/index')
   const first = road.top().locator('[data-test="order-row"]').first()
   await expect.poll(() => first.innerText()).toContain(billNo)
@@ -60,7 +52,7 @@ it('walks a plate from the order tab through services and parts to a waiting ord
   const [sent] = await e.devhost.sent('orderAdd.ashx')
   expect(sent.method).toBe('POST')
   expect(sent.query).toEqual([
-    ['businessId', 'GV0001'],
+    ['businessId', BUSINESS_ID],
     ['moduleId', '3001'],
     ['user', '8001'],
   ])
@@ -129,7 +121,7 @@ it('moves a waiting order through dispatch, complete, reopen and hand-over on th
 
   await row.locator('[data-test="act-dispatch"]').click()
   await popup.locator('[data-test="popup-confirm"]').click()
-  await expect.poll(lastToast).toBe('派单负责人不能为空！')
+  await expect.poll(e.lastToast).toBe('派单负责人不能为空！')
   await popup.locator('[data-test="responsible"]').click()
   await e.page.locator('[data-test="picker-row"]:visible').nth(1).click()
   await expect.poll(() => popup.locator('[data-test="responsible"]').innerText()).toContain('李师傅')
@@ -141,7 +133,7 @@ it('moves a waiting order through dispatch, complete, reopen and hand-over on th
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
   })
   expect(await lastMove()).toEqual([
-    ['businessId', 'GV0001'],
+    ['businessId', BUSINESS_ID],
     ['moduleId', '3001'],
     ['billNo', billNo],
     ['LicensePlate', '粤B12345'],
@@ -153,7 +145,7 @@ it('moves a waiting order through dispatch, complete, reopen and hand-over on th
   await row.locator('[data-test="act-complete"]').click()
   await expect.poll(state).toBe('完工')
   expect(await lastMove()).toEqual([
-    ['businessId', 'GV0001'],
+    ['businessId', BUSINESS_ID],
     ['moduleId', '3001'],
     ['billNo', billNo],
     ['state', '4'],
@@ -162,7 +154,7 @@ it('moves a waiting order through dispatch, complete, reopen and hand-over on th
   await row.locator('[data-test="act-reopen"]').click()
   await expect.poll(state).toBe('维修中')
   expect(await lastMove()).toEqual([
-    ['businessId', 'GV0001'],
+    ['businessId', BUSINESS_ID],
     ['moduleId', '3001'],
     ['billNo', billNo],
     ['state', '2'],
@@ -175,17 +167,17 @@ it('moves a waiting order through dispatch, complete, reopen and hand-over on th
   await popup.locator('[data-test="collector"] input').fill('1380')
   await e.devhost.fault({ op: 'updateAudit.ashx', kind: 'refuse', msg: '交车信息有误！' })
   await popup.locator('[data-test="popup-confirm"]').click()
-  await expect.poll(lastToast).toBe('交车信息有误！')
+  await expect.poll(e.lastToast).toBe('交车信息有误！')
   expect(await popup.locator('[data-test="collector"] input').inputValue()).toBe('1380')
   await e.devhost.fault({ op: 'updateAudit.ashx', kind: 'http500' })
   await popup.locator('[data-test="popup-confirm"]').click()
-  await expect.poll(lastToast).toBe(NETWORK)
+  await expect.poll(e.lastToast).toBe(NETWORK)
   await expect.poll(() => popup.count()).toBe(1)
   await e.screenshot('order-hand-over')
   await popup.locator('[data-test="popup-confirm"]').click()
   await expect.poll(() => popup.count()).toBe(0)
   expect(await lastMove()).toEqual([
-    ['businessId', 'GV0001'],
+    ['businessId', BUSINESS_ID],
     ['moduleId', '3001'],
     ['billNo', billNo],
     ['state', '3'],
@@ -209,29 +201,29 @@ it('sends no order after a failed picture upload, keeps every field and line aft
   const drawing = await storeDrawing()
   await e.devhost.fault({ op: 'api/upload/upImg', kind: 'http500' })
   await road.button('submit').click()
-  await expect.poll(lastToast).toBe('上传图片失败，请重新上传！')
+  await expect.poll(e.lastToast).toBe('上传图片失败，请重新上传！')
   const log = await e.devhost.log()
   expect(log.some((l) => l.host === 'web' && l.path.endsWith('api/upload/upImg'))).toBe(true)
   expect(log.filter((l) => l.path.endsWith('orderAdd.ashx'))).toHaveLength(0)
   expect(await lines()).toBe(1)
   expect((await handOvers()).imgData).toEqual([drawing])
-  await e.page.evaluate(() => (window as ExposedWindow).__E2E_SERVICES__?.$store.commit('SET_IMGDATA', []))
+  await e.page.evaluate(() => (window as AppWindow).__E2E_SERVICES__?.$store.commit('SET_IMGDATA', []))
 
   await e.devhost.fault({ op: 'orderAdd.ashx', kind: 'refuse', msg: '库存不足！' })
   await road.button('submit').click()
-  await expect.poll(lastToast).toBe('库存不足！')
+  await expect.poll(e.lastToast).toBe('库存不足！')
   expect(await lines()).toBe(1)
   expect(await road.top().locator('[data-test="running-total"]').innerText()).toBe('配件总价格:￥105')
 
   await e.devhost.fault({ op: 'orderAdd.ashx', kind: 'http500' })
   await road.button('submit').click()
-  await expect.poll(lastToast).toBe(NETWORK)
+  await expect.poll(e.lastToast).toBe(NETWORK)
   expect(await lines()).toBe(1)
 
   await e.devhost.fault({ op: 'orderAdd.ashx', kind: 'delay', ms: 1500 })
   await road.button('submit').dblclick()
   await road.button('submit').click({ force: true })
-  await expect.poll(lastToast, { timeout: 10000 }).toBe('开单成功！')
+  await expect.poll(e.lastToast, { timeout: 10000 }).toBe('开单成功！')
   await road.waitForRoute('pageCord/list/index')
   const sent = await e.devhost.sent('orderAdd.ashx')
   // The refused and the failed tries, then exactly one for the three taps.

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { startE2E, type DevHostLogEntry, type E2E } from './harness'
+import { BUSINESS_ID, startE2E, type DevHostLogEntry, type E2E } from './harness'
 import { driveOrderRoad, PART_LINE_KEYS, SERVICE_LINE_KEYS, type RoadDriver } from './orderRoad'
 
 let e: E2E
@@ -15,33 +15,29 @@ beforeEach(async () => {
 })
 
 type Line = Record<string, unknown>
-const lastToast = () => e.lastToast()
 const body = (entry: DevHostLogEntry) => Object.fromEntries(entry.body)
 const cards = () => road.top().locator('[data-test="line"]')
 const dialogConfirm = () => e.page.locator('.van-dialog:visible .van-dialog__confirm')
 
 /** Saves an order on the stand-in as the order form would, for the tests that start from its lines. */
 async function addOrder(billNo: string, parts: Line[], services: Line[]): Promise<void> {
-  const url = new URL(`orderAdd.ashx?businessId=GV0001&moduleId=3001&user=8001`, e.devhost.apiHost)
-  const form = new URLSearchParams({
-    billNo,
-    LicensePlate: '粤B12345',
-    CusID: 'C000001',
-    billDate: '2026-01-01',
-    receipts: '0',
-    productlist1: JSON.stringify(parts),
-    productlist2: JSON.stringify(services),
-  })
-  const saved = (await (await fetch(url, { method: 'POST', body: form })).json()) as { status: number }
-  expect(saved.status).toBe(200)
+  await e.devhost.write(
+    'orderAdd.ashx',
+    { moduleId: 3001, user: 8001 },
+    {
+      billNo,
+      LicensePlate: '粤B12345',
+      CusID: 'C000001',
+      billDate: '2026-01-01',
+      receipts: '0',
+      productlist1: JSON.stringify(parts),
+      productlist2: JSON.stringify(services),
+    },
+  )
 }
 
 async function linesOf(moduleId: number, billNo: string): Promise<Line[]> {
-  const url = new URL(
-    `list.ashx?businessId=GV0001&moduleId=${moduleId}&pageSize=200&pageCurrent=1&keyword=${billNo}`,
-    e.devhost.apiHost,
-  )
-  return ((await (await fetch(url)).json()) as { data: Line[] }).data
+  return (await e.devhost.rows(moduleId, billNo)) as Line[]
 }
 
 const part = (i: number): Line => ({
@@ -90,7 +86,7 @@ async function editCard(index: number, values: Record<string, string>) {
 
 async function submitAndLeave() {
   await road.button('submit').click()
-  await expect.poll(lastToast).toBe('修改成功！')
+  await expect.poll(e.lastToast).toBe('修改成功！')
   await road.waitForRoute('pageCord/list/index')
   const [sent] = await e.devhost.sent('modify.ashx')
   expect(await e.devhost.sent('modify.ashx')).toHaveLength(1)
@@ -143,7 +139,7 @@ it('sends a part edit as one modification: the kept line edited, a picked line, 
 
   const sent = await submitAndLeave()
   expect(sent.query).toEqual([
-    ['businessId', 'GV0001'],
+    ['businessId', BUSINESS_ID],
     ['moduleId', '3001'],
     ['toid', '1'],
   ])
@@ -271,7 +267,7 @@ it('lists the notice of a dispatched order under 任务查询 and opens the orde
     .sent('getNotes.ashx')
     .then((l) => l.filter((r) => r.query.some(([k, v]) => k === 'type' && v === '2')))
   expect(asked.query).toEqual([
-    ['businessId', 'GV0001'],
+    ['businessId', BUSINESS_ID],
     ['moduleId', '0'],
     ['type', '2'],
     ['Receiver', '8001'],
@@ -296,12 +292,12 @@ it('never sends a quantity of 1.5 as 15: the editor refuses it, shows it as type
   const qty = road.popup('edit-qty').locator('input')
   expect(await qty.inputValue()).toBe('1.5')
   await road.popup('edit-confirm').click()
-  await expect.poll(lastToast).toBe('数量只能填写整数！')
+  await expect.poll(e.lastToast).toBe('数量只能填写整数！')
   await e.settled()
   await e.screenshot('part-lines-edit-fraction')
   await qty.fill('-2')
   await road.popup('edit-confirm').click()
-  await expect.poll(lastToast).toBe('请输入正确的数量！')
+  await expect.poll(e.lastToast).toBe('请输入正确的数量！')
   await qty.fill('3')
   await qty.blur()
   await road.popup('edit-confirm').click()

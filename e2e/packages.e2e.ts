@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { startE2E, type E2E } from './harness'
+import { BUSINESS_ID, startE2E, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -87,7 +87,7 @@ it('makes a package from three picked items, one count raised and one deleted, w
 
   const [save] = await e.devhost.sent('add.ashx')
   expect(save.query).toEqual([
-    ['businessId', 'GV0001'],
+    ['businessId', BUSINESS_ID],
     ['moduleId', '2013'],
     ['subModuleID', '2014'],
     ['user', '8001'],
@@ -132,18 +132,18 @@ it('changes a package of more than 100 lines: its own lines first, a new item wi
     PackagedetailAmount: 30,
     PackagedetailRemarks: '',
   }))
-  const setUp = await fetch(`${e.devhost.apiHost}add.ashx?businessId=GV0001&moduleId=2013&subModuleID=2014&user=8001`, {
-    method: 'POST',
-    body: new URLSearchParams({
+  await e.devhost.write(
+    'add.ashx',
+    { moduleId: 2013, subModuleID: 2014, user: 8001 },
+    {
       PackageNO: 'T000100',
       PackageName: '精洗百次卡',
       PackageType: '2',
       PackageRemarks: '',
       PackageTotalAmount: String(102 * 30),
       productlist: JSON.stringify(made),
-    }),
-  })
-  expect(((await setUp.json()) as { status: number }).status).toBe(200)
+    },
+  )
 
   await openList()
   await packageRow('T000100').click()

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startE2E, type DevHostLogEntry, type E2E } from './harness'
+import { BUSINESS_ID, startE2E, type DevHostLogEntry, type E2E } from './harness'
 import { PURCHASE_BILL_KEYS, PURCHASE_LINE_KEYS } from '../src/test/wireKeys'
 
 let e: E2E
@@ -16,17 +16,13 @@ beforeEach(async () => {
 const top = () => e.top()
 const tid = (id: string) => top().locator(`[data-test="${id}"]`)
 const inPopup = (id: string) => e.page.locator(`.van-popup:visible [data-test="${id}"]`)
-const lastToast = () => e.lastToast()
 const body = (entry: DevHostLogEntry) => Object.fromEntries(entry.body)
 const cards = () => tid('bill-line')
 const cardTexts = async () => (await cards().allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))
 
 /** Stock of a material in a warehouse, as the stock list reads it. */
 async function stock(proId: string, warNo: string): Promise<number> {
-  const res = await fetch(
-    `${e.devhost.apiHost}list.ashx?businessId=GV0001&moduleId=134&pageSize=100&pageCurrent=1&keyword=${proId}`,
-  )
-  const rows = ((await res.json()) as { data: Record<string, unknown>[] }).data
+  const rows = await e.devhost.rows(134, proId)
   return Number(rows.find((r) => r.WarNo === warNo)?.sumNum ?? 0)
 }
 
@@ -103,12 +99,12 @@ it('walks a new bill from the list to stock: number, parties, a scan and two pic
   expect(await tid('total-qty').innerText()).toBe('总数量：9')
   expect(await tid('total-amount').innerText()).toBe('合计：￥1042')
   await tid('save').click()
-  await expect.poll(lastToast).toBe('添加成功！')
+  await expect.poll(e.lastToast).toBe('添加成功！')
   await e.waitForRoute('pageStock/warehousing/index')
 
   const [sent] = await e.devhost.sent('add.ashx')
   expect(sent.query).toEqual([
-    ['businessId', 'GV0001'],
+    ['businessId', BUSINESS_ID],
     ['moduleId', '4001'],
     ['subModuleID', '4002'],
     ['user', '8001'],
@@ -131,7 +127,7 @@ it('walks a new bill from the list to stock: number, parties, a scan and two pic
   await expect.poll(() => cards().count()).toBe(3)
   expect(await tid('supplier').locator('input').inputValue()).toBe('华南汽配批发中心')
   await tid('audit').click()
-  await expect.poll(lastToast).toBe('审核成功！')
+  await expect.poll(e.lastToast).toBe('审核成功！')
   await expect.poll(() => tid('audit').innerText()).toBe('反审核')
   expect(await tid('edit-line').count()).toBe(0)
   await e.screenshot('purchase-audited')
@@ -141,7 +137,7 @@ it('walks a new bill from the list to stock: number, parties, a scan and two pic
     before[2] + 3,
   ])
   await tid('audit').click()
-  await expect.poll(lastToast).toBe('反审核成功！')
+  await expect.poll(e.lastToast).toBe('反审核成功！')
   expect([await stock('P000001', 'CK01'), await stock('P000002', 'CK02'), await stock('P000003', 'CK02')]).toEqual(
     before,
   )
@@ -160,7 +156,7 @@ it('goes back from the list after a save to the first editor, which starts a new
   await expect.poll(() => cards().count()).toBe(1)
   await editLine(0, 0, '2', '18')
   await tid('save').click()
-  await expect.poll(lastToast).toBe('添加成功！')
+  await expect.poll(e.lastToast).toBe('添加成功！')
   await e.waitForRoute('pageStock/warehousing/index')
 
   // The editor that went to the pick screen is still below the list.
@@ -171,7 +167,7 @@ it('goes back from the list after a save to the first editor, which starts a new
   expect(await cards().count()).toBe(0)
   await e.screenshot('purchase-bill-after-save')
   await tid('save').click()
-  await expect.poll(lastToast).toBe('请获取编号！')
+  await expect.poll(e.lastToast).toBe('请获取编号！')
   const sent = await e.devhost.sent('add.ashx')
   expect(sent.map((entry) => body(entry).billNo)).toEqual([billNo])
 })
@@ -193,28 +189,18 @@ describe('an existing bill', () => {
   async function savedBill(
     lines = [line('P000001', 1), line('P000002', 2), line('P000005', 3)],
   ): Promise<{ id: number; ids: number[] }> {
-    const form = new URLSearchParams({
+    const form = {
       billNo: 'CGRK000009',
       buId: 'S000002',
       billUser: '8001',
       Order_BuMen: '仓库',
       billDate: '2026-11-02',
       productlist: JSON.stringify(lines),
-    })
-    const api = e.devhost.apiHost
-    await fetch(`${api}add.ashx?businessId=GV0001&moduleId=4001&subModuleID=4002&user=8001`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: form.toString(),
-    })
-    const list = (await (
-      await fetch(`${api}list.ashx?businessId=GV0001&moduleId=4001&pageSize=10&pageCurrent=1&keyword=CGRK000009`)
-    ).json()) as { data: { id: number }[] }
-    const id = list.data[0].id
-    const sub = (await (
-      await fetch(`${api}sublist.ashx?businessId=GV0001&moduleId=4002&toid=${id}&pageSize=1000&pageCurrent=1`)
-    ).json()) as { data: { id: number }[] }
-    return { id, ids: sub.data.map((l) => l.id) }
+    }
+    await e.devhost.write('add.ashx', { moduleId: 4001, subModuleID: 4002, user: 8001 }, form)
+    const id = Number((await e.devhost.rows(4001, 'CGRK000009'))[0].id)
+    const sub = await e.devhost.read('sublist.ashx', { moduleId: 4002, toid: id, pageSize: 1000, pageCurrent: 1 })
+    return { id, ids: (sub.data as { id: number }[]).map((l) => l.id) }
   }
 
   it('deletes the second of three lines, adds a scanned one and sends ids [a, c, 0] and the deleted b', async () => {
@@ -238,7 +224,7 @@ describe('an existing bill', () => {
     expect(await tid('bill-head').innerText()).toContain('2026-11-02')
     await editLine(2, 1, '1', '150')
     await tid('save').click()
-    await expect.poll(lastToast).toBe('修改成功！')
+    await expect.poll(e.lastToast).toBe('修改成功！')
     await e.waitForRoute('pageStock/warehousing/index')
     // The first save in the log is the one that set the bill up.
     const sent = (await e.devhost.sent('add.ashx'))[1]

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { startE2E, type E2E } from './harness'
+import { BUSINESS_ID, startE2E, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -19,7 +19,6 @@ const STAFF = {
 const top = () => e.top()
 const tid = (id: string) => top().locator(`[data-test="${id}"]`)
 const tile = (name: string) => top().locator('[data-test="tile"]', { hasText: name }).first()
-const lastToast = () => e.lastToast()
 
 async function startAs(staff: keyof typeof STAFF) {
   await e.loginAs(STAFF[staff])
@@ -76,10 +75,10 @@ it('refuses a service saved from a form reached without the right, and keeps not
   await tid('service-name').locator('input').fill('空调清洗')
   await tid('service-price').locator('input').fill('168')
   await tid('save').click()
-  await expect.poll(lastToast).toBe(REFUSED)
+  await expect.poll(e.lastToast).toBe(REFUSED)
   const [sent] = await e.devhost.sent('add.ashx')
   expect(sent.query).toEqual([
-    ['businessId', 'GV0001'],
+    ['businessId', BUSINESS_ID],
     ['moduleId', '2016'],
   ])
   expect(await top().getAttribute('data-route')).toBe('pageIndex/addto/service')
@@ -122,7 +121,7 @@ it('refuses 8003 the order lines editors on "操作", and the stand-in a change 
   await e.waitForRoute('pageCord/list/product')
   await expect.poll(() => tid('submit').isEnabled()).toBe(true)
   await tid('submit').click()
-  await expect.poll(lastToast).toBe(REFUSED)
+  await expect.poll(e.lastToast).toBe(REFUSED)
   expect(await e.devhost.sent('modify.ashx')).toHaveLength(1)
   expect(await e.devhost.rows(3002, 'XSCK000001')).toEqual(lines)
 })

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startE2E, type DevHostLogEntry, type E2E } from './harness'
+import { BUSINESS_ID, startE2E, type DevHostLogEntry, type E2E } from './harness'
 import { PART_LINE_KEYS } from './orderRoad'
 
 let e: E2E
@@ -28,19 +28,14 @@ beforeEach(async () => {
 const top = () => e.top()
 const tid = (id: string) => top().locator(`[data-test="${id}"]`)
 const inPopup = (id: string) => e.page.locator(`.van-popup:visible [data-test="${id}"]`)
-const lastToast = () => e.lastToast()
 const body = (entry: DevHostLogEntry) => Object.fromEntries(entry.body)
 const cards = () => tid('bill-line')
 const inputOf = (id: string) => tid(id).locator('input').inputValue()
 const purchaseDraft = () =>
   e.page.evaluate(() => ['keyindex', 'keynum', 'keycom'].map((k) => JSON.parse(localStorage.getItem(k) ?? 'null')))
-const api = () => e.devhost.apiHost
 
 async function stock(proId: string, warNo: string): Promise<number> {
-  const res = await fetch(
-    `${api()}list.ashx?businessId=GV0001&moduleId=134&pageSize=100&pageCurrent=1&keyword=${proId}`,
-  )
-  const rows = ((await res.json()) as { data: Record<string, unknown>[] }).data
+  const rows = await e.devhost.rows(134, proId)
   return Number(rows.find((r) => r.WarNo === warNo)?.sumNum ?? 0)
 }
 
@@ -108,11 +103,11 @@ it('walks a new bill from the menu: two warehouses per code, refusals, save and 
   await expect.poll(() => cards().count()).toBe(2)
 
   await editLine(0, '0')
-  await expect.poll(lastToast).toBe('数量不能为0！')
+  await expect.poll(e.lastToast).toBe('数量不能为0！')
   await inPopup('qty').fill('2')
   await inPopup('price').locator('input').fill('0')
   await inPopup('line-confirm').click()
-  await expect.poll(lastToast).toBe('价格不能低于0或者等于0！')
+  await expect.poll(e.lastToast).toBe('价格不能低于0或者等于0！')
   await inPopup('price').locator('input').fill('36')
   await e.settled()
   await e.screenshot('sales-line-popup')
@@ -124,14 +119,14 @@ it('walks a new bill from the menu: two warehouses per code, refusals, save and 
   await e.screenshot('sales-bill')
 
   await tid('save').click()
-  await expect.poll(lastToast).toBe('添加成功！')
+  await expect.poll(e.lastToast).toBe('添加成功！')
   // The screen stays for the next bill, with nothing of the last one.
   await expect.poll(() => cards().count()).toBe(0)
   expect([await inputOf('bill-no'), await inputOf('customer'), await inputOf('handler')]).toEqual(['', '', ''])
   await e.waitForRoute('pageStock/sale/addoutbound')
   const [sent] = await e.devhost.sent('add.ashx')
   expect(sent.query).toEqual([
-    ['businessId', 'GV0001'],
+    ['businessId', BUSINESS_ID],
     ['moduleId', '3001'],
     ['subModuleID', '3002'],
     ['user', '8001'],
@@ -148,7 +143,7 @@ it('walks a new bill from the menu: two warehouses per code, refusals, save and 
   await openBill(billNo)
   await expect.poll(() => cards().count()).toBe(2)
   await tid('audit').click()
-  await expect.poll(lastToast).toBe('审核成功！')
+  await expect.poll(e.lastToast).toBe('审核成功！')
   await expect.poll(() => tid('audit').innerText()).toBe('反审核')
   await e.screenshot('sales-audited')
   expect([await stock('P000001', 'CK01'), await stock('P000001', 'CK02')]).toEqual([before[0] - 2, before[1] - 1])
@@ -163,7 +158,7 @@ it('goes back after a save to the first editor, which starts a new bill and send
   await e.waitForRoute('pageStock/sale/addoutbound')
   await expect.poll(() => cards().count()).toBe(2)
   await tid('save').click()
-  await expect.poll(lastToast).toBe('添加成功！')
+  await expect.poll(e.lastToast).toBe('添加成功！')
   await expect.poll(() => cards().count()).toBe(0)
 
   // The editor that went to the scanner is still below the one that saved.
@@ -172,26 +167,22 @@ it('goes back after a save to the first editor, which starts a new bill and send
   expect([await inputOf('bill-no'), await inputOf('customer'), await inputOf('handler')]).toEqual(['', '', ''])
   expect(await cards().count()).toBe(0)
   await tid('save').click()
-  await expect.poll(lastToast).toBe('请获取编号！')
+  await expect.poll(e.lastToast).toBe('请获取编号！')
   expect((await e.devhost.sent('add.ashx')).map((entry) => body(entry).billNo)).toEqual([billNo])
 })
 it('shows the refusal of an audit that would take more than the warehouse holds', async () => {
   const line = { id: 0, proId: 'P000002', proName: '机油', Warehouse: 'CK01', Unit: '桶', OderQty: 5, UnitPrice: 398 }
-  const form = new URLSearchParams({
+  const form = {
     billNo: 'B000009',
     CusID: 'C000002',
     billUser: '8001',
     productlist: JSON.stringify([line]),
-  })
-  await fetch(`${api()}add.ashx?businessId=GV0001&moduleId=3001&subModuleID=3002&user=8001`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: form.toString(),
-  })
+  }
+  await e.devhost.write('add.ashx', { moduleId: 3001, subModuleID: 3002, user: 8001 }, form)
   await openBill('B000009')
   await expect.poll(() => cards().count()).toBe(1)
   await tid('audit').click()
-  await expect.poll(lastToast).toBe('全合成机油 5W-30在主仓库的库存不足（现有3），不能审核！')
+  await expect.poll(e.lastToast).toBe('全合成机油 5W-30在主仓库的库存不足（现有3），不能审核！')
   expect(await tid('audit').innerText()).toBe('审核')
   expect(await stock('P000002', 'CK01')).toBe(3)
 })
@@ -214,7 +205,7 @@ describe('an existing bill', () => {
     await editLine(0, '2')
     await inPopup('line-popup').waitFor({ state: 'hidden' })
     await tid('save').click()
-    await expect.poll(lastToast).toBe('修改成功！')
+    await expect.poll(e.lastToast).toBe('修改成功！')
     await e.waitForRoute('pageStock/sale/outbound')
     const [sent] = await e.devhost.sent('add.ashx')
     expect(sent.query.at(-1)).toEqual(['nowId', '103'])
@@ -231,7 +222,7 @@ describe('an existing bill', () => {
     await e.page.locator('.van-dialog:visible').locator('.van-dialog__confirm').click()
     await expect.poll(() => cards().count()).toBe(1)
     await tid('save').click()
-    await expect.poll(lastToast).toBe('修改成功！')
+    await expect.poll(e.lastToast).toBe('修改成功！')
     await e.waitForRoute('pageStock/sale/outbound')
     const [sent] = await e.devhost.sent('add.ashx')
     expect(sent.query.at(-1)).toEqual(['nowId', '102'])

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { startE2E, type E2E } from './harness'
+import { BUSINESS_ID, startE2E, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -13,7 +13,6 @@ const NETWORK = '网络错误！请检查网络...'
 const top = () => e.top()
 const field = (id: string) => top().locator(`[data-test="${id}"] input`)
 const button = (id: string) => top().locator(`[data-test="${id}"]`)
-const lastToast = () => e.lastToast()
 const dialog = e2eDialog()
 
 function e2eDialog() {
@@ -53,40 +52,40 @@ it('walks a newcomer from the splash through binding and login to the mine tab a
   await e.screenshot('start-binding')
   await field('company-id').fill('NOPE01')
   await button('bind').click()
-  await expect.poll(lastToast).toBe('公司ID不存在，请确认后重新输入！')
+  await expect.poll(e.lastToast).toBe('公司ID不存在，请确认后重新输入！')
   await e.devhost.fault({ op: 'business.ashx', kind: 'http500' })
-  await field('company-id').fill('GV0001')
+  await field('company-id').fill(BUSINESS_ID)
   await button('bind').click()
-  await expect.poll(lastToast).toBe(NETWORK)
-  expect(await field('company-id').inputValue()).toBe('GV0001')
+  await expect.poll(e.lastToast).toBe(NETWORK)
+  expect(await field('company-id').inputValue()).toBe(BUSINESS_ID)
   await button('bind').click()
-  await expect.poll(lastToast).toBe('绑定成功！')
+  await expect.poll(e.lastToast).toBe('绑定成功！')
   await waitForRoute('pages/login/index')
   await expect.poll(() => button('shop-title').innerText()).toBe('嘉维汽修（演示店）')
   await e.screenshot('start-login')
 
   // Login: the checks come in order, then the refusal, the failing host, and the right password.
   await button('login').click()
-  await expect.poll(lastToast).toBe('用户名不能为空！')
+  await expect.poll(e.lastToast).toBe('用户名不能为空！')
   await field('name').fill('8001')
   await button('login').click()
-  await expect.poll(lastToast).toBe('密码不能为空！')
+  await expect.poll(e.lastToast).toBe('密码不能为空！')
   await field('password').fill('wrong12')
   await button('login').click()
-  await expect.poll(lastToast).toBe('用户名或密码错误！')
+  await expect.poll(e.lastToast).toBe('用户名或密码错误！')
   await e.devhost.fault({ op: 'login.ashx', kind: 'http500' })
   await field('password').fill('demo123')
   await button('login').click()
-  await expect.poll(lastToast).toBe(NETWORK)
+  await expect.poll(e.lastToast).toBe(NETWORK)
   expect([await field('name').inputValue(), await field('password').inputValue()]).toEqual(['8001', 'demo123'])
   expect(await field('password').getAttribute('type')).toBe('password')
   await button('login').click()
-  await expect.poll(lastToast).toBe('登录成功！')
+  await expect.poll(e.lastToast).toBe('登录成功！')
   await waitForRoute('pages/index/index')
   await e.screenshot('start-dashboard')
   const logged = (await e.devhost.sent('login.ashx')).at(-1)
   expect(logged?.query).toEqual([
-    ['businessId', 'GV0001'],
+    ['businessId', BUSINESS_ID],
     ['number', '8001'],
     ['password', '***'],
   ])
@@ -104,7 +103,7 @@ it('walks a newcomer from the splash through binding and login to the mine tab a
   await top().locator('[data-test="cell-关于我们"]').click()
   await waitForRoute('pages/home/info')
   await button('check-update').click()
-  await expect.poll(lastToast).toBe('当前已是最新版本！')
+  await expect.poll(e.lastToast).toBe('当前已是最新版本！')
   await e.screenshot('start-about')
   await e.move('back')
   await top().locator('[data-test="cell-常见问题"]').click()
@@ -119,7 +118,7 @@ it('walks a newcomer from the splash through binding and login to the mine tab a
   await e.screenshot('start-password')
   await e.devhost.fault({ op: 'passwordSet.ashx', kind: 'http500' })
   await button('confirm').click()
-  await expect.poll(lastToast).toBe(NETWORK)
+  await expect.poll(e.lastToast).toBe(NETWORK)
   expect(await field('new-password').inputValue()).toBe('abc123')
   await e.move('back')
 
@@ -129,7 +128,7 @@ it('walks a newcomer from the splash through binding and login to the mine tab a
   await expect.poll(dialog.title).toBe('系统提示')
   await dialog.confirm()
   await waitForRoute('pages/login/index')
-  await expect.poll(lastToast).toBe('退出成功！')
+  await expect.poll(e.lastToast).toBe('退出成功！')
   await expect.poll(() => button('shop-title').innerText()).toBe('嘉维汽修（演示店）')
 
   await field('name').fill('8001')
@@ -142,7 +141,7 @@ it('walks a newcomer from the splash through binding and login to the mine tab a
   await expect.poll(dialog.title).toBe('提示')
   await dialog.confirm()
   await waitForRoute('pages/login/binding')
-  await expect.poll(lastToast).toBe('注销成功！')
+  await expect.poll(e.lastToast).toBe('注销成功！')
 })
 
 it('offers a newer version at launch and keeps the dialog over the first screen', async () => {

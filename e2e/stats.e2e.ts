@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { startE2E, type E2E } from './harness'
+import { BUSINESS_ID, startE2E, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -84,7 +84,7 @@ it('draws the ring and the pie from the stand-in, asks again per period, and sho
 })
 
 it('opens the shared repair-detail page from a typed URL, plate with Chinese and "&" intact', async () => {
-  const values = { time: '1798275600', bid: 'GV0001', LicensePlate: '粤B&6789A' }
+  const values = { time: '1798275600', bid: BUSINESS_ID, LicensePlate: '粤B&6789A' }
   await e.goto('pages/index/sharede', values)
   await e.page.reload()
   await expect.poll(() => top().getAttribute('data-route')).toBe('pages/index/sharede')

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { gridPng } from '../devhost/png'
 import { parseUrl, type Query } from '../src/framework/query'
 import { ean13Grid, qrGrid } from '../src/test/barcodeSamples'
-import { startE2E, type E2E } from './harness'
+import { BUSINESS_ID, startE2E, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -61,15 +61,14 @@ async function relaunch(route: string) {
 describe('dashboard', () => {
   it("shows the demo shop's counters, opens the expiry list and asks for the badge on each return", async () => {
     await relaunch('pages/index/index')
-    const home = await (await fetch(new URL('HOME.ashx?businessId=GV0001', e.devhost.apiHost))).json()
-    const notes = await (
-      await fetch(
-        new URL(
-          'getNotes.ashx?businessId=GV0001&moduleId=0&type=1&Receiver=8001&pageSize=10&pageCurrent=0',
-          e.devhost.apiHost,
-        ),
-      )
-    ).json()
+    const home = (await e.devhost.read('HOME.ashx')) as { data: Record<string, unknown> }
+    const notes = (await e.devhost.read('getNotes.ashx', {
+      moduleId: 0,
+      type: 1,
+      Receiver: 8001,
+      pageSize: 10,
+      pageCurrent: 0,
+    })) as { data: { count: number } }
     const fields = [
       ['totalYield', 'countNum', 'countToday', 'service', 'finish'],
       ['totalCost', 'number', 'salesToday', 'salesNum', 'purchase'],
@@ -125,7 +124,7 @@ describe('management menu', () => {
     const auth = await e.devhost.sent('Auth.ashx')
     expect(auth.length).toBe(before + 1)
     expect(auth.at(-1)?.query).toEqual([
-      ['businessId', 'GV0001'],
+      ['businessId', BUSINESS_ID],
       ['moduleId', '131'],
       ['name', '张经理'],
       ['operation', '查看'],
