@@ -21,8 +21,9 @@ declare -A command=(
 )
 order=(typecheck lint format unit build size e2e-build e2e)
 # A lane runs its steps one after another; the lanes run side by side. The e2e lane is the longest,
-# so it starts first.
-lanes=('e2e-build e2e' 'build size' 'typecheck' 'lint' 'format' 'unit')
+# so it starts first. Its browsers wait for the unit run ("after:unit"): both want every core, and the
+# screen tests' first mount of a screen, which compiles its code, then ran past its time limit.
+lanes=('e2e-build after:unit e2e' 'build size' 'typecheck' 'lint' 'format' 'unit')
 
 run() {
   local name=$1 start=$SECONDS
@@ -34,7 +35,12 @@ run() {
 
 pids=()
 for lane in "${lanes[@]}"; do
-  (for name in $lane; do run "$name"; done) &
+  (for name in $lane; do
+    case $name in
+      after:*) while [ ! -f "$steps/${name#after:}.rc" ]; do sleep 0.2; done ;;
+      *) run "$name" ;;
+    esac
+  done) &
   pids+=($!)
 done
 trap 'kill "${pids[@]}" 2>/dev/null' INT TERM

@@ -1,6 +1,6 @@
 // The lint rule that keeps screen folders apart: a screen folder (src/pages/x, src/pageCord/y, ...)
-// imports no other screen folder, and only tests import src/test/. Shared pieces live in
-// src/components/ or src/common/.
+// imports no other screen folder, a feature folder (src/features/x) imports none, and only tests
+// import src/test/. Shared pieces live in src/features/, src/components/ or src/common/.
 import path from 'node:path'
 
 const SCREEN_GROUPS = ['pages', 'pageIndex', 'pageCord', 'pageOther', 'pageStock']
@@ -22,14 +22,25 @@ function screenFolderOf(pathInSrc) {
   return SCREEN_GROUPS.includes(group) && area ? `${group}/${area}` : null
 }
 
+/** "features/stockBill" for anything inside the feature folder src/features/stockBill, else null. */
+function featureFolderOf(pathInSrc) {
+  const [top, name] = pathInSrc.split('/')
+  return top === 'features' && name ? `features/${name}` : null
+}
+
 export const screenImports = {
   meta: {
     type: 'problem',
-    docs: { description: 'A screen folder imports no other screen folder, and only tests import src/test/.' },
+    docs: {
+      description:
+        'A screen folder imports no other screen folder, a feature folder imports none, and only tests import src/test/.',
+    },
     schema: [{ type: 'object', properties: { srcDir: { type: 'string' } }, additionalProperties: false }],
     messages: {
       otherScreen:
         'A screen folder imports no other screen folder ({{ target }}): move the shared piece to src/components/ or src/common/.',
+      featureScreen:
+        'A feature folder imports no screen folder ({{ target }}): the screen gives the feature what it needs.',
       testOnly: 'Only tests import src/test/ ({{ target }}).',
     },
   },
@@ -39,6 +50,7 @@ export const screenImports = {
     const own = posix(path.relative(srcDir, file))
     if (own.startsWith('..')) return {}
     const ownScreen = screenFolderOf(own)
+    const ownFeature = featureFolderOf(own)
     const isTest = /\.test\.ts$/.test(file)
 
     function check(node) {
@@ -48,7 +60,9 @@ export const screenImports = {
       const targetScreen = screenFolderOf(target)
       if (ownScreen && targetScreen && targetScreen !== ownScreen)
         context.report({ node, messageId: 'otherScreen', data: { target: node.value } })
-      else if (ownScreen && !isTest && (target === 'test' || target.startsWith('test/')))
+      else if (ownFeature && targetScreen)
+        context.report({ node, messageId: 'featureScreen', data: { target: node.value } })
+      else if ((ownScreen || ownFeature) && !isTest && (target === 'test' || target.startsWith('test/')))
         context.report({ node, messageId: 'testOnly', data: { target: node.value } })
     }
     return {

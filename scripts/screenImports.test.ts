@@ -17,6 +17,10 @@ tester.run('screen-imports', screenImports, {
     at('pageCord/billing/index.ts', "import { Button } from 'vant'"),
     at('pages/home/home.test.ts', "import { mountApp } from '@/test/harness'"),
     at('components/TileGrid.ts', "import { mountApp } from '@/test/harness'"),
+    at('pageStock/sale/index.ts', "import { wireLines } from '@/features/stockBill/billLine'"),
+    at('features/stockBill/core.ts', "import { x } from '@/features/orderLines/lines'"),
+    at('features/stockBill/core.ts', "import { ask } from '@/common/ask'"),
+    at('features/stockBill/core.test.ts', "import { mountApp } from '@/test/harness'"),
     // Outside a screen folder the rule says nothing: the layering of shared folders is their own.
     at('launch.ts', "import { x } from '@/pages/login/account'"),
   ],
@@ -29,5 +33,12 @@ tester.run('screen-imports', screenImports, {
     ['pages/home/home.test.ts', "import { tap } from '@/pages/login/driving'", 'otherScreen'],
     ['pages/login/driving.ts', "import { mountApp } from '@/test/harness'", 'testOnly'],
     ['pages/login/driving.ts', "import { mountApp } from '../../test/harness'", 'testOnly'],
+    [
+      'features/stockBill/core.ts',
+      "import { Departments } from '@/pageStock/warehousing/purchaseBill'",
+      'featureScreen',
+    ],
+    ['features/stockBill/core.ts', "import x from '../../pages/login/account'", 'featureScreen'],
+    ['features/stockBill/core.ts', "import { mountApp } from '@/test/harness'", 'testOnly'],
   ].map(([file, code, messageId]) => ({ ...at(file, code), errors: [{ messageId }] })),
 })

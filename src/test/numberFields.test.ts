@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { BillLineNumbers } from '@/common/lineDraft'
+import { BillLineNumbers } from '@/features/stockBill/lineDraft'
 import type { NumberKind, NumberSpec } from '@/common/numberEntry'
 import { PartEditNumbers, ServiceEditNumbers } from '@/common/orderLines'
 import { PartLines, ServiceLines } from '@/components/lines/orderLineKinds'
@@ -13,7 +13,9 @@ import { PackageAmount } from '@/pageOther/member/rechargePackages'
 
 const SRC = join(__dirname, '..')
 const read = (file: string) => readFileSync(join(SRC, file), 'utf8')
-const vueFiles = (readdirSync(SRC, { recursive: true }) as string[]).filter((f) => f.endsWith('.vue'))
+const srcFiles = readdirSync(SRC, { recursive: true }) as string[]
+const vueFiles = srcFiles.filter((f) => f.endsWith('.vue'))
+const tsFiles = srcFiles.filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.startsWith('test'))
 
 /** Where a field is drawn: a `NumberField` in a file, by its data-test (a line kind's fields by `field.test`). */
 type At = { file: string; test: string; rule?: string }
@@ -104,7 +106,7 @@ function screen(folder: string, test: string, rule: string): At {
   return { file, test, rule }
 }
 function popup(which: 'price' | 'qty'): At {
-  return { file: 'components/stockBill/BillLinePopup.vue', test: which }
+  return { file: 'features/stockBill/BillLinePopup.vue', test: which }
 }
 
 /** The `NumberField` elements of a file, each with its attributes as written. */
@@ -147,6 +149,13 @@ describe('the number fields of the app', () => {
   it('leaves no raw number input in any screen or component', () => {
     const raw = /type="(number|digit)"|inputmode="(decimal|numeric)"|<(van-)?stepper\b|type: '(number|digit)'/i
     const found = vueFiles.filter((f) => !f.endsWith('NumberField.vue')).filter((f) => raw.test(read(f)))
+    expect(found).toEqual([])
+  })
+
+  it('leaves no raw number input in the field lists that code hands to a screen', () => {
+    // The number pad's text fields (a card number) are no amount and are bound from one place.
+    const raw = /\b(type|inputmode)\s*:\s*['"`](number|digit|decimal|numeric)['"`]/i
+    const found = tsFiles.filter((f) => !f.endsWith('numberPad.ts')).filter((f) => raw.test(read(f)))
     expect(found).toEqual([])
   })
 })

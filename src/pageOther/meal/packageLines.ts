@@ -12,7 +12,7 @@ import {
 import type { RowField } from '@/common/rowPairs'
 import { requiredText } from '@/common/texts'
 import { asNumber, asText, isBlank } from '@/common/values'
-import { stepQuantity } from '@/common/lineDraft'
+import { stepQuantity } from '@/features/stockBill/lineDraft'
 import { enteredNumber, readNumber, type NumberSpec } from '@/common/numberEntry'
 import type { Store } from '@/store'
 

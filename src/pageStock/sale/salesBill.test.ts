@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { draftTotals } from '@/common/lineDraft'
-import { emptyDraft } from '@/common/lineDraft'
+import { draftTotals } from '@/features/stockBill/lineDraft'
+import { emptyDraft } from '@/features/stockBill/lineDraft'
 import {
   applyPopup,
   loadedDraft,

@@ -11,21 +11,18 @@ import {
   type LineDraft,
   type LineFigures,
   type StockDraftLine,
-} from '@/common/lineDraft'
+} from '@/features/stockBill/lineDraft'
 import { roundCents } from '@/common/money'
 import type { NumberSpec } from '@/common/numberEntry'
 import { asNumber, asText, isRecord } from '@/common/values'
+import { newStockLine, wireLines, type StockWireLine, type WireRule } from '@/features/stockBill/billLine'
+import { StockBillTexts } from '@/features/stockBill/texts'
 
 export const SalesTexts = {
-  noBillNo: '请获取编号！',
+  ...StockBillTexts,
   noCustomer: '请选择客户!',
-  noHandler: '请选择经手人!',
   noQuantity: '数量不能为0！',
   badPrice: '价格不能低于0或者等于0！',
-  notFound: '没查到该条码数据！',
-  auditedNoAdd: '产品在审核状态下不可以添加新的产品！',
-  deleteLine: '确定删除商品吗？',
-  clearLines: '确定清空所添加的所有商品吗？',
 } as const
 
 /** The popup's numbers: neither the quantity nor the price may be empty or 0, nor the price below 0. */
@@ -36,6 +33,9 @@ export const SalesLineNumbers = {
 
 /** The department a sales bill names: the screen offers no choice of it. */
 export const SALES_DEPARTMENT = '销售'
+
+/** The `type` the server books a sales bill and its lines under. */
+const SALES_TYPE = 2
 
 /** A line of the sales draft; a line from stock is new (id 0) whatever its stock row. */
 export interface SalesDraftLine extends StockDraftLine {
@@ -79,8 +79,7 @@ export const savedKey = (id: unknown): DraftKey => `L${asText(id)}`
 /** A stock row as a new sales line of `qty` at the retail price. */
 export function stockLine(row: StockRecord, qty: number): SalesDraftLine {
   const price = asNumber(row.SalesPrice)
-  return {
-    id: 0,
+  const item = {
     proId: row.proId,
     proName: asText(row.proName),
     proClass: asText(row.sysClass),
@@ -90,20 +89,9 @@ export function stockLine(row: StockRecord, qty: number): SalesDraftLine {
     Warehouse: asText(row.Warehouse),
     WarehouseNo: asText(row.WarNo),
     Unit: asText(row.Unit),
-    OderQty: qty,
-    UnitPrice: price,
-    TaxUnitPrice: 0,
-    Amount: 0,
-    disRate: 0,
-    disAmount: 0,
-    TaxUnitPrice2: 0,
-    TaxRate: 0,
-    TaxAmount: 0,
-    totalAmount: roundCents(qty * price),
-    type: 2,
-    BeiZhu: '',
-    sumNum: asNumber(row.sumNum),
   }
+  const figures = { OderQty: qty, UnitPrice: price, totalAmount: roundCents(qty * price) }
+  return { ...newStockLine(item, figures, SALES_TYPE), sumNum: asNumber(row.sumNum) }
 }
 
 export const figuresOf = (line: SalesDraftLine): LineFigures => recordFigures(line)
@@ -183,40 +171,18 @@ export function saveRefusal(
   return undefined
 }
 
-type SentNumbers = 'id' | 'OderQty' | 'UnitPrice' | 'Amount' | 'disAmount' | 'totalAmount'
+/** A line sends its own amount; a change keeps a saved line's discount, a new bill has none. */
+const SalesWire: WireRule = {
+  type: SALES_TYPE,
+  figures: (line, change) => ({ Amount: asNumber(line.Amount), disAmount: change ? asNumber(line.disAmount) : 0 }),
+}
 
-/** One line of `productlist`: the 21 part-line keys, `Warehouse` the code. */
-export type SalesLine = Omit<SalesDraftLine, 'WarehouseNo' | 'sumNum' | SentNumbers> & Record<SentNumbers, number>
+/** One line of `productlist`: the stock bill's wire line as it stands. */
+export type SalesLine = StockWireLine
 
 /** The lines as sent; a line keeps its id only on a change whose loaded lines hold it. */
 export function sentLines(lines: readonly SalesDraftLine[], loaded: readonly unknown[] | null): SalesLine[] {
-  const loadedIds = new Set((loaded ?? []).map((l) => (isRecord(l) ? String(l.id) : '')))
-  return lines.map((l) => {
-    const kept = loaded !== null && loadedIds.has(String(l.id)) && asNumber(l.id) > 0
-    return {
-      id: kept ? asNumber(l.id) : 0,
-      proId: l.proId,
-      proName: l.proName,
-      proClass: l.proClass,
-      Brand: l.Brand,
-      Specification: l.Specification,
-      Barcode: l.Barcode,
-      Warehouse: l.WarehouseNo,
-      Unit: l.Unit,
-      OderQty: asNumber(l.OderQty),
-      UnitPrice: asNumber(l.UnitPrice),
-      TaxUnitPrice: 0,
-      Amount: asNumber(l.Amount),
-      disRate: 0,
-      disAmount: loaded ? asNumber(l.disAmount) : 0,
-      TaxUnitPrice2: 0,
-      TaxRate: 0,
-      TaxAmount: 0,
-      totalAmount: roundCents(asNumber(l.totalAmount)),
-      type: 2,
-      BeiZhu: '',
-    }
-  })
+  return wireLines(lines, loaded, SalesWire)
 }
 
 /** The bill's form body in the server's field order. */
@@ -249,7 +215,7 @@ export function salesBody(opts: {
     Note: '',
     addtime: opts.today,
     userName: opts.staffNumber,
-    type: 2,
+    type: SALES_TYPE,
     Address: '',
     productlist: JSON.stringify(lines),
     ...(change
@@ -258,17 +224,37 @@ export function salesBody(opts: {
   }
 }
 
-/** The header kept in the store while the editor visits the scanner or the stock pick. */
-export interface SalesSnapshot {
+/** The editor's header: what the save reads, what is shown, and the state word that switches its pickers. */
+export interface SalesForm extends SalesHeader {
+  /** The record id of the bill being changed (the query's `id`). */
   id: string
-  billNo: string
+  /** The customer's name, shown (a picked customer's number when it has none). */
   CusID: string
   LicensePlate: string
   CarBrand: string
-  date: string
+  /** The handler's name, shown. */
   billUser: string
-  customerId: string
-  handlerId: string
+  /** `disableds`: a new bill, so the plate and handler pickers show and the date is chosen. */
+  disableds: boolean
+  /** The header block is unfolded. */
+  status: boolean
+}
+
+/** The header's texts its snapshot keeps across a trip to the scanner or the stock pick, in this order. */
+export const SALES_SNAPSHOT_TEXTS = [
+  'id',
+  'billNo',
+  'CusID',
+  'LicensePlate',
+  'CarBrand',
+  'date',
+  'billUser',
+  'customerId',
+  'handlerId',
+] as const
+
+/** The header kept in the store while the editor visits the scanner or the stock pick. */
+export type SalesSnapshot = Pick<SalesForm, (typeof SALES_SNAPSHOT_TEXTS)[number]> & {
   audit: string
   selectDeleteIds: NumberLike[]
 }

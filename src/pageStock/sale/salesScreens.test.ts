@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness, type HarnessOptions } from '@/test/harness'
 import { ok } from '@/test/fakeServer'
 import { Routes } from '@/config/screens'
-import { SalesDraftSlots, writeDraft } from '@/common/lineDraft'
+import { SalesDraftSlots, writeDraft } from '@/features/stockBill/lineDraft'
 import { writeSnapshot } from '@/store/snapshot'
 import { figuresOf, stockLine, type StockRecord } from './salesBill'
 

@@ -5,11 +5,15 @@ import type { CustomerRecord, StaffRecord } from '@/api/types'
 import { ask } from '@/common/ask'
 import { getDate, getPartTime } from '@/common/dates'
 import { useSave } from '@/common/leaveAfterSave'
-import { SalesDraftSlots } from '@/common/lineDraft'
 import { sessionOf } from '@/common/session'
-import { AUDITED, pickHandler, SalesContextSlots, useLinePopup, useStockBillCore } from '@/common/stockBillEditor'
 import { LoadingTexts, SavedTexts } from '@/common/texts'
 import { asText } from '@/common/values'
+import type { AuditAction } from '@/features/stockBill/audit'
+import { pickFields, pickHandler, restoreTexts } from '@/features/stockBill/billHeader'
+import { SalesContextSlots } from '@/features/stockBill/contextSlots'
+import { SalesDraftSlots } from '@/features/stockBill/lineDraft'
+import { useLinePopup } from '@/features/stockBill/linePopup'
+import { useStockBillCore } from '@/features/stockBill/stockBillCore'
 import { onLoad } from '@/framework/lifecycle'
 import { routeWith } from '@/framework/query'
 import { useServices } from '@/framework/services'
@@ -21,9 +25,11 @@ import {
   openPopup,
   salesBody,
   SalesTexts,
+  SALES_SNAPSHOT_TEXTS,
   saveRefusal,
   scannedLines,
   type SalesDraftLine,
+  type SalesForm,
   type SalesSnapshot,
 } from './salesBill'
 
@@ -37,21 +43,19 @@ const NUMBER_MODULE = String(ServerModuleId.PurchaseBillModule)
 export function useSalesBill() {
   const services = useServices()
   const { $api, $store, clock } = services
-  const core = useStockBillCore<SalesDraftLine>(services, {
+  const core = useStockBillCore<SalesDraftLine>({
     route: Routes.SalesBill,
     slots: SalesDraftSlots,
     context: SalesContextSlots,
     isLine: isSalesLine,
-    audited: AUDITED,
     auditModule: BILL_MODULE,
     listModule: ServerModuleId.SalesBillModule,
     mark: 'cenmark',
     scanRoute: SCAN_ROUTE,
     pickRoute: Routes.StockPick,
-    texts: SalesTexts,
   })
   const today = () => getDate(undefined, clock.now())
-  const blank = () => ({
+  const blank = (): Omit<SalesForm, 'disableds' | 'status'> => ({
     id: '',
     billNo: '',
     LicensePlate: '',
@@ -62,10 +66,10 @@ export function useSalesBill() {
     handlerId: '',
     date: today(),
   })
-  const header = reactive({ ...blank(), disableds: false, status: true })
+  const header = reactive<SalesForm>({ ...blank(), disableds: false, status: true })
   core.onStartOver(() => Object.assign(header, blank(), { disableds: true }))
   core.onNumberKept((billNo) => (header.billNo = billNo))
-  const { popup, editLine, step, confirmPopup, popupClosed } = useLinePopup(services, core, {
+  const { popup, editLine, step, confirmPopup, popupClosed } = useLinePopup(core, {
     open: openPopup,
     apply: applyPopup,
   })
@@ -75,33 +79,17 @@ export function useSalesBill() {
 
   function snapshot(): SalesSnapshot {
     return {
-      id: header.id,
-      billNo: header.billNo,
-      CusID: header.CusID,
-      LicensePlate: header.LicensePlate,
-      CarBrand: header.CarBrand,
-      date: header.date,
-      billUser: header.billUser,
-      customerId: header.customerId,
-      handlerId: header.handlerId,
+      ...pickFields(header, SALES_SNAPSHOT_TEXTS),
       audit: core.audit.value,
       selectDeleteIds: [...core.selectDeleteIds.value],
     }
   }
 
   function restore(snap: ReadonlyDeep<SalesSnapshot>): void {
-    for (const key of [
-      'id',
-      'billNo',
-      'CusID',
-      'LicensePlate',
-      'CarBrand',
-      'billUser',
-      'customerId',
-      'handlerId',
-    ] as const)
-      header[key] = asText(snap[key])
-    if (typeof snap.date === 'string') header.date = snap.date
+    const { date } = header
+    restoreTexts(header, snap, SALES_SNAPSHOT_TEXTS)
+    // A snapshot without a date of its own leaves the header's.
+    header.date = typeof snap.date === 'string' ? snap.date : date
     core.audit.value = asText(snap.audit)
     core.selectDeleteIds.value = Array.isArray(snap.selectDeleteIds) ? [...snap.selectDeleteIds] : []
   }
@@ -229,7 +217,7 @@ export function useSalesBill() {
     popupClosed,
     submit,
     clearLines: () => core.confirmClear(),
-    auditAction: (action: 0 | 1 | 2) => core.runAudit(action, header.id, staff()),
+    auditAction: (action: AuditAction) => core.runAudit(action, header.id, staff()),
     addLines: (kind: 'scan' | 'pick') => core.addLines(kind, snapshot()),
   }
 }

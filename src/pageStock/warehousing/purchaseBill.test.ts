@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MaterialRecord } from '@/api/types'
-import { draftTotals, removeAt, type LineDraft } from '@/common/lineDraft'
+import { draftTotals, removeAt, type LineDraft } from '@/features/stockBill/lineDraft'
 import {
   applyPopup,
   confirmPicked,

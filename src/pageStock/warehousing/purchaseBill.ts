@@ -11,33 +11,39 @@ import {
   type LineDraft,
   type LineFigures,
   type StockDraftLine,
-} from '@/common/lineDraft'
+} from '@/features/stockBill/lineDraft'
 import { roundCents } from '@/common/money'
 import { asNumber, asText, isRecord } from '@/common/values'
+import { newStockLine, wireLines, type StockWireLine, type WireRule } from '@/features/stockBill/billLine'
+import { StockBillTexts } from '@/features/stockBill/texts'
 
 /** The departments a purchase bill can name, in the picker's order; a new bill starts at "采购". */
 export const Departments = ['销售', '售后', '采购', '仓库'] as const
 export const NEW_BILL_DEPARTMENT = 2
 
 export const PurchaseTexts = {
+  ...StockBillTexts,
   noWarehouse: '请选择仓库！',
-  noBillNo: '请获取编号！',
   noSupplier: '请选择经销商!',
-  noHandler: '请选择经手人!',
-  notFound: '没查到该条码数据！',
   alreadyAdded: '该产品已添加！',
-  auditedNoAdd: '产品在审核状态下不可以添加新的产品！',
-  deleteLine: '确定删除商品吗？',
-  clearLines: '确定清空所添加的所有商品吗？',
   noWarehouseName: '无',
 } as const
 
-export { AUDITED, stampOf } from '@/common/stockBillEditor'
+export { AUDITED, stampOf } from '@/features/stockBill/audit'
+
+/** The `type` the server books a purchase bill and its lines under. */
+const PURCHASE_TYPE = 3
 
 /** A line of the purchase draft: a stock bill line with the fields of its origin. */
 export interface PurchaseDraftLine extends StockDraftLine {
   OriginalId: NumberLike
   OriginalNo: NumberLike
+}
+
+/** A purchase line names its origin (none here: 0) around its `type`, where the server reads those fields. */
+function withOrigin<L extends { type: NumberLike; BeiZhu: string }>(line: L) {
+  const { type, BeiZhu, ...head } = line
+  return { ...head, OriginalId: 0, type, OriginalNo: 0, BeiZhu }
 }
 
 export type PurchaseDraft = LineDraft<PurchaseDraftLine>
@@ -51,8 +57,7 @@ export function isPurchaseLine(v: unknown): v is PurchaseDraftLine {
  * receiving warehouse's code: none for a scanned code, the row's own for a pick.
  */
 export function materialLine(row: MaterialRecord, warehouseNo: string): PurchaseDraftLine {
-  return {
-    id: 0,
+  const item = {
     proId: row.proId,
     proName: asText(row.proName),
     proClass: asText(row.sysClass),
@@ -62,21 +67,9 @@ export function materialLine(row: MaterialRecord, warehouseNo: string): Purchase
     Warehouse: asText(row.Warehouse),
     WarehouseNo: warehouseNo,
     Unit: asText(row.Unit),
-    OderQty: 0,
-    UnitPrice: asNumber(row.UnitPrice),
-    TaxUnitPrice: 0,
-    Amount: 0,
-    disRate: 0,
-    disAmount: 0,
-    TaxUnitPrice2: 0,
-    TaxRate: 0,
-    TaxAmount: 0,
-    totalAmount: 0,
-    OriginalId: 0,
-    type: 3,
-    OriginalNo: 0,
-    BeiZhu: '',
   }
+  const figures = { OderQty: 0, UnitPrice: asNumber(row.UnitPrice), totalAmount: 0 }
+  return withOrigin(newStockLine(item, figures, PURCHASE_TYPE))
 }
 
 /** The figures of a line as it stands: a scanned line has no receiving warehouse yet ("无"). */
@@ -123,7 +116,7 @@ export function openPopup(draft: PurchaseDraft, index: number): LinePopup | unde
   }
 }
 
-export { stepQuantity } from '@/common/lineDraft'
+export { stepQuantity } from '@/features/stockBill/lineDraft'
 
 /** The popup's "确定": the draft with line `index` changed, or the message of the failed check. */
 export function applyPopup(draft: PurchaseDraft, popup: LinePopup): PurchaseDraft | string {
@@ -174,42 +167,18 @@ export function saveRefusal(header: PurchaseHeader, lines: readonly PurchaseDraf
   return undefined
 }
 
-type SentNumbers = 'id' | 'OderQty' | 'UnitPrice' | 'Amount' | 'totalAmount'
+/** A new bill sends each line's own amount, a change none; a purchase line is never discounted. */
+const PurchaseWire: WireRule = {
+  type: PURCHASE_TYPE,
+  figures: (line, change) => ({ Amount: change ? 0 : asNumber(line.Amount), disAmount: 0 }),
+}
 
-/** One line of `productlist`: the draft line without `WarehouseNo`, its figures as numbers, `Warehouse` the code. */
-export type PurchaseLine = Omit<PurchaseDraftLine, 'WarehouseNo' | SentNumbers> & Record<SentNumbers, number>
+/** One line of `productlist`: the stock bill's wire line with the fields of its origin. */
+export type PurchaseLine = ReturnType<typeof withOrigin<StockWireLine>>
 
-/**
- * The lines as sent. On a modification a line keeps its id only when the bill's loaded lines hold it
- * (a number and the same number as text are one id); on a new bill every line goes with id 0.
- */
+/** The lines as sent; a line keeps its id only on a change whose loaded lines hold it. */
 export function sentLines(lines: readonly PurchaseDraftLine[], loaded: readonly unknown[] | null): PurchaseLine[] {
-  const loadedIds = new Set((loaded ?? []).map((l) => (isRecord(l) ? String(l.id) : '')))
-  return lines.map((l) => ({
-    id: loaded && loadedIds.has(String(l.id)) && asNumber(l.id) > 0 ? asNumber(l.id) : 0,
-    proId: l.proId,
-    proName: l.proName,
-    proClass: l.proClass,
-    Brand: l.Brand,
-    Specification: l.Specification,
-    Barcode: l.Barcode,
-    Warehouse: l.WarehouseNo,
-    Unit: l.Unit,
-    OderQty: asNumber(l.OderQty),
-    UnitPrice: asNumber(l.UnitPrice),
-    TaxUnitPrice: 0,
-    Amount: loaded ? 0 : asNumber(l.Amount),
-    disRate: 0,
-    disAmount: 0,
-    TaxUnitPrice2: 0,
-    TaxRate: 0,
-    TaxAmount: 0,
-    totalAmount: roundCents(asNumber(l.totalAmount)),
-    OriginalId: 0,
-    type: 3,
-    OriginalNo: 0,
-    BeiZhu: '',
-  }))
+  return wireLines(lines, loaded, PurchaseWire).map(withOrigin)
 }
 
 /** The bill's form body in the server's field order; a value that is unknown is left out, never sent empty. */
@@ -244,7 +213,7 @@ export function purchaseBody(opts: {
     hasCheck: 0,
     addtime: opts.today,
     userName: opts.staffNumber,
-    type: 3,
+    type: PURCHASE_TYPE,
     productlist: JSON.stringify(lines),
     selectDeleteIds: modification
       ? JSON.stringify(removedLineIds(modification.deleted, loadedLines, lines))
@@ -252,14 +221,29 @@ export function purchaseBody(opts: {
   }
 }
 
-/** The header kept in the store while the editor visits the scanner or the pick screen. */
-export interface PurchaseSnapshot {
-  billNo: string
+/** The editor's header: what the save reads, what is shown, and the state words that switch its controls. */
+export interface PurchaseForm extends PurchaseHeader {
+  /** The supplier's name, shown. */
   name: string
-  customerId: string
+  /** The handler's name, shown. */
   billUser: string
-  handlerId: string
+  /** The record id of the bill being changed (the query's `id`). */
+  id: string
+  /** `disabled`: an existing bill, so no "点击获取" and no supplier or handler picker. */
   disabled: boolean
+  /** `disableds`: a new bill (or one back from a trip), so the pickers show and department and date are chosen. */
+  disableds: boolean
+  /** `jodisabled`: a bill number is held, so "点击获取" is off. */
+  jodisabled: boolean
+  /** The header block is unfolded. */
+  status: boolean
+}
+
+/** The header's texts its snapshot keeps across a trip to the scanner or the pick screen, in this order. */
+export const PURCHASE_SNAPSHOT_TEXTS = ['billNo', 'name', 'customerId', 'billUser', 'handlerId'] as const
+
+/** The header kept in the store while the editor visits the scanner or the pick screen. */
+export type PurchaseSnapshot = Pick<PurchaseForm, (typeof PURCHASE_SNAPSHOT_TEXTS)[number] | 'disabled'> & {
   selectDeleteIds: NumberLike[]
   /** An existing bill's department and date, which a return trip keeps. */
   index?: number
@@ -331,7 +315,7 @@ export function confirmPicked(draft: PurchaseDraft): PurchaseDraft {
     TaxRate: 0,
     TaxAmount: 0,
     OriginalId: 0,
-    type: 3,
+    type: PURCHASE_TYPE,
     OriginalNo: 0,
     BeiZhu: '',
   }))

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { PurchaseDraftSlots, writeDraft } from '@/common/lineDraft'
+import { PurchaseDraftSlots, writeDraft } from '@/features/stockBill/lineDraft'
 import { mountApp, type Harness, type HarnessOptions } from '@/test/harness'
 import { ok } from '@/test/fakeServer'
 import { staticUrl } from '@/static'
@@ -87,6 +87,21 @@ describe('the purchase bill editor', () => {
     const [first, second] = h.server.sent('add.ashx')
     expect(second.params.productlist).toBe(first.params.productlist)
     expect(second.params.selectDeleteIds).toBe('[7]')
+  })
+
+  it('keeps a changed bill whose save failed on the network, and sends it again at the next tap', async () => {
+    let answer: () => unknown = () => new Response('', { status: 500 })
+    await openExisting({ 'add.ashx': () => answer() })
+    h.dialogs.answers.push(true)
+    await h.tap(onTop('delete-line'))
+    await h.tap(onTop('save'))
+    expect(h.dialogs.lastToast()).toBe('网络错误！请检查网络...')
+    answer = () => ok(null, '修改成功！')
+    await h.tap(onTop('save'))
+    const [first, second] = h.server.sent('add.ashx')
+    expect(second?.params).toMatchObject({ nowId: '2', billNo: 'CGRK000002', selectDeleteIds: '[7]' })
+    expect(second?.params.productlist).toBe(first?.params.productlist)
+    expect(h.dialogs.lastToast()).toBe('修改成功！')
   })
 
   it.each([

@@ -6,17 +6,20 @@ import { ask } from '@/common/ask'
 import { sessionOf } from '@/common/session'
 import { asText } from '@/common/values'
 import { getDate } from '@/common/dates'
-import { PurchaseDraftSlots } from '@/common/lineDraft'
 import { useSave } from '@/common/leaveAfterSave'
-import { pickHandler, PurchaseContextSlots, useLinePopup, useStockBillCore } from '@/common/stockBillEditor'
 import { LoadingTexts, SavedTexts } from '@/common/texts'
+import type { AuditAction } from '@/features/stockBill/audit'
+import { pickFields, pickHandler, restoreTexts } from '@/features/stockBill/billHeader'
+import { PurchaseContextSlots } from '@/features/stockBill/contextSlots'
+import { PurchaseDraftSlots } from '@/features/stockBill/lineDraft'
+import { useLinePopup } from '@/features/stockBill/linePopup'
+import { useStockBillCore } from '@/features/stockBill/stockBillCore'
 import { onLoad } from '@/framework/lifecycle'
 import { routeWith } from '@/framework/query'
 import { useServices } from '@/framework/services'
 import type { ReadonlyDeep } from '@/store'
 import {
   applyPopup,
-  AUDITED,
   figuresOf,
   headerFromRow,
   isPurchaseLine,
@@ -25,9 +28,11 @@ import {
   NEW_BILL_DEPARTMENT,
   openPopup,
   purchaseBody,
+  PURCHASE_SNAPSHOT_TEXTS,
   PurchaseTexts,
   saveRefusal,
   type PurchaseDraftLine,
+  type PurchaseForm,
   type PurchaseSnapshot,
 } from './purchaseBill'
 
@@ -39,21 +44,19 @@ const LINE_MODULE = String(ServerModuleId.PurchaseBillLineModule)
 export function usePurchaseBill() {
   const services = useServices()
   const { $api, $store, clock } = services
-  const core = useStockBillCore<PurchaseDraftLine>(services, {
+  const core = useStockBillCore<PurchaseDraftLine>({
     route: Routes.PurchaseBill,
     slots: PurchaseDraftSlots,
     context: PurchaseContextSlots,
     isLine: isPurchaseLine,
-    audited: AUDITED,
     auditModule: BILL_MODULE,
     listModule: ServerModuleId.PurchaseBillModule,
     mark: 'keymark',
     scanRoute: SCAN_ROUTE,
     pickRoute: Routes.MaterialPick,
-    texts: PurchaseTexts,
   })
   const today = () => getDate(undefined, clock.now())
-  const blank = () => ({
+  const blank = (): Omit<PurchaseForm, 'status'> => ({
     billNo: '',
     name: '',
     customerId: '',
@@ -66,10 +69,10 @@ export function usePurchaseBill() {
     disableds: false,
     jodisabled: false,
   })
-  const header = reactive({ ...blank(), status: true })
+  const header = reactive<PurchaseForm>({ ...blank(), status: true })
   core.onStartOver(() => Object.assign(header, blank(), { disableds: true }))
   core.onNumberKept((billNo) => Object.assign(header, { billNo, jodisabled: billNo !== '' }))
-  const { popup, editLine, step, confirmPopup, popupClosed } = useLinePopup(services, core, {
+  const { popup, editLine, step, confirmPopup, popupClosed } = useLinePopup(core, {
     open: openPopup,
     apply: applyPopup,
   })
@@ -80,11 +83,7 @@ export function usePurchaseBill() {
 
   function snapshot(): PurchaseSnapshot {
     const snap: PurchaseSnapshot = {
-      billNo: header.billNo,
-      name: header.name,
-      customerId: header.customerId,
-      billUser: header.billUser,
-      handlerId: header.handlerId,
+      ...pickFields(header, PURCHASE_SNAPSHOT_TEXTS),
       disabled: header.disabled,
       selectDeleteIds: [...core.selectDeleteIds.value],
     }
@@ -94,11 +93,7 @@ export function usePurchaseBill() {
   }
 
   function restore(snap: ReadonlyDeep<PurchaseSnapshot>): void {
-    header.billNo = asText(snap.billNo)
-    header.name = asText(snap.name)
-    header.customerId = asText(snap.customerId)
-    header.billUser = asText(snap.billUser)
-    header.handlerId = asText(snap.handlerId)
+    restoreTexts(header, snap, PURCHASE_SNAPSHOT_TEXTS)
     header.disabled = snap.disabled === true
     core.selectDeleteIds.value = Array.isArray(snap.selectDeleteIds) ? [...snap.selectDeleteIds] : []
     header.jodisabled = header.billNo !== ''
@@ -229,7 +224,7 @@ export function usePurchaseBill() {
     })
   }
 
-  function auditAction(action: 0 | 1 | 2): Promise<void> {
+  function auditAction(action: AuditAction): Promise<void> {
     return core.runAudit(action, header.id, staff())
   }
 

@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '@/platform/storage'
-import { isRecord } from './values'
+import { isRecord } from '@/common/values'
 
 /**
  * Whose a stored stock `LineDraft` is, kept beside it under its own storage key: the bill it was made for

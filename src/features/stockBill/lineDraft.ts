@@ -1,8 +1,8 @@
 import type { NumberLike } from '@/api/types'
 import type { LineFigures, StockDraftLine, Store } from '@/store'
-import { roundCents, sumQuantities } from './money'
-import { parseNumber, readNumber, type NumberSpec } from './numberEntry'
-import { asNumber, asText, isRecord } from './values'
+import { roundCents, sumQuantities } from '@/common/money'
+import { parseNumber, readNumber, type NumberSpec } from '@/common/numberEntry'
+import { asNumber, asText, isRecord } from '@/common/values'
 
 export type { LineFigures, StockDraftLine }
 

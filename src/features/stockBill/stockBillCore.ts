@@ -1,12 +1,17 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
-import type { NumberLike, StaffRecord } from '@/api/types'
+import { computed, ref, shallowRef } from 'vue'
+import type { NumberLike } from '@/api/types'
 import { onShow } from '@/framework/lifecycle'
-import type { Services } from '@/framework/services'
+import { useServices } from '@/framework/services'
 import type { RouteTarget } from '@/config/screens'
-import type { ReadonlyDeep, Store } from '@/store'
-import { clearSnapshot, readSnapshot, writeSnapshot } from '@/store/snapshot'
-import { ask } from './ask'
-import { useDraftClaim, type DraftEditorRoute } from './draftClaim'
+import type { ReadonlyDeep } from '@/store'
+import { readSnapshot, writeSnapshot } from '@/store/snapshot'
+import { ask } from '@/common/ask'
+import { useDraftClaim, type DraftEditorRoute } from '@/common/draftClaim'
+import { sessionOf } from '@/common/session'
+import { LoadingTexts, Texts } from '@/common/texts'
+import { asText, isRecord } from '@/common/values'
+import { AUDIT_SETTLE_MS, AUDITED, AuditActionTexts, allowedAudits, auditStateOf, type AuditAction } from './audit'
+import { clearBillContext, type BillContextSlots } from './contextSlots'
 import { draftMark, type DraftMarkKey } from './draftMark'
 import {
   appendLine,
@@ -16,7 +21,6 @@ import {
   modificationId,
   readDraft,
   removeAt,
-  stepQuantity,
   writeDraft,
   type DraftKey,
   type DraftSlots,
@@ -25,94 +29,7 @@ import {
   type LineFigures,
   type StockDraftLine,
 } from './lineDraft'
-import { sessionOf } from './session'
-import { LoadingTexts, Texts } from './texts'
-import { asText, isRecord } from './values'
-
-/** The audit text of an audited bill; any other text counts as not audited. */
-export const AUDITED = '审核'
-/** The audit text of a bill that was voided: nothing may be done to it any more. */
-export const VOIDED = '作废'
-
-/** `AuditAction`: 1 audits, 0 reverses the audit, 2 voids. */
-export type AuditAction = 0 | 1 | 2
-
-/** Where a bill's audit text puts it: audited, open (never audited, or reversed), or void (any other text). */
-export type AuditState = 'audited' | 'open' | 'void'
-
-export function auditStateOf(text: unknown): AuditState {
-  if (text === AUDITED) return 'audited'
-  return text === '未审核' || text === '反审核' || text === '' ? 'open' : 'void'
-}
-
-/** The audit actions a bill's state allows, in the footer's order: "作废", then "审核" or "反审核". */
-export function allowedAudits(text: unknown): AuditAction[] {
-  const state = auditStateOf(text)
-  if (state === 'void') return []
-  return state === 'audited' ? [2, 0] : [2, 1]
-}
-
-/** The audit text an accepted action leaves. */
-const AUDIT_AFTER: Record<AuditAction, string> = { 0: '反审核', 1: AUDITED, 2: VOIDED }
-
-/**
- * After an audit's answer its buttons stay off this long, so a second tap of the same gesture lands on the
- * new state shown instead of acting on it ("审核" then "反审核").
- */
-export const AUDIT_SETTLE_MS = 1000
-
-/** A bill list's stamp by the audit text: audited, waiting, or anything else as void. */
-export function stampOf(audit: unknown): string {
-  if (audit === AUDITED) return 'static/shen.svg'
-  if (audit === '未审核') return 'static/wei.svg'
-  return 'static/zuo.svg'
-}
-
-/** Where the list leaves the bill being changed: the flag, the list row, and the bill's lines as loaded. */
-export interface BillContextSlots {
-  on: 'stashow' | 'xstashow'
-  row: 'warehouse' | 'xwarehouse'
-  loaded: 'warehous' | 'warehouse'
-  setOn: 'SET_STASHOW' | 'SET_XSTASHOW'
-  setRow: 'SET_WAREHOUSE' | 'SET_XWAREHOUSE'
-  setLoaded: 'SET_WAREHOUSING' | 'SET_WAREHOUSE'
-  /** Empties the loaded lines (the purchase side also drops their stored copy). */
-  clearLoaded: (store: Store) => void
-}
-
-export const PurchaseContextSlots: BillContextSlots = {
-  on: 'stashow',
-  row: 'warehouse',
-  loaded: 'warehous',
-  setOn: 'SET_STASHOW',
-  setRow: 'SET_WAREHOUSE',
-  setLoaded: 'SET_WAREHOUSING',
-  clearLoaded: (store) => store.commit('EMPTY_WAREHOUSING'),
-}
-
-export const SalesContextSlots: BillContextSlots = {
-  on: 'xstashow',
-  row: 'xwarehouse',
-  loaded: 'warehouse',
-  setOn: 'SET_XSTASHOW',
-  setRow: 'SET_XWAREHOUSE',
-  setLoaded: 'SET_WAREHOUSE',
-  clearLoaded: (store) => store.commit('SET_WAREHOUSE', []),
-}
-
-/** Ends the change of a bill: context, snapshot and line draft go. */
-export function clearBillContext(store: Store, context: BillContextSlots, slots: DraftSlots): void {
-  store.commit(context.setOn, false)
-  context.clearLoaded(store)
-  clearSnapshot(store)
-  store.commit(slots.empty)
-}
-
-/** What the editor says of a bill whose save was sent and never answered, once the list told. */
-export const PendingTexts = {
-  reached: '该单据已保存，请在列表中查看！',
-  notReached: '该单据未保存，请重新提交！',
-} as const
+import { PendingTexts, StockBillTexts } from './texts'
 
 /** The parts of a stock bill editor that purchase and sales bills share. */
 export interface StockBillConfig<Line> {
@@ -121,8 +38,6 @@ export interface StockBillConfig<Line> {
   slots: DraftSlots
   context: BillContextSlots
   isLine: (v: unknown) => v is Line
-  /** The audit text that locks a bill ("审核"). */
-  audited: string
   /** Module sent with the audit actions. */
   auditModule: string
   /** The bill list's module, read by a bill's number to learn whether an unanswered save reached the server. */
@@ -131,7 +46,6 @@ export interface StockBillConfig<Line> {
   mark: DraftMarkKey
   scanRoute: RouteTarget
   pickRoute: RouteTarget
-  texts: { auditedNoAdd: string; deleteLine: string; clearLines: string }
 }
 
 /** One line a lookup offers to the draft. */
@@ -145,13 +59,14 @@ export interface OfferedLine<Line> {
  * The editor core: the line draft kept in step with the store, the bill's mode and editing context,
  * the add, delete and clear actions, the barcode lookup and the audit actions.
  */
-export function useStockBillCore<Line extends StockDraftLine>(services: Services, cfg: StockBillConfig<Line>) {
+export function useStockBillCore<Line extends StockDraftLine>(cfg: StockBillConfig<Line>) {
+  const services = useServices()
   const { $store, $api } = services
   const draft = shallowRef<LineDraft<Line>>(emptyDraft())
   const totals = computed(() => draftTotals(draft.value))
   const mode = ref<EditorMode>('new')
   const audit = ref('')
-  /** The footer offers the audit actions (an existing bill opened and not edited yet). */
+  /** `shenHe`: the footer offers the audit actions (an existing bill opened and not edited yet). */
   const shenHe = ref(false)
   const selectDeleteIds = ref<NumberLike[]>([])
   const startedOver: (() => void)[] = []
@@ -226,11 +141,12 @@ export function useStockBillCore<Line extends StockDraftLine>(services: Services
   /**
    * Before a draft whose save was sent and not answered may go again, the list is read by its number: a
    * bill there was saved (the draft is done, as after a save), else the user may send it again. False
-   * while it may not be sent (asked now, or the list could not tell).
+   * while it may not be sent (asked now, or the list could not tell). A bill being changed is on the list
+   * whether its change arrived or not, so the list tells nothing of it: its change goes again as it stands.
    */
   async function settlePending(): Promise<boolean> {
     const mark = marks.read()
-    if (!mark?.pending) return true
+    if (!mark?.pending || mark.bill !== 0) return true
     const outcome = await ask(
       services,
       () => $api.checkUhomelist(sessionOf($store).businessId, cfg.listModule, 10, 1, mark.billNo),
@@ -283,7 +199,7 @@ export function useStockBillCore<Line extends StockDraftLine>(services: Services
     return nowId === undefined ? undefined : { nowId, loaded: loadedLines() }
   }
 
-  const isAudited = () => audit.value === cfg.audited
+  const isAudited = () => audit.value === AUDITED
   /** Audited or void: the lines stay as they are. */
   const isLocked = () => auditStateOf(audit.value) !== 'open'
   const audits = computed(() => allowedAudits(audit.value))
@@ -291,7 +207,7 @@ export function useStockBillCore<Line extends StockDraftLine>(services: Services
   /** "扫码添加商品" and "选择已有商品": refused on an audited bill, else the header waits in the store. */
   async function addLines(kind: 'scan' | 'pick', snapshot: object): Promise<void> {
     if (mode.value === 'existing' && contextOn() && isAudited()) {
-      await services.$modal(Texts.confirmTitle, cfg.texts.auditedNoAdd)
+      await services.$modal(Texts.confirmTitle, StockBillTexts.auditedNoAdd)
       return
     }
     writeSnapshot($store, cfg.route, snapshot)
@@ -300,7 +216,7 @@ export function useStockBillCore<Line extends StockDraftLine>(services: Services
 
   /** Deletes the tapped card's line; a saved line's id is kept for the save. */
   async function removeLine(index: number): Promise<void> {
-    if (!(await services.confirm({ title: Texts.confirmTitle, content: cfg.texts.deleteLine }))) return
+    if (!(await services.confirm({ title: Texts.confirmTitle, content: StockBillTexts.deleteLine }))) return
     const line = draft.value.lines[index]
     if (!line) return
     const id = line.id
@@ -315,7 +231,7 @@ export function useStockBillCore<Line extends StockDraftLine>(services: Services
    * so its save removes only the lines deleted one by one, never every line it no longer shows.
    */
   async function confirmClear(): Promise<boolean> {
-    if (!(await services.confirm({ title: Texts.confirmTitle, content: cfg.texts.clearLines }))) return false
+    if (!(await services.confirm({ title: Texts.confirmTitle, content: StockBillTexts.clearLines }))) return false
     draft.value = emptyDraft()
     $store.commit(cfg.slots.empty)
     if (mode.value !== 'new') cfg.context.clearLoaded($store)
@@ -396,7 +312,7 @@ export function useStockBillCore<Line extends StockDraftLine>(services: Services
 
   const busyAudit = ref(false)
   /**
-   * 1 audits, 0 reverses, 2 voids; the footer offers what the new state allows. One action per tap: the
+   * Audits, cancels the audit or voids; the footer offers what the new state allows. One action per tap: the
    * buttons are off from the tap until `AUDIT_SETTLE_MS` after the answer, the new state shown meanwhile.
    */
   async function runAudit(action: AuditAction, id: string, staffNumber: string): Promise<void> {
@@ -409,7 +325,7 @@ export function useStockBillCore<Line extends StockDraftLine>(services: Services
         { loading: LoadingTexts.submitting },
       )
       if (outcome.kind !== 'ok') return
-      audit.value = AUDIT_AFTER[action]
+      audit.value = AuditActionTexts[action]
       services.$toast(outcome.reply.msg)
     } finally {
       services.clock.setTimeout(() => (busyAudit.value = false), AUDIT_SETTLE_MS)
@@ -462,69 +378,3 @@ export function useStockBillCore<Line extends StockDraftLine>(services: Services
 }
 
 export type StockBillCore<Line extends StockDraftLine> = ReturnType<typeof useStockBillCore<Line>>
-
-/** What every bill kind's line popup holds: the line it edits, its name, quantity and price as typed. */
-export interface BillLinePopupState {
-  index: number
-  title: string
-  shu: NumberLike
-  UnitPrice: NumberLike
-}
-
-/**
- * A stock bill's line popup: opened on a card, stepped by "-" and "+", and applied at "确定" by the bill
- * kind's own rules (`apply` gives the changed draft, or the message of the check that failed).
- */
-export function useLinePopup<Line extends StockDraftLine, Popup extends BillLinePopupState>(
-  services: Services,
-  core: StockBillCore<Line>,
-  rules: {
-    open: (draft: LineDraft<Line>, index: number) => Popup | undefined
-    apply: (draft: LineDraft<Line>, popup: Popup) => LineDraft<Line> | string
-  },
-) {
-  // Deep: the popup's inputs write into it.
-  const popup = ref(null) as Ref<Popup | null>
-
-  function editLine(index: number): void {
-    popup.value = rules.open(core.draft.value, index) ?? null
-  }
-  function step(by: 1 | -1): void {
-    if (popup.value) popup.value = { ...popup.value, shu: stepQuantity(popup.value.shu, by) }
-  }
-  function confirmPopup(): void {
-    if (!popup.value) return
-    const next = rules.apply(core.draft.value, popup.value)
-    if (typeof next === 'string') {
-      services.$toast(next)
-      return
-    }
-    core.shenHe.value = false
-    core.setDraft(next)
-    popup.value = null
-  }
-  return { popup, editLine, step, confirmPopup, popupClosed: () => void (popup.value = null) }
-}
-
-/** What a stock bill screen's composable gives the shared editor frame (`StockBillEditor`). */
-export interface StockBillScreen<Line extends StockDraftLine, Popup extends BillLinePopupState> {
-  core: StockBillCore<Line>
-  popup: Ref<Popup | null>
-  busy: Ref<boolean>
-  fetchNumber(): Promise<void>
-  addLines(kind: 'scan' | 'pick'): Promise<void>
-  editLine(index: number): void
-  step(by: 1 | -1): void
-  confirmPopup(): void
-  popupClosed(): void
-  pickHandler(row: Partial<StaffRecord>): void
-  clearLines(): Promise<unknown>
-  submit(): Promise<boolean>
-  auditAction(action: AuditAction): Promise<void>
-}
-
-/** The handler picked for a bill: the name shown, the staff number sent. */
-export function pickHandler(header: { billUser: string; handlerId: string }, row: Partial<StaffRecord>): void {
-  header.billUser = row.Staffs_Name ?? ''
-  header.handlerId = row.Staffs_Number ?? ''
-}
