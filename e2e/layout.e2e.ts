@@ -15,11 +15,17 @@ beforeEach(async () => {
 
 const landsOn = (x: number, y: number) => e.landsOn(x, y)
 
+/** The dashboard, by "跳过" rather than the splash's five seconds. */
+async function atDashboard() {
+  await e.goto()
+  await e.page.locator('[data-test="skip"]').click()
+  await e.waitForRoute('pages/index/index')
+}
+
 /** Opens a screen over the dashboard on a phone of this size, and waits until it is shown. */
 async function openAt(size: { width: number; height: number }, route: string, query?: QueryInput) {
   await e.page.setViewportSize(size)
-  await e.goto()
-  await e.waitForRoute('pages/index/index')
+  await atDashboard()
   await e.push(route, query)
   await e.waitForRoute(route)
 }
@@ -94,8 +100,7 @@ describe.each([
 ])('at %i x %i', (width, height) => {
   it('types a code on the scanner without a camera, and a tap on the input’s lower edge leaves the torch off', async () => {
     await e.page.setViewportSize({ width, height })
-    await e.goto()
-    await e.waitForRoute('pages/index/index')
+    await atDashboard()
     await e.script({ barcode: null, noCamera: true })
     await e.push('pages/scan/scan', { status: 'sale' })
     const input = e.top().locator('[data-test="scan-view"] input')
@@ -276,8 +281,7 @@ describe.each([
 ])('values and labels at %i x %i', (width, height) => {
   beforeEach(async () => {
     await e.page.setViewportSize({ width, height })
-    await e.goto()
-    await e.waitForRoute('pages/index/index')
+    await atDashboard()
   })
 
   it('never splits a date or a name on the customer’s vehicles and a plate’s repair records', async () => {
