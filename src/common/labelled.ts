@@ -12,7 +12,7 @@ export interface LabelledOptions {
   /** Labels never shown (besides `id`, which never is). */
   hidden?: readonly string[]
   /** Show "无" for an empty value. */
-  noneForEmpty?: boolean
+  none?: boolean
 }
 
 // A nested record or list is shown as its JSON text rather than as nothing.
@@ -28,7 +28,7 @@ export function labelledFields(row: LabelledRecord | null | undefined, options: 
   for (const [label, raw] of Object.entries(row)) {
     if (hidden.has(label)) continue
     const text = options.partTime?.includes(label) ? getPartTime(raw) : shown(raw)
-    const value = options.noneForEmpty ? orNone(text) : text
+    const value = options.none ? orNone(text) : text
     fields.push({ label, value, full: options.fullLine?.includes(label) ?? false })
   }
   return fields
