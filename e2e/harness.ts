@@ -249,6 +249,9 @@ export async function startE2E(): Promise<E2E> {
       hasTouch: true,
       locale: 'zh-CN',
     })
+    // The bench scripts run this harness through tsx, whose output calls a `__name` helper inside the
+    // functions handed to the page; the page has none of its own.
+    await context.addInitScript({ content: 'globalThis.__name ??= (f) => f' })
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url())
       if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue()
