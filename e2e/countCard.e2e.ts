@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import { CONSUMPTION_BILL_KEYS, CONSUMPTION_PART_KEYS, CONSUMPTION_SERVICE_KEYS } from '../src/test/wireKeys'
-import { BUSINESS_ID, startE2E, type DevHostLogEntry, type E2E } from './harness'
+import { e2eFile, BUSINESS_ID, type DevHostLogEntry } from './harness'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => e?.close())
-beforeEach(async () => {
-  await e.fresh()
-  await e.loginAs()
-  await e.goto()
-})
+const e = e2eFile('opened')
 
 const top = () => e.top()
 const field = (id: string) => top().locator(`[data-test="${id}"] input`)

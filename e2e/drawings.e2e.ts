@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import { pngFile } from '../devhost/png'
-import { startE2E, type AppWindow, type E2E } from './harness'
+import { e2eFile, type AppWindow } from './harness'
 import type { FieldName } from '../src/store'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => e?.close())
-beforeEach(async () => {
-  await e.fresh()
-  await e.loginAs()
-})
+const e = e2eFile('signedIn')
 
 type ExposedWindow = AppWindow & { __SHARED__?: string[] }
 

@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { BUSINESS_ID, startE2E, type E2E } from './harness'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { e2eFile, BUSINESS_ID } from './harness'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => e?.close())
-beforeEach(() => e.fresh())
+const e = e2eFile('fresh')
 
 const top = () => e.top()
 

@@ -7,6 +7,7 @@ import { createServer, type Server } from 'node:http'
 import { readFile, mkdir } from 'node:fs/promises'
 import { existsSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startDevHost, type DevHost } from '../devhost/server'
 import { buildUrl, type QueryInput } from '../src/framework/query'
@@ -202,6 +203,32 @@ export function scrollToEnd(screen: Locator, from = 300): Promise<void> {
     for (const s of scrollers) s.scrollTop = s.scrollHeight
     await frame()
   }, from)
+}
+
+/** How each test of a file starts: a fresh install, signed in, or signed in with the app opened at its start. */
+export type TestStart = 'fresh' | 'signedIn' | 'opened'
+
+/**
+ * One browser and stand-in for a test file: started before its tests, closed after them, and each test
+ * starting as `start` says. The handle stands for the started harness once the file's tests run.
+ */
+export function e2eFile(start: TestStart): E2E {
+  let started: E2E | undefined
+  const current = (): E2E => {
+    if (!started) throw new Error('the e2e harness is used before its file has started it')
+    return started
+  }
+  beforeAll(async () => {
+    started = await startE2E()
+  })
+  afterAll(async () => started?.close())
+  beforeEach(async () => {
+    const e = current()
+    await e.fresh()
+    if (start !== 'fresh') await e.loginAs()
+    if (start === 'opened') await e.goto()
+  })
+  return new Proxy({} as E2E, { get: (_target, key) => Reflect.get(current(), key) })
 }
 
 export async function startE2E(): Promise<E2E> {

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startE2E, type E2E } from './harness'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { e2eFile } from './harness'
 import { driveOrderRoad } from './orderRoad'
 import type { QueryInput } from '../src/framework/query'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => e?.close())
-beforeEach(async () => {
-  await e.fresh()
-  await e.loginAs()
-})
+const e = e2eFile('signedIn')
 
 const landsOn = (x: number, y: number) => e.landsOn(x, y)
 

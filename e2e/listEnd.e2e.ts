@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { scrollToEnd, startE2E, type E2E } from './harness'
+import { describe, expect, it } from 'vitest'
+import { e2eFile, scrollToEnd } from './harness'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => e?.close())
-beforeEach(async () => {
-  await e.fresh()
-  await e.loginAs()
-  await e.goto()
-})
+const e = e2eFile('opened')
 
 interface Family {
   name: string

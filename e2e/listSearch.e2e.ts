@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import { CATALOGUE_FIELDS } from '../devhost/catalogue-add'
-import { scrollToEnd as scrollScreenToEnd, startE2E, type E2E } from './harness'
+import { e2eFile, scrollToEnd as scrollScreenToEnd } from './harness'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => e?.close())
-beforeEach(async () => {
-  await e.fresh()
-  await e.loginAs()
-  await e.goto()
-})
+const e = e2eFile('opened')
 
 /** Rows added to each list, beyond the demo shop's few, so that the list has a second page. */
 const ADDED = 12

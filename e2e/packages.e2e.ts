@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { BUSINESS_ID, startE2E, type E2E } from './harness'
+import { expect, it } from 'vitest'
+import { e2eFile, BUSINESS_ID } from './harness'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => e?.close())
-beforeEach(async () => {
-  await e.fresh()
-  await e.loginAs()
-  await e.goto()
-})
+const e = e2eFile('opened')
 
 const LIST = 'pageOther/meal/index'
 const ADD = 'pageOther/meal/add'

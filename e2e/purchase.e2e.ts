@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { BUSINESS_ID, startE2E, type DevHostLogEntry, type E2E } from './harness'
+import { describe, expect, it } from 'vitest'
+import { e2eFile, BUSINESS_ID, type DevHostLogEntry } from './harness'
 import { PURCHASE_BILL_KEYS, PURCHASE_LINE_KEYS } from '../src/test/wireKeys'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => e?.close())
-beforeEach(async () => {
-  await e.fresh()
-  await e.loginAs()
-  await e.goto()
-})
+const e = e2eFile('opened')
 
 const top = () => e.top()
 const tid = (id: string) => top().locator(`[data-test="${id}"]`)

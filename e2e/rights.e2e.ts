@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { BUSINESS_ID, startE2E, type E2E } from './harness'
+import { expect, it } from 'vitest'
+import { e2eFile, BUSINESS_ID } from './harness'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => e?.close())
-beforeEach(() => e.fresh())
+const e = e2eFile('fresh')
 
 const REFUSED = '您没有该模块的添加权限！'
 /** 8002 sees orders, customers and the catalogue and adds only orders; 8003 has the general tiles alone. */

@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import { join } from 'node:path'
-import { SCREENSHOTS, startE2E, type E2E } from './harness'
+import { e2eFile, SCREENSHOTS } from './harness'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => e?.close())
-beforeEach(() => e.fresh())
+const e = e2eFile('fresh')
 
 it('paints the splash from the page alone, then starts the app, checks the version and fetches the rest', async () => {
   // Which splash the first frame that shows a skip button shows: the page's own, or the app's.

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { gridPng } from '../devhost/png'
 import { parseUrl, type Query } from '../src/framework/query'
 import { ean13Grid, qrGrid } from '../src/test/barcodeSamples'
-import { BUSINESS_ID, startE2E, type E2E } from './harness'
+import { e2eFile, BUSINESS_ID } from './harness'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => e?.close())
-beforeEach(async () => {
-  await e.fresh()
-  await e.loginAs()
-  await e.goto()
-})
+const e = e2eFile('opened')
 
 const top = () => e.top()
 /** Where the app is: the route and query its address shows. */

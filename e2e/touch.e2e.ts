@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startE2E, type E2E } from './harness'
+import { describe, expect, it } from 'vitest'
+import { e2eFile } from './harness'
 import { driveOrderRoad } from './orderRoad'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => e?.close())
-beforeEach(async () => {
-  await e.fresh()
-  await e.loginAs()
-})
+const e = e2eFile('signedIn')
 
 /** The smallest phone the app is laid out for. */
 const NARROW = { width: 320, height: 568 }

@@ -19,7 +19,7 @@ describe('labelled record display', () => {
       fullLine: ['备注'],
       partTime: ['开单时间'],
       hidden: ['内部'],
-      noneForEmpty: true,
+      none: true,
     })
     expect(fields).toEqual([
       { label: '单据编号', value: 'XSCK000001', full: false },

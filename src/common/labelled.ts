@@ -1,6 +1,6 @@
 import type { LabelledRecord } from '@/api/types'
 import { getPartTime } from './dates'
-import { UiTexts } from './texts'
+import { orNone, type ShownField } from './shownFields'
 import { asText, isRecord } from './values'
 
 /** How one screen shows its labelled rows. */
@@ -12,13 +12,7 @@ export interface LabelledOptions {
   /** Labels never shown (besides `id`, which never is). */
   hidden?: readonly string[]
   /** Show "无" for an empty value. */
-  noneForEmpty?: boolean
-}
-
-export interface LabelledField {
-  label: string
-  value: string
-  full: boolean
+  none?: boolean
 }
 
 // A nested record or list is shown as its JSON text rather than as nothing.
@@ -27,14 +21,14 @@ function shown(value: unknown): string {
 }
 
 /** The row's pairs to show, in the server's order, as plain text. */
-export function labelledFields(row: LabelledRecord | null | undefined, options: LabelledOptions = {}): LabelledField[] {
+export function labelledFields(row: LabelledRecord | null | undefined, options: LabelledOptions = {}): ShownField[] {
   if (!isRecord(row)) return []
   const hidden = new Set(['id', ...(options.hidden ?? [])])
-  const fields: LabelledField[] = []
+  const fields: ShownField[] = []
   for (const [label, raw] of Object.entries(row)) {
     if (hidden.has(label)) continue
-    let value = options.partTime?.includes(label) ? getPartTime(raw) : shown(raw)
-    if (value === '' && options.noneForEmpty) value = UiTexts.none
+    const text = options.partTime?.includes(label) ? getPartTime(raw) : shown(raw)
+    const value = options.none ? orNone(text) : text
     fields.push({ label, value, full: options.fullLine?.includes(label) ?? false })
   }
   return fields

@@ -1,39 +1,15 @@
 import type { LabelledRecord } from '@/api/types'
-import { getPartTime } from './dates'
 import { labelledFields, labelValue, type LabelledOptions } from './labelled'
 import { UiTexts } from './texts'
-import { asText, isBlank, isRecord } from './values'
-
-/** One line of a read-only record card, its label written as shown (its own colon included). */
-export interface ShownField {
-  label: string
-  value: string
-  full: boolean
-}
-
-/**
- * A card line read from a row's field: `none` shows "无" for an empty value, `full` takes the whole
- * line, `date` cuts the value to its date.
- */
-export interface CardLineSpec {
-  label: string
-  key: string
-  none?: boolean
-  full?: boolean
-  date?: boolean
-}
+import { shownFields, type FieldSpec, type ShownField } from './shownFields'
+import { asText, isRecord } from './values'
 
 /** A card as data: its lines in order. */
-export type CardTable = readonly CardLineSpec[]
+export type CardTable = readonly FieldSpec[]
 
-/** The card of a row: each line's label and the value of its field. */
+/** The card of a row: each line's label and the value of its field; a `none` line shows "无" for a blank value. */
 export function cardFields(row: unknown, table: CardTable): ShownField[] {
-  const source = isRecord(row) ? row : {}
-  return table.map(({ label, key, none = false, full = false, date = false }) => {
-    const raw = source[key]
-    const value = isBlank(raw) && none ? UiTexts.none : date ? getPartTime(raw) : asText(raw)
-    return { label, value, full }
-  })
+  return shownFields(isRecord(row) ? row : {}, table, 'blank')
 }
 
 /** A labelled row as card lines: every label but `id`, in the server's order, then "：" and its value. */
@@ -53,7 +29,7 @@ export interface Stamp {
   text: string
 }
 
-/** The stamp of a stocktaking document's audit text: audited, not audited, or else void. */
+/** The stamp of a bill's or stocktaking document's audit text: audited, not audited, or else void. */
 export function auditStamp(audit: unknown): Stamp {
   const text = asText(audit)
   if (text === '审核') return { picture: 'static/shen.svg', text }

@@ -1,6 +1,6 @@
 import { ServerModuleId as Modules } from '@/api/modules'
 import type { CustomerRecord, InsuranceCompanyRecord, StaffRecord, SupplierRecord, WarehouseRecord } from '@/api/types'
-import { UiTexts } from '@/common/texts'
+import { orNone } from '@/common/shownFields'
 import { asText } from '@/common/values'
 
 /** The three picker variants: which kinds each serves and how its customer rows differ. */
@@ -114,7 +114,6 @@ export interface RowView {
   lines: RowLine[]
 }
 
-const orNone = (v: unknown): string => asText(v) || UiTexts.none
 const line = (label: string, value: unknown): RowLine => ({ label, value: asText(value) })
 
 /** The colour of a customer's class title. */

@@ -1,3 +1,4 @@
+import { orNone } from '@/common/shownFields'
 import type { NumberLike } from '@/api/types'
 import type { EditedLine } from './cataloguePick'
 import type { NumberSpec } from '@/common/numberEntry'
@@ -9,8 +10,7 @@ import {
   type ServiceEdit,
   type ServiceLine,
 } from './orderLines'
-import { UiTexts } from '@/common/texts'
-import { asText, isBlank } from '@/common/values'
+import { asText } from '@/common/values'
 import type { PickerKind } from '@/components/pickerKinds'
 
 /** One field of a line's card: its label and how the line shows it. */
@@ -44,7 +44,6 @@ export interface OrderLineKind<Line, Edit extends EditedLine, K extends PickerKi
   picker: { kind: K; label: string; shown: (edit: Edit) => string; test: string }
 }
 
-const orNone = (v: unknown) => (isBlank(v) ? UiTexts.none : asText(v))
 const shown =
   <Line>(key: keyof Line) =>
   (line: Line) =>
@@ -58,7 +57,7 @@ export const PartLines: OrderLineKind<PartLine, PartEdit, 'warehouse'> = {
     { label: '配件代码：', value: shown('proId') },
     { label: '配件分类：', value: shown('proClass') },
     { label: '单位：', value: shown('Unit') },
-    { label: '仓库：', value: (line) => orNone(line.Warehouse), test: 'line-warehouse' },
+    { label: '仓库：', value: (line) => orNone(line.Warehouse, 'blank'), test: 'line-warehouse' },
     { label: '单价：', value: shown('UnitPrice'), test: 'line-price' },
     { label: '数量：', value: shown('OderQty') },
     { label: '总价：￥', value: shown('totalAmount'), test: 'line-total' },
@@ -70,7 +69,12 @@ export const PartLines: OrderLineKind<PartLine, PartEdit, 'warehouse'> = {
     { key: 'OderQty', label: '数量：', number: PartEditNumbers.OderQty, test: 'edit-qty' },
     { key: 'proName', label: '配件名称：', test: 'edit-name' },
   ],
-  picker: { kind: 'warehouse', label: '仓库：', shown: (edit) => orNone(edit.Warehouse), test: 'edit-warehouse' },
+  picker: {
+    kind: 'warehouse',
+    label: '仓库：',
+    shown: (edit) => orNone(edit.Warehouse, 'blank'),
+    test: 'edit-warehouse',
+  },
 }
 
 export const ServiceLines: OrderLineKind<ServiceLine, ServiceEdit, 'operator'> = {

@@ -3,6 +3,7 @@ import type { ServiceLine } from '@/store'
 import { lineTotal } from '@/common/money'
 import { kept } from './cataloguePick'
 import { enteredNumber, readNumber, type NumberSpec } from '@/common/numberEntry'
+import { orNone } from '@/common/shownFields'
 import { requiredText } from '@/common/texts'
 import { asNumber, asText, isBlank } from '@/common/values'
 
@@ -150,7 +151,7 @@ export function partEditOf(line: PartLine): PartEdit {
   const price: Typed = line.UnitPrice === undefined || asNumber(line.UnitPrice) === 0 ? 1 : line.UnitPrice
   return {
     proName: line.proName,
-    title: isBlank(line.proClass) ? '无' : String(line.proClass),
+    title: orNone(line.proClass, 'blank'),
     UnitPrice: price,
     OderQty: line.OderQty,
     Warehouse: line.Warehouse,

@@ -1,3 +1,4 @@
+import { auditStamp } from '@/common/recordLists'
 /** The texts a bill carries in its `audit` field; any text but these counts as void. */
 export const AuditTexts = {
   audited: '审核',
@@ -46,7 +47,5 @@ export const AUDIT_SETTLE_MS = 1000
 
 /** A bill list's stamp by the audit text: audited, waiting, or anything else as void. */
 export function stampOf(audit: unknown): string {
-  if (audit === AuditTexts.audited) return 'static/shen.svg'
-  if (audit === AuditTexts.notAudited) return 'static/wei.svg'
-  return 'static/zuo.svg'
+  return auditStamp(audit).picture
 }

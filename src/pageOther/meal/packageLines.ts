@@ -18,9 +18,9 @@ import type { Store } from '@/store'
 
 // The first label ends in a full-width colon, the rest in an ASCII one, as the shop's lists write them.
 export const PACKAGE_ROW: readonly RowField[] = [
-  { label: '套餐编号：', field: 'PackageNO' },
-  { label: '套餐名称:', field: 'PackageName' },
-  { label: '充值金额:', field: 'PackageTotalAmount' },
+  { label: '套餐编号：', key: 'PackageNO' },
+  { label: '套餐名称:', key: 'PackageName' },
+  { label: '充值金额:', key: 'PackageTotalAmount' },
 ]
 
 /** The add screen makes a package; the edit screen changes one. */

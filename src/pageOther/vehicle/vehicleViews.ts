@@ -27,7 +27,7 @@ export function vehicleRow(row: Record<string, unknown>): VehicleRow {
 
 /** The record viewer shows every pair but 图片, with "无" for an empty value, 0 or null. */
 export const RECORD_HIDDEN = ['图片'] as const
-export const RECORD_LAYOUT: LabelledOptions = { hidden: RECORD_HIDDEN, noneForEmpty: true }
+export const RECORD_LAYOUT: LabelledOptions = { hidden: RECORD_HIDDEN, none: true }
 
 /** A record's values with 0 read as empty, as the viewer shows them. */
 export function withZeroAsEmpty(record: Record<string, unknown>): Record<string, unknown> {
