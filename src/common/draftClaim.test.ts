@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { useServices } from '@/framework/services'
 import { mountApp, type Harness } from '@/test/harness'
 import { mountInScreen, type ScreenMount } from '@/test/screenMount'
 import { ok } from '@/test/fakeServer'
@@ -29,7 +28,7 @@ async function holding(route: DraftEditorRoute) {
   const s = await mountInScreen(
     defineComponent({
       setup() {
-        held.claim = useDraftClaim(useServices(), route, restart)
+        held.claim = useDraftClaim(route, restart)
         return () => null
       },
     }),

@@ -1,6 +1,6 @@
 import { Routes } from '@/config/screens'
 import { onShow } from '@/framework/lifecycle'
-import type { Services } from '@/framework/services'
+import { useServices } from '@/framework/services'
 import type { Store } from '@/store'
 
 /**
@@ -79,8 +79,8 @@ export function consumeDraft(store: Store, name: DraftName): void {
  * screen new again. `spend()` is the screen's own save taking the draft (the screen itself stays current);
  * `lost()` is true, and says so, while a `tell` screen shows a draft a save above it took.
  */
-export function useDraftClaim(services: Services, route: DraftEditorRoute, restart?: () => void) {
-  const { $store, $toast } = services
+export function useDraftClaim(route: DraftEditorRoute, restart?: () => void) {
+  const { $store, $toast } = useServices()
   const entry: DraftEditor = DRAFT_EDITORS[route]
   const name = entry.draft
   let seen = name ? taken($store, name) : 0

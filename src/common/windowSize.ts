@@ -13,3 +13,15 @@ export function useWindowSize(): WindowSizedLayout {
   const { width, height } = platform.runtime.windowSize()
   return reactive({ statusBarWidth: width, statusBarHidth: height })
 }
+
+/** The search box over a list: its rows get the rest of the window until the screen has been laid out. */
+export const SearchBoxHeight = 56
+/** The search box with its row of chips (38 px) under it, once a search left a chip. */
+export const SearchWithChipsHeight = SearchBoxHeight + 38
+/** The catalogue popup's search box above its rows and its "取消"/"确定" bar below them. */
+export const CatalogueChromeHeight = 94
+/** A window taller than this gives the package form's fields and footer their roomier sizes. */
+export const TallWindowHeight = 700
+
+/** What the package form's fields above its lines and its footer below take of a window `height` px tall. */
+export const packageFormChrome = (height: number) => (height > TallWindowHeight ? 200 : 160)

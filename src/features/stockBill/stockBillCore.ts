@@ -73,7 +73,7 @@ export function useStockBillCore<Line extends StockDraftLine>(cfg: StockBillConf
   const numberKept: ((billNo: string) => void)[] = []
   const marks = draftMark(services.storage, cfg.mark)
   // A save above this editor (the one the scanner or pick screen opened in its place) took its draft.
-  const claim = useDraftClaim(services, cfg.route, startOver)
+  const claim = useDraftClaim(cfg.route, startOver)
 
   const contextOn = () => $store.state[cfg.context.on] === true
   const contextRow = (): Readonly<Record<string, unknown>> => {

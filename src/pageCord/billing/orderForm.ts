@@ -58,7 +58,7 @@ export function useOrderForm() {
   let lookupGeneration = 0
 
   // Its order was saved above it: a new order, with a number of its own, never a second one under this.
-  useDraftClaim(s, Routes.RepairOrder, () => {
+  useDraftClaim(Routes.RepairOrder, () => {
     lookupGeneration++
     Object.assign(form, newOrderForm(today()))
     void fetchBillNo()

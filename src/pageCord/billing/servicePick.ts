@@ -40,7 +40,7 @@ export function useServicePick() {
     total: serviceEditTotal,
   })
   // The order these services were picked for was saved above: the next order starts with none.
-  useDraftClaim(s, Routes.ServicePick, () => {
+  useDraftClaim(Routes.ServicePick, () => {
     cat.pick.entries = []
     cat.pick.chosen = []
   })

@@ -18,7 +18,7 @@ import { Routes } from '@/config/screens'
 export function useSubmitOrder() {
   const s = useServices()
   const { busy, save } = useSave()
-  const claim = useDraftClaim(s, Routes.PartPick)
+  const claim = useDraftClaim(Routes.PartPick)
   const store = s.$store
   const business = () => sessionOf(store).businessId
   const staff = () => sessionOf(store).staffNumber

@@ -33,7 +33,7 @@ export function useCardItemPick() {
   const picked = reactive({ parts: [] as CardPart[], services: [] as CardService[] })
   const total = computed(() => totalOf(picked.parts, picked.services))
   const { busy, save } = useSave()
-  const claim = useDraftClaim(s, Routes.CardItemPick)
+  const claim = useDraftClaim(Routes.CardItemPick)
   // The service row whose builder the staff picker is choosing.
   let builderFor: CardService | null = null
 

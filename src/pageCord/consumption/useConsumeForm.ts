@@ -34,7 +34,7 @@ export function useConsumeForm() {
   let lookupGeneration = 0
 
   // Its consumption was saved above it: its bill number is used, so it starts a new bill.
-  useDraftClaim(s, Routes.CardConsume, () => {
+  useDraftClaim(Routes.CardConsume, () => {
     lookupGeneration++
     Object.assign(form, fresh())
     void fetchBillNo()

@@ -34,7 +34,7 @@ export function useCustomerForm() {
   const form = reactive(newCustomerForm(today()))
   const { busy, save } = useSave()
   // The customer was saved by the form the camera opened above this one: its number is taken.
-  const claim = useDraftClaim(services, Routes.CustomerAdd, () => {
+  const claim = useDraftClaim(Routes.CustomerAdd, () => {
     Object.assign(form, newCustomerForm(today()))
     void fetchClasses()
     void fetchNumber()

@@ -69,7 +69,7 @@ export function usePackageEditor(kind: EditorKind) {
   const { busy, save: send } = useSave()
   const session = () => sessionOf($store)
   // A save above this screen took its package: the add screen starts a new one, the edit screen says so.
-  const claim = useDraftClaim(services, route, () => {
+  const claim = useDraftClaim(route, () => {
     Object.assign(header, { PackageNO: '', PackageName: '' })
     void fetchNumber()
   })
