@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { join } from 'node:path'
-import { e2eFile, SCREENSHOTS } from './harness'
+import { BUSINESS_ID, e2eFile, SCREENSHOTS } from './harness'
 
 const e = e2eFile('fresh')
 
@@ -108,4 +108,30 @@ it('with a stored login, asks for the counters before any other screen is fetche
   expect(counters).toBeDefined()
   expect(screens.filter((r) => r.start <= (counters?.start ?? 0))).toEqual([])
   expect(await e.devhost.sent('HOME.ashx')).toHaveLength(1)
+})
+
+it('with a stored login, the page asks for the counters while the app is still on its way, and the app shows that answer', async () => {
+  await e.loginAs()
+  // The entry script is held back: what reaches the stand-in meanwhile was sent by the page itself.
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await e.page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  const opening = e.goto()
+  await expect.poll(async () => (await e.devhost.sent('HOME.ashx')).length).toBe(1)
+  const [early] = await e.devhost.sent('HOME.ashx')
+  release()
+  await opening
+  await e.page.locator('[data-test="skip"]').click()
+  await e.waitForRoute('pages/index/index')
+  const value = e.page.locator('[data-test="card"]').first().locator('[data-test="value"]').first()
+  await expect.poll(() => value.innerText()).not.toBe('0')
+  // The app took the page's answer: asked once, as the app itself asks it.
+  expect(await e.devhost.sent('HOME.ashx')).toEqual([early])
+  expect(early).toMatchObject({ host: 'api', method: 'GET', query: [['businessId', BUSINESS_ID]], body: [] })
+  const home = (await e.devhost.read('HOME.ashx')) as { data: Record<string, unknown> }
+  expect(await value.innerText()).toBe(String(home.data.totalYield))
+  await e.page.unroute(/\/assets\/index-[\w-]+\.js$/)
 })

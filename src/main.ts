@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles.css'
-import { readSettings, type Settings } from '@/config/settings'
+import { settingsFromEnv } from '@/config/buildSettings'
 import { appInfo, ENTRY_ROUTE, Routes, type ScreenGroup } from '@/config/screens'
 import { preloadGroup } from '@/framework/screenLoader'
 import { createNavigator } from '@/framework/navigator'
@@ -18,6 +18,7 @@ import {
   whenSettled,
 } from '@/framework/startLoading'
 import { createRequestWatch } from '@/framework/requestWatch'
+import { withEarlyRead } from '@/framework/earlyOpening'
 import { browserClock } from '@/platform/clock'
 import { createLocalPictures } from '@/platform/pictures'
 import { browserRuntime } from '@/platform/runtime'
@@ -34,12 +35,6 @@ const root = document.getElementById('app') as HTMLElement
 // On the document root, so popups, pickers and toasts teleported to <body> see the frame's unit too.
 function fitFrame() {
   document.documentElement.style.setProperty('--rpx', `${root.clientWidth / 750}px`)
-}
-
-function settingsFromEnv(): Settings {
-  const env: Record<string, string | undefined> = { ...import.meta.env }
-  if (__E2E__) Object.assign(env, (window as unknown as { __E2E_SETTINGS__?: Record<string, string> }).__E2E_SETTINGS__)
-  return readSettings(env, { allowLoopbackHttp: import.meta.env.DEV || __E2E__ })
 }
 
 // Test builds only: a dialled address is recorded for the test to read.
@@ -71,7 +66,12 @@ function start() {
   // The camera-bound facilities (scripted doubles in test builds) come in a chunk after the first paint.
   const devices = lateDevices(() => import('@/platform/devices').then((m) => m.createDevices()))
   const services = createServices({
-    transport: (url, init) => fetch(url, init),
+    // The page may have sent the first screen's read already (src/earlyStart.ts): taken, not asked again.
+    transport: withEarlyRead(
+      (url, init) => fetch(url, init),
+      window,
+      () => performance.now(),
+    ),
     storage: browserStorage(),
     clock: browserClock,
     settings,
