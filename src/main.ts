@@ -3,7 +3,7 @@ import App from './App.vue'
 import './styles.css'
 import { settingsFromEnv } from '@/config/buildSettings'
 import { appInfo, ENTRY_ROUTE, Routes, type ScreenGroup } from '@/config/screens'
-import { preloadGroup } from '@/framework/screenLoader'
+import { OPENING_WAIT_MS, preloadGroup } from '@/framework/screenLoader'
 import { createNavigator } from '@/framework/navigator'
 import { connectHistory, outsideRoute } from '@/framework/history'
 import { connectForeground } from '@/framework/foreground'
@@ -18,7 +18,7 @@ import {
   whenSettled,
 } from '@/framework/startLoading'
 import { createRequestWatch } from '@/framework/requestWatch'
-import { withEarlyRead } from '@/framework/earlyOpening'
+import { earlyAnswer, withEarlyRead } from '@/framework/earlyOpening'
 import { browserClock } from '@/platform/clock'
 import { createLocalPictures } from '@/platform/pictures'
 import { browserRuntime } from '@/platform/runtime'
@@ -108,9 +108,15 @@ function start() {
   // What the screen after the splash needs is fetched at once, while the splash shows; the rest comes
   // once the screen on top has settled, in the order the user will need it.
   void preloadAfterStart(next, { later: [devices.ready], settled })
-  fitFrame()
-  app.mount(root)
-  new ResizeObserver(fitFrame).observe(root)
+  const mount = () => {
+    fitFrame()
+    app.mount(root)
+    new ResizeObserver(fitFrame).observe(root)
+  }
+  // The dashboard's read sent by the page: the page's splash stays until its answer is in, and the app's
+  // first frame is the dashboard with its counters rather than an empty frame before them.
+  if (nav.top()?.route === Routes.Dashboard) void earlyAnswer(window, OPENING_WAIT_MS).then(mount)
+  else mount()
   afterFirstPaint(() => {
     // The browser's history costs the first frame tens of milliseconds; the back key can wait for it.
     history = connectHistory(nav, window, layers)

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApi, createHttpClient, type Transport } from '@/api'
 import { readSettings } from '@/config/settings'
 import { opening } from '@/pages/index/index.opening'
@@ -6,6 +6,7 @@ import { memoryStorage } from '@/platform/storage'
 import { createStore } from '@/store'
 import type { Services } from './services'
 import {
+  earlyAnswer,
   EARLY_READ_KEY,
   EARLY_READ_MAX_AGE_MS,
   sendEarlyRead,
@@ -29,7 +30,7 @@ function page(hash = '', now = 100) {
     location: { hash: string }
     fetch: typeof fetch
     performance: { now(): number }
-    [EARLY_READ_KEY]?: EarlyRead
+    [EARLY_READ_KEY]?: EarlyRead | null
   }
   return p
 }
@@ -69,6 +70,13 @@ describe("the page's early read", () => {
     expect(p[EARLY_READ_KEY]).toBeUndefined()
   })
 
+  it('sends nothing once the app has started: it asks itself', () => {
+    const p = page()
+    withEarlyRead(vi.fn<Transport>(), p, () => 0)
+    sendEarlyRead(p, settings, memoryStorage(loggedIn))
+    expect(p.fetch).not.toHaveBeenCalled()
+  })
+
   it('goes out on the splash route itself too', () => {
     const p = page('#/pages/guide/index')
     sendEarlyRead(p, settings, memoryStorage(loggedIn))
@@ -95,7 +103,7 @@ describe('the app taking the early read', () => {
   function held(sentAt = 0) {
     const response = Promise.resolve(new Response('early'))
     const abort = vi.fn()
-    const where: { [EARLY_READ_KEY]?: EarlyRead } = {
+    const where: { [EARLY_READ_KEY]?: EarlyRead | null } = {
       [EARLY_READ_KEY]: { url: URL_, method: 'GET', sentAt, response, abort },
     }
     const own = vi.fn<Transport>(() => Promise.resolve(new Response('own')))
@@ -126,7 +134,7 @@ describe('the app taking the early read', () => {
     const { where, own } = held(0)
     const transport = withEarlyRead(own, where, () => EARLY_READ_MAX_AGE_MS + 1)
     expect(await (await transport(URL_, { method: 'GET' })).text()).toBe('own')
-    expect(where[EARLY_READ_KEY]).toBeUndefined()
+    expect(where[EARLY_READ_KEY]).toBeNull()
   })
 
   it("aborts the early read with the app's request, and asks itself for a request already aborted", async () => {
@@ -156,5 +164,49 @@ describe('an answer read whole', () => {
     void r.text().then((t) => (text = t))
     for (let i = 0; i < 5; i++) await Promise.resolve()
     expect(text).toBe('{"a":1}')
+  })
+})
+
+describe('waiting for the early answer', () => {
+  afterEach(() => vi.useRealTimers())
+
+  const holding = (response: Promise<Response>) => ({
+    [EARLY_READ_KEY]: { url: 'u', method: 'GET', sentAt: 0, response, abort: () => undefined },
+  })
+  const state = (p: Promise<void>) => {
+    let done = false
+    void p.then(() => (done = true))
+    return () => done
+  }
+
+  it('waits for nothing where the page sent no read, or once the app took it', async () => {
+    await expect(earlyAnswer({}, 300)).resolves.toBeUndefined()
+    await expect(earlyAnswer({ [EARLY_READ_KEY]: null }, 300)).resolves.toBeUndefined()
+  })
+
+  it.each([
+    ['its answer', true],
+    ['its failure', false],
+  ])('waits for %s', async (_case, answered) => {
+    vi.useFakeTimers()
+    let settle: (ok: boolean) => void = () => undefined
+    const response = new Promise<Response>((resolve, reject) => {
+      settle = (ok) => (ok ? resolve(new Response('{}')) : reject(new TypeError('offline')))
+    })
+    const done = state(earlyAnswer(holding(response), 300))
+    await vi.advanceTimersByTimeAsync(299)
+    expect(done()).toBe(false)
+    settle(answered)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done()).toBe(true)
+  })
+
+  it('waits no longer than it is given', async () => {
+    vi.useFakeTimers()
+    const done = state(earlyAnswer(holding(new Promise<Response>(() => undefined)), 300))
+    await vi.advanceTimersByTimeAsync(299)
+    expect(done()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done()).toBe(true)
   })
 })

@@ -48,7 +48,8 @@ export class WholeResponse extends Response {
 
 const readWhole = async (r: Response): Promise<Response> => new WholeResponse(await r.text(), r)
 
-type Holder = { [EARLY_READ_KEY]?: EarlyRead }
+/** An early read, or `null` once the app has started (the page then sends none of its own). */
+type Holder = { [EARLY_READ_KEY]?: EarlyRead | null }
 
 export interface EarlyPage {
   location: { hash: string }
@@ -62,6 +63,8 @@ export interface EarlyPage {
  * own) and leaves it for the app. A write is never sent ahead.
  */
 export function sendEarlyRead(page: EarlyPage, settings: Settings, storage: KeyValueStorage): void {
+  // Once the app has started, it asks itself.
+  if ((page as Holder)[EARLY_READ_KEY] !== undefined) return
   if (outsideRoute(page.location.hash).route !== ENTRY_ROUTE) return
   const state = {
     user: readStored(storage, 'user'),
@@ -100,11 +103,13 @@ export function sendEarlyRead(page: EarlyPage, settings: Settings, storage: KeyV
  */
 export function withEarlyRead(transport: Transport, where: object, now: () => number): Transport {
   const page = where as Holder
+  // From now on the page sends no read of its own: the app's start and the page's may come in either order.
+  page[EARLY_READ_KEY] ??= null
   return (url, init) => {
     const early = page[EARLY_READ_KEY]
-    if (early && now() - early.sentAt > EARLY_READ_MAX_AGE_MS) delete page[EARLY_READ_KEY]
+    if (early && now() - early.sentAt > EARLY_READ_MAX_AGE_MS) page[EARLY_READ_KEY] = null
     else if (early && early.url === url && (init.method ?? 'GET') === early.method && init.body == null) {
-      delete page[EARLY_READ_KEY]
+      page[EARLY_READ_KEY] = null
       if (!init.signal?.aborted) {
         init.signal?.addEventListener('abort', () => early.abort(), { once: true })
         return early.response
@@ -112,4 +117,21 @@ export function withEarlyRead(transport: Transport, where: object, now: () => nu
     }
     return transport(url, init)
   }
+}
+
+/**
+ * Resolves once the page's early read has its answer in hand (or has failed), or after `ms` at the
+ * latest; at once where the page sent none.
+ */
+export function earlyAnswer(where: object, ms: number): Promise<void> {
+  const early = (where as Holder)[EARLY_READ_KEY]
+  if (!early) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    early.response.then(done, done)
+  })
 }
