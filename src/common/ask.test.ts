@@ -67,7 +67,7 @@ describe('asking the server', () => {
     ['', 'refused', [NETWORK]],
   ])('takes an operation\'s own test of acceptance: msg "%s" is %s', async (msg, kind, toasts) => {
     const { dialogs, shows: s } = shows()
-    const options: AskOptions<unknown> = { accepted: isPermitted }
+    const options: AskOptions = { accepted: isPermitted }
     const outcome = await ask(s, answer({ status: 201, msg }), options)
     expect(outcome.kind).toBe(kind)
     expect(dialogs.toasts()).toEqual(toasts)

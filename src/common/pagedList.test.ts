@@ -9,6 +9,7 @@ import { ok, refuse, type SentRequest } from '@/test/fakeServer'
 import { deferred, mountInScreen, type ScreenMount } from '@/test/screenMount'
 import {
   moduleRequest,
+  serverRows,
   usePagedList,
   useTabbedPagedList,
   type PagedListOptions,
@@ -46,7 +47,12 @@ async function mountList(
     setup() {
       const services = useServices()
       const search = ref<SearchBoxHandle | null>(null)
-      list = usePagedList({ request: moduleRequest(services, 2005), searchBox: search, ...options })
+      list = usePagedList({
+        request: moduleRequest(services, 2005),
+        mapRows: serverRows,
+        searchBox: search,
+        ...options,
+      })
       latest = list
       const l = list
       return () =>
@@ -274,7 +280,7 @@ describe('the end of every kind of list', () => {
   type Kind = 'own scroll area' | 'page scroll' | 'page scroll, tabbed' | 'page scroll, replaced pages'
   /** A list of 25 records in pages of 10, rows `rowPx` high, in the box its kind scrolls in. */
   async function mountKind(kind: Kind, rowPx: number) {
-    let tabs: ReturnType<typeof useTabbedPagedList<Record<string, unknown>>> | undefined
+    let tabs: ReturnType<typeof useTabbedPagedList> | undefined
     const tabbed = kind === 'page scroll, tabbed'
     const shown = () => (tabbed ? tabs?.msgTabs.length : latest?.listData.length) ?? 0
     const room = () => (tabbed ? 0 : (latest?.room ?? 0))
@@ -453,7 +459,7 @@ describe('page-scroll lists', () => {
 })
 
 describe('tabbed paged list', () => {
-  type Tabbed = ReturnType<typeof useTabbedPagedList<Record<string, unknown>>>
+  type Tabbed = ReturnType<typeof useTabbedPagedList>
   async function mountTabs(handler: (req: SentRequest) => unknown) {
     let tabs: Tabbed | undefined
     const Screen = defineComponent({

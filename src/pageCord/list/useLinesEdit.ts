@@ -36,7 +36,7 @@ export interface LinesEditOptions<Row, Line extends { totalAmount: NumberLike; i
   moduleId: number
   pick: {
     moduleId: number
-    map: (raw: object) => Row
+    map: (raw: Record<string, unknown>) => Row
     keyOf: (row: Row) => string
     make: (row: Row) => Line
     loading?: string
@@ -64,7 +64,7 @@ export function useLinesEdit<Row, Line extends { totalAmount: NumberLike; id?: N
   const read = ref<ReadState>('loading')
   const mainId = ref<NumberLike | undefined>(undefined)
 
-  const cat = useCataloguePick<object, Row, Line>({ ...o.pick, deleteText: o.deleteText })
+  const cat = useCataloguePick<Row, Line>({ ...o.pick, deleteText: o.deleteText })
   const cards = computed<LineEntry<Line>[]>(() => [
     ...existing.value.map((line) => ({ key: `e:${String(line.id)}`, line })),
     ...cat.pick.entries,
