@@ -1,9 +1,5 @@
 import type { FieldBodyOperation, KeyedArgs } from './catalogue'
-import type {
-  ApiReply,
-  Arg,
-  FormRecord,
-} from './types'
+import type { ApiReply, Arg, FormRecord } from './types'
 
 type Reply = Promise<ApiReply>
 /** A paged read: `data` the page's rows, `msg` the total over all pages. */
@@ -18,42 +14,17 @@ export interface Api {
   login(businessId: Arg, number: Arg, password: Arg): Reply
   checkUbusines(businessId: Arg): Reply
   checkUhome(businessId: Arg): Reply
-  checkUgetNotes(
-    businessId: Arg,
-    moduleId: Arg,
-    type: Arg,
-    Receiver: Arg,
-    pageSize: Arg,
-    pageCurrent: Arg,
-  ): Reply
+  checkUgetNotes(businessId: Arg, moduleId: Arg, type: Arg, Receiver: Arg, pageSize: Arg, pageCurrent: Arg): Reply
   checkUgetAuth(businessId: Arg, moduleId: Arg, name: Arg, operation: Arg): Reply
   checkUpassword(businessId: Arg, password: Arg, number: Arg): Reply
 
-  checkUhomelist(
-    businessId: Arg,
-    moduleId: Arg,
-    pageSize: Arg,
-    pageCurrent: Arg,
-    keyword?: Arg,
-  ): Paged
+  checkUhomelist(businessId: Arg, moduleId: Arg, pageSize: Arg, pageCurrent: Arg, keyword?: Arg): Paged
   checkUhomelist2(businessId: Arg, moduleId: Arg, pageSize: Arg, pageCurrent: Arg, keyword?: Arg): Paged
-  checkUhomelistmember(
-    businessId: Arg,
-    moduleId: Arg,
-    pageSize: Arg,
-    pageCurrent: Arg,
-    keyword?: Arg,
-  ): Paged
+  checkUhomelistmember(businessId: Arg, moduleId: Arg, pageSize: Arg, pageCurrent: Arg, keyword?: Arg): Paged
   checkUhomeli(businessId: Arg, moduleId: Arg, pageSize: Arg, pageCurrent: Arg, date: Arg): Paged
   checkUhviewme(businessId: Arg, moduleId: Arg, id: Arg, DB?: Arg): Reply
   checkUhview2(businessId: Arg, moduleId: Arg, id: Arg): Reply
-  checkUsublist(
-    businessId: Arg,
-    moduleId: Arg,
-    toid: Arg,
-    pageSize: Arg,
-    pageCurrent: Arg,
-  ): Paged
+  checkUsublist(businessId: Arg, moduleId: Arg, toid: Arg, pageSize: Arg, pageCurrent: Arg): Paged
   checkUsublist2(businessId: Arg, moduleId: Arg, toid: Arg, pageSize: Arg, pageCurrent: Arg): Paged
   checkUmber(businessId: Arg, moduleId: Arg, p?: Arg, length?: Arg): Reply
   checkUcategory(businessId: Arg, ParentId: Arg): Reply
