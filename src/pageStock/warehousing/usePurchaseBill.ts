@@ -1,10 +1,10 @@
 import { reactive, ref } from 'vue'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
 import { Routes, type QueryOf } from '@/config/screens'
-import type { MaterialRecord, StaffRecord, SupplierRecord, WarehouseRecord } from '@/api/types'
+import type { StaffRecord, SupplierRecord, WarehouseRecord } from '@/api/types'
 import { ask } from '@/common/ask'
 import { sessionOf } from '@/common/session'
-import { asText, fieldOf, recordOf, rowsOf } from '@/common/values'
+import { asText, fieldOf, isRecord, recordOf, rowsOf } from '@/common/values'
 import { getDate } from '@/common/dates'
 import { useSave } from '@/common/leaveAfterSave'
 import { LoadingTexts, SavedTexts } from '@/common/texts'
@@ -150,9 +150,9 @@ export function usePurchaseBill() {
       duplicate: PurchaseTexts.alreadyAdded,
       // Only the first match is taken; its receiving warehouse is chosen in the popup.
       offered: (rows) => {
-        const first = rows[0] as MaterialRecord | undefined
-        if (!first || typeof first.proId !== 'string') return []
-        const line = materialLine(first, '')
+        const first = rows[0]
+        if (!isRecord(first) || typeof first.proId !== 'string') return []
+        const line = materialLine({ ...first, proId: first.proId, proName: asText(first.proName) }, '')
         return [{ key: line.proId, figures: figuresOf(line), line }]
       },
     })
