@@ -1,7 +1,23 @@
-import { moduleRequest } from '@/common/pagedList'
-import { createPager, type Pager } from '@/common/pager'
+import type { Arg } from '@/api'
+import type { PagedListReply } from '@/api/types'
+import { createPager, type PageRequester, type Pager } from '@/common/pager'
+import { sessionOf } from '@/common/session'
 import { isRecord } from '@/common/values'
-import { useServices } from '@/framework/services'
+import { useServices, type Services } from '@/framework/services'
+
+/** A request for `list.ashx`-style operations: business id, module, page size, page, keyword. */
+export function moduleRequest<Row = Record<string, unknown>>(
+  services: Pick<Services, '$api' | '$store'>,
+  moduleId: Arg | (() => Arg),
+  operation: 'checkUhomelist' | 'checkUhomelist2' | 'checkUhomelistmember' = 'checkUhomelist',
+): PageRequester<Row> {
+  const { $api, $store } = services
+  return (p) => {
+    const id = typeof moduleId === 'function' ? moduleId() : moduleId
+    const op = $api[operation] as (...args: Arg[]) => Promise<PagedListReply<Row>>
+    return op(sessionOf($store).businessId, id, p.pageSize, p.pageNum, p.keyword)
+  }
+}
 
 /**
  * A paged keyword list of one module inside a popup (page 1 replaces the rows, later pages append,

@@ -1,8 +1,8 @@
 import { reactive, shallowRef } from 'vue'
 import type { ApiReply } from '@/api/types'
 import { useServices } from '@/framework/services'
-import { ask } from './ask'
-import { isRecord } from './values'
+import { ask } from '@/common/ask'
+import { isRecord } from '@/common/values'
 
 export interface RowsOnceOptions {
   /** The masked indicator's text while the rows load; none when absent. */

@@ -1,7 +1,7 @@
 import type { ApiReply } from '@/api/types'
-import { ask, type AskShows } from './ask'
-import { pageCount } from './pager'
-import { Texts } from './texts'
+import { ask, type AskShows } from '@/common/ask'
+import { pageCount } from '@/common/pager'
+import { Texts } from '@/common/texts'
 
 export interface EveryPageOptions<Row> {
   pageSize: number

@@ -1,9 +1,7 @@
 import { computed, reactive, shallowRef, toRefs, type Ref } from 'vue'
-import type { Arg } from '@/api'
 import type { PagedListReply } from '@/api/types'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/framework/lifecycle'
 import { useServices, type Services } from '@/framework/services'
-import { sessionOf } from './session'
 import {
   createPageLoader,
   createPager,
@@ -14,10 +12,11 @@ import {
   type PageCounter,
   type PagerOptions,
   type RefusalMode,
-  type PageRequester,
-} from './pager'
+} from '@/common/pager'
 
-export { pageCount, withChip, type PageRequest, type RowMode, type RefusalMode } from './pager'
+// A list's request is usually one module's list operation.
+export { moduleRequest } from '@/common/pagedRows'
+export { pageCount, withChip, type PageRequest, type RowMode, type RefusalMode } from '@/common/pager'
 
 /** The page-scroll screens stop their pull-down indicator this long after a reload starts. */
 export const PULL_DOWN_STOP_MS = 900
@@ -50,20 +49,6 @@ export interface PagedListOptions<Row, Item = Row> extends PagerOptions<Row, Ite
    * `ref`. While the rows shown do not fill it, the next page is asked, as no scroll could reach its end.
    */
   scrollArea?: Ref<HTMLElement | null>
-}
-
-/** A request for `list.ashx`-style operations: business id, module, page size, page, keyword. */
-export function moduleRequest<Row = Record<string, unknown>>(
-  services: Pick<Services, '$api' | '$store'>,
-  moduleId: Arg | (() => Arg),
-  operation: 'checkUhomelist' | 'checkUhomelist2' | 'checkUhomelistmember' = 'checkUhomelist',
-): PageRequester<Row> {
-  const { $api, $store } = services
-  return (p) => {
-    const id = typeof moduleId === 'function' ? moduleId() : moduleId
-    const op = $api[operation] as (...args: Arg[]) => Promise<PagedListReply<Row>>
-    return op(sessionOf($store).businessId, id, p.pageSize, p.pageNum, p.keyword)
-  }
 }
 
 /**
