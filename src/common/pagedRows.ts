@@ -1,6 +1,20 @@
-import { moduleRequest } from '@/common/pagedList'
-import { createPager, type Pager } from '@/common/pager'
-import { useServices } from '@/framework/services'
+import type { Arg } from '@/api'
+import { createPager, type PageRequester, type Pager } from '@/common/pager'
+import { sessionOf } from '@/common/session'
+import { useServices, type Services } from '@/framework/services'
+
+/** A request for `list.ashx`-style operations: business id, module, page size, page, keyword. */
+export function moduleRequest(
+  services: Pick<Services, '$api' | '$store'>,
+  moduleId: Arg | (() => Arg),
+  operation: 'checkUhomelist' | 'checkUhomelist2' | 'checkUhomelistmember' = 'checkUhomelist',
+): PageRequester {
+  const { $api, $store } = services
+  return (p) => {
+    const id = typeof moduleId === 'function' ? moduleId() : moduleId
+    return $api[operation](sessionOf($store).businessId, id, p.pageSize, p.pageNum, p.keyword)
+  }
+}
 
 /**
  * A paged keyword list of one module inside a popup (page 1 replaces the rows, later pages append,

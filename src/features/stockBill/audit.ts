@@ -1,4 +1,4 @@
-import { auditStamp } from '@/common/recordLists'
+import { auditStamp } from '@/features/lists/recordLists'
 /** The texts a bill carries in its `audit` field; any text but these counts as void. */
 export const AuditTexts = {
   audited: '审核',

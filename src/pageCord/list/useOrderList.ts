@@ -7,7 +7,7 @@ import { asText } from '@/common/values'
 import { LoadingTexts } from '@/common/texts'
 import { useServices } from '@/framework/services'
 import { getDate } from '@/common/dates'
-import { moduleRequest, serverRows, usePagedList, type SearchBoxHandle } from '@/common/pagedList'
+import { moduleRequest, serverRows, usePagedList, type SearchBoxHandle } from '@/features/lists/pagedList'
 import { ListTexts, OldPartOptions, TransitionState, WashOptions, type TransitionKind } from './orderList'
 import { Routes } from '@/config/screens'
 

@@ -3,7 +3,7 @@ import { getPartTime } from '@/common/dates'
 import { numberRefusal, type NumberSpec } from '@/common/numberEntry'
 import { requiredText, UiTexts } from '@/common/texts'
 import { asNumber, asText, fieldOf } from '@/common/values'
-import type { CardLine } from '@/components/CardRow.vue'
+import type { CardLine } from '@/features/lists/CardRow.vue'
 
 /** A member card as the card list reads it; any field may be missing from the server's row. */
 export type MemberCardRow = Record<string, unknown>

@@ -1,7 +1,7 @@
 import { ReplyShapeError, rowsOf } from '@/api/read'
 import type { ApiReply } from '@/api/types'
-import { ask, type AskShows } from './ask'
-import { pageCount } from './pager'
+import { ask, type AskShows } from '@/common/ask'
+import { pageCount } from '@/common/pager'
 
 export interface EveryPageOptions<Row> {
   pageSize: number

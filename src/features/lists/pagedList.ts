@@ -1,9 +1,7 @@
 import { computed, reactive, shallowRef, toRefs, type Ref } from 'vue'
-import type { Arg } from '@/api'
 import type { ApiReply } from '@/api/types'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/framework/lifecycle'
 import { useServices, type Services } from '@/framework/services'
-import { sessionOf } from './session'
 import {
   createPageLoader,
   createPager,
@@ -14,11 +12,12 @@ import {
   type PageCounter,
   type PagerOptions,
   type RefusalMode,
-  type PageRequester,
   type ServerRows,
-} from './pager'
+} from '@/common/pager'
 
-export { pageCount, serverRows, withChip, type PageRequest, type RowMode, type RefusalMode } from './pager'
+// A list's request is usually one module's list operation.
+export { moduleRequest } from '@/common/pagedRows'
+export { pageCount, serverRows, withChip, type PageRequest, type RowMode, type RefusalMode } from '@/common/pager'
 
 /** The page-scroll screens stop their pull-down indicator this long after a reload starts. */
 export const PULL_DOWN_STOP_MS = 900
@@ -51,19 +50,6 @@ export interface PagedListOptions<Item> extends PagerOptions<Item> {
    * `ref`. While the rows shown do not fill it, the next page is asked, as no scroll could reach its end.
    */
   scrollArea?: Ref<HTMLElement | null>
-}
-
-/** A request for `list.ashx`-style operations: business id, module, page size, page, keyword. */
-export function moduleRequest(
-  services: Pick<Services, '$api' | '$store'>,
-  moduleId: Arg | (() => Arg),
-  operation: 'checkUhomelist' | 'checkUhomelist2' | 'checkUhomelistmember' = 'checkUhomelist',
-): PageRequester {
-  const { $api, $store } = services
-  return (p) => {
-    const id = typeof moduleId === 'function' ? moduleId() : moduleId
-    return $api[operation](sessionOf($store).businessId, id, p.pageSize, p.pageNum, p.keyword)
-  }
 }
 
 /**

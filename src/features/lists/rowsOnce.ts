@@ -2,7 +2,7 @@ import { reactive, shallowRef } from 'vue'
 import { rowsOf } from '@/api/read'
 import type { ApiReply } from '@/api/types'
 import { useServices } from '@/framework/services'
-import { ask } from './ask'
+import { ask } from '@/common/ask'
 
 export interface RowsOnceOptions {
   /** The masked indicator's text while the rows load; none when absent. */

@@ -1,8 +1,8 @@
 import type { LabelledRecord } from '@/api/types'
-import { labelledFields, labelValue, type LabelledOptions } from './labelled'
-import { UiTexts } from './texts'
-import { shownFields, type FieldSpec, type ShownField } from './shownFields'
-import { asText, isRecord } from './values'
+import { labelledFields, labelValue, type LabelledOptions } from '@/common/labelled'
+import { UiTexts } from '@/common/texts'
+import { shownFields, type FieldSpec, type ShownField } from '@/common/shownFields'
+import { asText, isRecord } from '@/common/values'
 
 /** A card as data: its lines in order. */
 export type CardTable = readonly FieldSpec[]

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { ApiReply } from '@/api/types'
 import { fakeDialogs } from '@/test/fakes'
 import { readEveryPage } from './everyPage'
-import { isRecord } from './values'
+import { isRecord } from '@/common/values'
 
 function shows() {
   const dialogs = fakeDialogs()
