@@ -2,6 +2,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { ServerModuleId } from '@/api/modules'
 import type { FormRecord, NumberLike } from '@/api/types'
 import { ask } from '@/common/ask'
+import { fieldOf, rowsOf } from '@/common/values'
 import { readEveryPage } from '@/features/lists/everyPage'
 import { sessionOf } from '@/common/session'
 import { useCataloguePick, useLineEditor, type EditedLine, type LineEntry } from '@/features/orderLines/cataloguePick'
@@ -117,12 +118,14 @@ export function useLinesEdit<Row, Line extends { totalAmount: NumberLike; id?: N
   }
 
   async function readMainRecord(): Promise<void> {
-    const outcome = await ask(s, () =>
-      s.$api.checkLiBillno(sessionOf(s.$store).businessId, order.moduleId, order.billNo),
+    const outcome = await ask(
+      s,
+      () => s.$api.checkLiBillno(sessionOf(s.$store).businessId, order.moduleId, order.billNo),
+      { read: (reply) => fieldOf(rowsOf(reply.data)[0], 'id') },
     )
     if (outcome.kind !== 'ok') return
-    const first = Array.isArray(outcome.reply.data) ? outcome.reply.data[0] : undefined
-    if (first && isValue(first.id) && first.id !== '') mainId.value = first.id
+    const id = outcome.value
+    if (isValue(id) && id !== '') mainId.value = id
   }
 
   onLoad([Routes.PartLinesEdit, Routes.ServiceLinesEdit], (query) => {
