@@ -13,6 +13,7 @@ import { startDevHost, type DevHost } from '../devhost/server'
 import { buildUrl, type QueryInput } from '../src/framework/query'
 import { company } from '../devhost/seed/company'
 import type { Fault, LogEntry } from '../devhost/hooks'
+import type { Navigator } from '../src/framework/navigator'
 import type { Services } from '../src/framework/services'
 import { checkAccess, checkCovered, trackClickHandlers } from './access'
 
@@ -74,8 +75,11 @@ export type DevHostLogEntry = LogEntry
 /** The business id of the stand-in's demo shop, which every request of its staff carries first. */
 export const BUSINESS_ID = company.information_YongHuID
 
-/** The window of the test build, which exposes the running app's services (read it inside `page.evaluate`). */
-export type AppWindow = Window & { __E2E_SERVICES__?: Services }
+/**
+ * The window of the test build, which exposes the running app's services and navigator (read them inside
+ * `page.evaluate`, once `e.running()` has resolved).
+ */
+export type AppWindow = Window & { __E2E_SERVICES__?: Services; __E2E_NAV__?: Navigator }
 
 /** A reply of the stand-in, as its operations give it. */
 export interface DevHostReply {
@@ -126,6 +130,8 @@ export interface E2E {
    * member in on the stand-in, whose guarded writes answer by the session's rights.
    */
   loginAs(staff?: { number: string; name: string }): Promise<void>
+  /** Waits until the app has started: its services and navigator are exposed (test builds only). */
+  running(): Promise<void>
   /** Pushes a screen inside the running app (test builds only), as a tap elsewhere would. */
   push(route: string, query?: QueryInput): Promise<void>
   /** Any move of the running app's navigator (test builds only). */
@@ -332,13 +338,16 @@ export async function startE2E(): Promise<E2E> {
         { ...staff, company },
       )
     },
+    async running() {
+      await e2e.page.waitForFunction(() => '__E2E_NAV__' in window)
+    },
     push: (route, query) => e2e.move('push', route, query),
     async move(kind, route, query) {
-      await e2e.page.waitForFunction(() => '__E2E_NAV__' in window)
+      await e2e.running()
       await e2e.page.evaluate(
         ([k, r, q]) => {
-          const nav = (window as unknown as { __E2E_NAV__: Record<string, (r?: string, q?: unknown) => void> })
-            .__E2E_NAV__
+          // The route and query come from the test as text, which the app's typed moves do not take.
+          const nav = (window as AppWindow).__E2E_NAV__ as unknown as Record<string, (r?: string, q?: unknown) => void>
           nav[k](r, q)
         },
         [kind, route, query ?? {}] as const,

@@ -41,7 +41,7 @@ async function restartAs(number: string, name: string) {
     [number, name] as const,
   )
   await e.page.reload()
-  await e.page.waitForFunction(() => '__E2E_NAV__' in window)
+  await e.running()
 }
 
 async function relaunch(route: string) {

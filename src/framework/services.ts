@@ -51,7 +51,7 @@ export interface Services {
   hideLoading(): void
   /** The one-button message box; resolves when it is confirmed. */
   $modal(title: string, content: string): Promise<void>
-  /** The two-button dialog, titled "提示" unless told otherwise. */
+  /** The two-button dialog, titled `CONFIRM_TITLE` ("提示") unless told otherwise. */
   confirm(options: ConfirmOptions): Promise<boolean>
   nav: Navigator
   platform: Platform

@@ -29,14 +29,6 @@ export interface Stamp {
   text: string
 }
 
-/** The stamp of a bill's or stocktaking document's audit text: audited, not audited, or else void. */
-export function auditStamp(audit: unknown): Stamp {
-  const text = asText(audit)
-  if (text === '审核') return { picture: 'static/shen.svg', text }
-  if (text === '未审核') return { picture: 'static/wei.svg', text }
-  return { picture: 'static/zuo.svg', text: '作废' }
-}
-
 export const SURPLUS_LABEL = '盘盈盘亏'
 
 /** A stocktaking line's surplus or shortage stamp; none when the line has no such label. */
