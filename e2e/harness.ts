@@ -331,7 +331,7 @@ export async function startE2E(): Promise<E2E> {
           if (sessionStorage.getItem('__e2e_login__')) return
           sessionStorage.setItem('__e2e_login__', '1')
           localStorage.setItem('user', JSON.stringify(company))
-          localStorage.setItem('phone', JSON.stringify('GV0001'))
+          localStorage.setItem('phone', JSON.stringify(company.information_YongHuID))
           localStorage.setItem('information', JSON.stringify(number))
           localStorage.setItem('infoname', JSON.stringify(name))
         },
