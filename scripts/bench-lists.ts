@@ -3,7 +3,8 @@
  * tile of the management menu and scrolled to its end page by page (one jump to the end each time) in
  * headless Chromium at 375x812 with the CPU slowed 4x. Prints, per list, the time from the tap to its first
  * rows, the main-thread work of the append of pages 2, 10, 50 and 100 (from the jump until the page's rows
- * are laid out and the page is idle), the longest task, and the DOM nodes and JS heap at the end.
+ * are laid out and the page is idle) and its mean over every page, the longest task, and the DOM nodes and JS
+ * heap at the end.
  * A measurement, not a test. Run with `npm run bench:lists` (it builds the test-mode app first).
  */
 import { writeFileSync } from 'node:fs'
@@ -123,6 +124,8 @@ async function measure(e: E2E, cdp: CDPSession, list: ListCase) {
   await settle(e)
   await e.page.evaluate(() => ((window as unknown as { __LONGEST__: number }).__LONGEST__ = 0))
   const appendMs = new Map<number, number>()
+  // Every append's work, for a mean that one noisy page does not sway.
+  const all: number[] = []
   const pages = Math.ceil(ROWS / PAGE_SIZE)
   // The box is found once: finding it is the bench's own work, which must stay out of the figures.
   const box = await e.top().locator(list.scroller).first().elementHandle()
@@ -156,6 +159,7 @@ async function measure(e: E2E, cdp: CDPSession, list: ListCase) {
     const workMs = Math.round((await taskMs(cdp)) - before)
     if (!grew || (await pagesAsked(e, list.moduleId)) < page)
       throw new Error(`${list.name}: page ${page} was never shown`)
+    if (!tracing) all.push(workMs)
     if (tracing) {
       const { profile } = await cdp.send('Profiler.stop')
       const file = join(tmpdir(), `bench-lists-${list.moduleId}-page${page}.json`)
@@ -174,7 +178,8 @@ async function measure(e: E2E, cdp: CDPSession, list: ListCase) {
   const { nodes } = await cdp.send('Memory.getDOMCounters')
   const { metrics } = await cdp.send('Performance.getMetrics')
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
-  return { openMs: Math.round(openMs), appendMs, longest: Math.round(longest), nodes, heapMb: heap / 2 ** 20 }
+  const meanMs = all.length ? Math.round(all.reduce((a, b) => a + b, 0) / all.length) : 0
+  return { openMs: Math.round(openMs), appendMs, meanMs, longest: Math.round(longest), nodes, heapMb: heap / 2 ** 20 }
 }
 
 async function main() {
@@ -196,12 +201,21 @@ async function main() {
         list.name,
         `${m.openMs}`,
         ...MARKED.map((p) => `${m.appendMs.get(p) ?? '-'}`),
+        `${m.meanMs}`,
         `${m.longest || '<50'}`,
         `${m.nodes}`,
         m.heapMb.toFixed(1),
       ])
     }
-    const head = ['list', 'open ms', ...MARKED.map((p) => `page ${p} ms`), 'longest task ms', 'DOM nodes', 'heap MB']
+    const head = [
+      'list',
+      'open ms',
+      ...MARKED.map((p) => `page ${p} ms`),
+      'mean ms',
+      'longest task ms',
+      'DOM nodes',
+      'heap MB',
+    ]
     console.log(
       `${ROWS} rows, pages of ${PAGE_SIZE}, CPU ${CPU_THROTTLING_RATE}x, 375x812; main-thread work per append:`,
     )
