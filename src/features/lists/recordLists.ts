@@ -29,12 +29,19 @@ export interface Stamp {
   text: string
 }
 
+/** The pictures of the audit stamps: audited, not audited, void. */
+export const AuditStampPictures = {
+  audited: 'static/shen.svg',
+  notAudited: 'static/wei.svg',
+  void: 'static/zuo.svg',
+} as const
+
 /** The stamp of a bill's or stocktaking document's audit text: audited, not audited, or else void. */
 export function auditStamp(audit: unknown): Stamp {
   const text = asText(audit)
-  if (text === '审核') return { picture: 'static/shen.svg', text }
-  if (text === '未审核') return { picture: 'static/wei.svg', text }
-  return { picture: 'static/zuo.svg', text: '作废' }
+  if (text === '审核') return { picture: AuditStampPictures.audited, text }
+  if (text === '未审核') return { picture: AuditStampPictures.notAudited, text }
+  return { picture: AuditStampPictures.void, text: '作废' }
 }
 
 export const SURPLUS_LABEL = '盘盈盘亏'
