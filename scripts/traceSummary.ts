@@ -166,7 +166,19 @@ export function profileSummary(profile: { nodes: ProfileNode[]; samples?: number
     const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`
     self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0))
   })
-  const out = ['script self time (ms, function and place):']
+  const byFile = new Map<string, number>()
+  for (const [k, us] of self) {
+    const file = k.split(' ').pop()?.split(':')[0] || '(native)'
+    byFile.set(file, (byFile.get(file) ?? 0) + us)
+  }
+  const out = [
+    `script self time by file (ms): ${[...byFile]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([f, us]) => `${f} ${ms(us / 1000)}`)
+      .join(', ')}`,
+    'script self time (ms, function and place):',
+  ]
   for (const [k, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 20))
     if (us >= 200) out.push(`  ${ms(us / 1000).padStart(7)}  ${k}`)
   return out
