@@ -235,7 +235,7 @@ it('lists the vehicles due for annual inspection and calls only a customer with 
     ['moduleId', '7004'],
     ['type', '2'],
   ])
-  const calls = () => e.page.evaluate(() => (window as unknown as { __E2E_CALLS__?: string[] }).__E2E_CALLS__ ?? [])
+  const calls = () => e.page.evaluate(() => window.__E2E_CALLS__ ?? [])
   await rows.filter({ hasText: '粤B&5678' }).locator('[data-test="call"]').click()
   await rows.filter({ hasText: '粤B D0001' }).locator('[data-test="call"]').click()
   await expect.poll(calls).toEqual(['tel:0755-26001234'])

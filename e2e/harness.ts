@@ -264,7 +264,7 @@ export async function startE2E({ watch = true }: { watch?: boolean } = {}): Prom
     })
     await context.addInitScript(
       ({ api, web }) => {
-        ;(window as unknown as Record<string, unknown>).__E2E_SETTINGS__ = { VITE_API_HOST: api, VITE_WEB_HOST: web }
+        window.__E2E_SETTINGS__ = { VITE_API_HOST: api, VITE_WEB_HOST: web }
       },
       { api: host.apiHost, web: host.webHost },
     )
@@ -355,8 +355,7 @@ export async function startE2E({ watch = true }: { watch?: boolean } = {}): Prom
     },
     async script(values) {
       await e2e.page.evaluate((v) => {
-        const w = window as unknown as { __E2E_SCRIPT__?: Record<string, unknown> }
-        w.__E2E_SCRIPT__ = { ...w.__E2E_SCRIPT__, ...v }
+        window.__E2E_SCRIPT__ = { ...window.__E2E_SCRIPT__, ...v }
       }, values)
     },
     top: () => e2e.page.locator('section.screen:visible'),

@@ -38,14 +38,13 @@ function fitFrame() {
 
 function settingsFromEnv(): Settings {
   const env: Record<string, string | undefined> = { ...import.meta.env }
-  if (__E2E__) Object.assign(env, (window as unknown as { __E2E_SETTINGS__?: Record<string, string> }).__E2E_SETTINGS__)
+  if (__E2E__) Object.assign(env, window.__E2E_SETTINGS__)
   return readSettings(env, { allowLoopbackHttp: import.meta.env.DEV || __E2E__ })
 }
 
 // Test builds only: a dialled address is recorded for the test to read.
 function e2eDial(address: string) {
-  const w = window as unknown as { __E2E_CALLS__?: string[] }
-  ;(w.__E2E_CALLS__ ??= []).push(address)
+  ;(window.__E2E_CALLS__ ??= []).push(address)
 }
 
 function start() {

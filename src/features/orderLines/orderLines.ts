@@ -5,7 +5,7 @@ import { kept } from './cataloguePick'
 import { enteredNumber, readNumber, type NumberSpec } from '@/common/numberEntry'
 import { orNone } from '@/common/shownFields'
 import { requiredText } from '@/common/texts'
-import { asNumber, asText, isBlank } from '@/common/values'
+import { asNumber, asText, isBlank, numberLikeOf, textOf } from '@/common/values'
 
 /** The question before a line is deleted, on the order form's pick screens and the line editors alike. */
 export const DeleteLineTexts = {
@@ -42,6 +42,19 @@ export interface ServiceLineDraft extends ServiceLine {
   disRate: Typed
   disAmount: Typed
   totalAmount: number
+}
+
+/** A service catalogue row as it arrives: its code and name as text, its figures as the server gave them. */
+export function serviceRecordOf(raw: Record<string, unknown>): ServiceRecord {
+  return {
+    ...raw,
+    ServiceId: asText(raw.ServiceId),
+    ServiceName: asText(raw.ServiceName),
+    sysClass: textOf(raw.sysClass),
+    ServicePrice: numberLikeOf(raw.ServicePrice),
+    ServiceCost: numberLikeOf(raw.ServiceCost),
+    ServiceManHour: numberLikeOf(raw.ServiceManHour),
+  }
 }
 
 /** A service without default hours (empty or 0) is done in one hour. */
