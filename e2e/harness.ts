@@ -237,7 +237,11 @@ export function e2eFile(start: TestStart): E2E {
   return new Proxy({} as E2E, { get: (_target, key) => Reflect.get(current(), key) })
 }
 
-export async function startE2E(): Promise<E2E> {
+/**
+ * `watch` false leaves out the tests' own watchers in the page (the toast record and the click-handler count),
+ * for a measurement of what the app alone costs.
+ */
+export async function startE2E({ watch = true }: { watch?: boolean } = {}): Promise<E2E> {
   const host = await startDevHost({ port: 0, webPort: 0 })
   const app = await serveApp()
   const browser: Browser = await chromium.launch({
@@ -270,8 +274,10 @@ export async function startE2E(): Promise<E2E> {
       },
       { api: host.apiHost, web: host.webHost },
     )
-    await context.addInitScript(recordToasts)
-    await context.addInitScript(trackClickHandlers)
+    if (watch) {
+      await context.addInitScript(recordToasts)
+      await context.addInitScript(trackClickHandlers)
+    }
     return { context, page: await context.newPage() }
   }
   const first = await session()

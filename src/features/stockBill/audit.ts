@@ -47,12 +47,19 @@ export function allowedAudits(text: unknown): AuditAction[] {
  */
 export const AUDIT_SETTLE_MS = 1000
 
+/** The pictures of the audit stamps: audited, not audited, void. */
+export const AuditStampPictures = {
+  audited: 'static/shen.svg',
+  notAudited: 'static/wei.svg',
+  void: 'static/zuo.svg',
+} as const
+
 /** The stamp of a bill's or stocktaking document's audit text: audited, not audited, or else void. */
 export function auditStamp(audit: unknown): Stamp {
   const text = asText(audit)
-  if (text === AuditTexts.audited) return { picture: 'static/shen.svg', text }
-  if (text === AuditTexts.notAudited) return { picture: 'static/wei.svg', text }
-  return { picture: 'static/zuo.svg', text: AuditTexts.voided }
+  if (text === AuditTexts.audited) return { picture: AuditStampPictures.audited, text }
+  if (text === AuditTexts.notAudited) return { picture: AuditStampPictures.notAudited, text }
+  return { picture: AuditStampPictures.void, text: AuditTexts.voided }
 }
 
 /** A bill list's stamp by the audit text: audited, waiting, or anything else as void. */
