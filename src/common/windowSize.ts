@@ -27,6 +27,10 @@ export const CatalogueChromeHeight = 94
 export const PickerChromeHeight = 33 + 35
 /** A stock bill's folded header (the bill number and the fold row): the lines take the rest of the window. */
 export const FoldedBillHeadHeight = 190
+/** A purchase bill's open header: its fields above the lines. */
+export const PurchaseHeadHeight = 420
+/** A sales bill's open header: its fields above the lines. */
+export const SalesHeadHeight = 470
 /** A window taller than this gives the package form's fields and footer their roomier sizes. */
 export const TallWindowHeight = 700
 
