@@ -72,6 +72,12 @@ export const CHROMIUM_ARGS = [
 
 export type DevHostLogEntry = LogEntry
 
+/** A staff member of the demo shop, as a login stores them. */
+export interface Staff {
+  number: string
+  name: string
+}
+
 /** The business id of the stand-in's demo shop, which every request of its staff carries first. */
 export const BUSINESS_ID = company.information_YongHuID
 
@@ -129,7 +135,12 @@ export interface E2E {
    * Stores a bound company and a logged-in staff member before the app starts, and signs that
    * member in on the stand-in, whose guarded writes answer by the session's rights.
    */
-  loginAs(staff?: { number: string; name: string }): Promise<void>
+  loginAs(staff?: Staff): Promise<void>
+  /**
+   * Stores the demo shop as bound and, when given, a staff member as logged in before the app starts, and
+   * nothing on the stand-in; once per browser session, so a log-out holds over a reload.
+   */
+  bindShop(staff?: Staff): Promise<void>
   /** Waits until the app has started: its services and navigator are exposed (test builds only). */
   running(): Promise<void>
   /** Pushes a screen inside the running app (test builds only), as a tap elsewhere would. */
@@ -332,16 +343,20 @@ export async function startE2E({ watch = true }: { watch?: boolean } = {}): Prom
     },
     async loginAs(staff = { number: '8001', name: '张经理' }) {
       await devhost.signIn(staff.number)
+      await e2e.bindShop(staff)
+    },
+    async bindShop(staff) {
       await e2e.context.addInitScript(
-        ({ number, name, company }) => {
+        ({ who, company }) => {
           if (sessionStorage.getItem('__e2e_login__')) return
           sessionStorage.setItem('__e2e_login__', '1')
           localStorage.setItem('user', JSON.stringify(company))
           localStorage.setItem('phone', JSON.stringify(company.information_YongHuID))
-          localStorage.setItem('information', JSON.stringify(number))
-          localStorage.setItem('infoname', JSON.stringify(name))
+          if (!who) return
+          localStorage.setItem('information', JSON.stringify(who.number))
+          localStorage.setItem('infoname', JSON.stringify(who.name))
         },
-        { ...staff, company },
+        { who: staff ?? null, company },
       )
     },
     async running() {
