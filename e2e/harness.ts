@@ -7,7 +7,7 @@ import { createServer, type Server } from 'node:http'
 import { readFile, mkdir } from 'node:fs/promises'
 import { existsSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startDevHost, type DevHost } from '../devhost/server'
 import { buildUrl, type QueryInput } from '../src/framework/query'
@@ -184,6 +184,8 @@ export interface E2E {
   toasts(): Promise<string[]>
   /** The text of the last toast shown so far, for `expect.poll`. */
   lastToast(): Promise<string | undefined>
+  /** Waits until no toast is shown, so the same text shown again counts anew and no toast lies over a screenshot. */
+  toastGone(): Promise<void>
   close(): Promise<void>
 }
 
@@ -427,6 +429,9 @@ export async function startE2E({ watch = true }: { watch?: boolean } = {}): Prom
     toasts: () =>
       e2e.page.evaluate(() => [...((window as unknown as { __E2E_TOASTS__?: string[] }).__E2E_TOASTS__ ?? [])]),
     lastToast: async () => (await e2e.toasts()).at(-1),
+    async toastGone() {
+      await expect.poll(() => e2e.page.locator('.van-toast:visible').count()).toBe(0)
+    },
     async close() {
       await browser.close()
       await new Promise<void>((ok) => app.server.close(() => ok()))

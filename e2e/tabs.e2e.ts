@@ -197,7 +197,7 @@ describe('barcode scanner', () => {
     await e.push('pages/scan/scan', { status: 'sale' })
     await top().locator('[data-test="torch"]').click()
     await pictures()
-    await e.page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+    await e.toastGone()
     await e.screenshot('tabs-scanner')
     await e.script({ barcode: 'ABC-123' })
     await e.move('back')
