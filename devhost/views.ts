@@ -257,7 +257,7 @@ export function matching(rows: Rec[], keyword: string): Rec[] {
   return rows.filter((r) => Object.entries(r).some(([key, v]) => key !== 'id' && String(v).includes(k)))
 }
 
-/** One page (counted from 1) of a list, as `PagedListReply` gives it: the rows, and the total in `msg`. */
+/** One page (counted from 1) of a list, as a paged read answers: the rows, and the total in `msg`. */
 export function page(rows: Rec[], pageSize: number, pageCurrent: number): { status: number; data: Rec[]; msg: number } {
   const start = (Math.max(pageCurrent, 1) - 1) * pageSize
   return { status: 200, data: rows.slice(start, start + pageSize), msg: rows.length }

@@ -3,14 +3,32 @@
  * tile of the management menu and scrolled to its end page by page (one jump to the end each time) in
  * headless Chromium at 375x812 with the CPU slowed 4x. Prints, per list, the time from the tap to its first
  * rows, the main-thread work of the append of pages 2, 10, 50 and 100 (from the jump until the page's rows
- * are laid out and the page is idle), the longest task, and the DOM nodes and JS heap at the end.
+ * are laid out and the page is idle) and its mean over every page, the longest task, and the DOM nodes and JS
+ * heap at the end.
  * A measurement, not a test. Run with `npm run bench:lists` (it builds the test-mode app first).
  */
+import { writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { CDPSession } from 'playwright-core'
 import { startE2E, type E2E } from '../e2e/harness'
+import { profileSummary, summarise } from './traceSummary'
 
-// `npm run bench:lists -- 300` tries a shorter list.
-const ROWS = Number(process.argv[2] ?? 1000)
+// `npm run bench:lists -- 300` tries a shorter list; `-- --trace` (or `--trace=2,50`) also traces the append of
+// those pages (2 and 100 by default) and says where its main-thread work went (the figures of a traced append
+// carry the tracing's own weight).
+const args = process.argv.slice(2)
+const ROWS = Number(args.find((a) => /^\d+$/.test(a)) ?? 1000)
+const traceArg = args.find((a) => a.startsWith('--trace'))
+const TRACED = traceArg ? (traceArg.split('=')[1] ?? '2,100').split(',').map(Number) : []
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'toplevel',
+  'v8.execute',
+  'blink',
+]
 const PAGE_SIZE = 10
 const CPU_THROTTLING_RATE = 4
 const MARKED = [2, 10, 50, 100].filter((p) => p <= Math.ceil(ROWS / PAGE_SIZE))
@@ -106,32 +124,53 @@ async function measure(e: E2E, cdp: CDPSession, list: ListCase) {
   await settle(e)
   await e.page.evaluate(() => ((window as unknown as { __LONGEST__: number }).__LONGEST__ = 0))
   const appendMs = new Map<number, number>()
+  // Every append's work, for a mean that one noisy page does not sway.
+  const all: number[] = []
   const pages = Math.ceil(ROWS / PAGE_SIZE)
+  // The box is found once: finding it is the bench's own work, which must stay out of the figures.
+  const box = await e.top().locator(list.scroller).first().elementHandle()
+  const browser = e.context.browser()
   for (let page = 2; page <= pages; page++) {
-    const box = e.top().locator(list.scroller).first()
-    const before = await taskMs(cdp)
-    const height = await box.evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      return el.scrollHeight
-    })
-    const asked = Date.now()
-    while ((await pagesAsked(e, list.moduleId)) < page) {
-      if (Date.now() - asked > 20000) throw new Error(`${list.name}: page ${page} was never asked`)
-      await e.page.waitForTimeout(5)
+    const tracing = TRACED.includes(page) && browser
+    if (tracing) {
+      await browser.startTracing(e.page, { categories: TRACE_CATEGORIES })
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+      await cdp.send('Profiler.start')
     }
-    // The page's rows are in once the box has grown, then the work settles.
-    await box.evaluate(
-      (el, was) =>
-        new Promise<void>((done) => {
-          const look = () => (el.scrollHeight > was ? done() : requestAnimationFrame(look))
+    const before = await taskMs(cdp)
+    // One call into the page: the jump to the end, then the wait until the box has grown by the page's rows
+    // and the work has settled, so no polling of the bench's runs on the page's main thread meanwhile.
+    const grew = await box.evaluate(
+      (el, waitMs) =>
+        new Promise<boolean>((done) => {
+          const was = el.scrollHeight
+          const since = performance.now()
+          el.scrollTop = was
+          const idle = () => requestIdleCallback(() => done(el.scrollHeight > was), { timeout: 3000 })
+          const look = () =>
+            el.scrollHeight > was || performance.now() - since > waitMs
+              ? requestAnimationFrame(() => requestAnimationFrame(idle))
+              : requestAnimationFrame(look)
           look()
         }),
-      height,
+      20000,
     )
-    await settle(e)
-    if (MARKED.includes(page)) {
-      appendMs.set(page, Math.round((await taskMs(cdp)) - before))
-      console.log(`  ${list.name}: page ${page} ${appendMs.get(page)} ms`)
+    const workMs = Math.round((await taskMs(cdp)) - before)
+    if (!grew || (await pagesAsked(e, list.moduleId)) < page)
+      throw new Error(`${list.name}: page ${page} was never shown`)
+    if (!tracing) all.push(workMs)
+    if (tracing) {
+      const { profile } = await cdp.send('Profiler.stop')
+      const file = join(tmpdir(), `bench-lists-${list.moduleId}-page${page}.json`)
+      const trace = await browser.stopTracing()
+      writeFileSync(file, trace)
+      console.log(`  ${list.name}: page ${page} traced (${file}), ${workMs} ms with the tracing`)
+      for (const line of summarise(JSON.parse(trace.toString()))) console.log(`    ${line}`)
+      for (const line of profileSummary(profile)) console.log(`    ${line}`)
+    } else if (MARKED.includes(page)) {
+      appendMs.set(page, workMs)
+      console.log(`  ${list.name}: page ${page} ${workMs} ms`)
     }
   }
   const longest = await e.page.evaluate(() => (window as unknown as { __LONGEST__: number }).__LONGEST__)
@@ -139,11 +178,13 @@ async function measure(e: E2E, cdp: CDPSession, list: ListCase) {
   const { nodes } = await cdp.send('Memory.getDOMCounters')
   const { metrics } = await cdp.send('Performance.getMetrics')
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
-  return { openMs: Math.round(openMs), appendMs, longest: Math.round(longest), nodes, heapMb: heap / 2 ** 20 }
+  const meanMs = all.length ? Math.round(all.reduce((a, b) => a + b, 0) / all.length) : 0
+  return { openMs: Math.round(openMs), appendMs, meanMs, longest: Math.round(longest), nodes, heapMb: heap / 2 ** 20 }
 }
 
 async function main() {
-  const e = await startE2E()
+  // The tests' watchers in the page would weigh on every append; a worker's phone has none.
+  const e = await startE2E({ watch: false })
   try {
     const rows: string[][] = []
     for (const list of LISTS) {
@@ -160,12 +201,21 @@ async function main() {
         list.name,
         `${m.openMs}`,
         ...MARKED.map((p) => `${m.appendMs.get(p) ?? '-'}`),
+        `${m.meanMs}`,
         `${m.longest || '<50'}`,
         `${m.nodes}`,
         m.heapMb.toFixed(1),
       ])
     }
-    const head = ['list', 'open ms', ...MARKED.map((p) => `page ${p} ms`), 'longest task ms', 'DOM nodes', 'heap MB']
+    const head = [
+      'list',
+      'open ms',
+      ...MARKED.map((p) => `page ${p} ms`),
+      'mean ms',
+      'longest task ms',
+      'DOM nodes',
+      'heap MB',
+    ]
     console.log(
       `${ROWS} rows, pages of ${PAGE_SIZE}, CPU ${CPU_THROTTLING_RATE}x, 375x812; main-thread work per append:`,
     )

@@ -62,6 +62,17 @@ export function parseEdition(body: unknown): UpdateOffer | null {
   }
 }
 
+/** Reads the API's update answer (the record alone, no envelope); null unless it holds a version. */
+export function parseUpdateInfo(body: unknown): UpdateOffer | null {
+  if (!isRecord(body) || parseVersion(body.version) === null) return null
+  return {
+    version: asText(body.version),
+    notes: asText(body.updateContent),
+    iosDownUrl: body.iosDownUrl,
+    androidDownUrl: body.androidDownUrl,
+  }
+}
+
 /** Android: download the package and hand it to the platform's installer. */
 export async function runPackageUpdate(services: Services, url: unknown): Promise<void> {
   const { $loading, hideLoading, $toast, fetchWeb, clock, settings, platform } = services

@@ -39,8 +39,7 @@ function fitFrame() {
 
 // Test builds only: a dialled address is recorded for the test to read.
 function e2eDial(address: string) {
-  const w = window as unknown as { __E2E_CALLS__?: string[] }
-  ;(w.__E2E_CALLS__ ??= []).push(address)
+  ;(window.__E2E_CALLS__ ??= []).push(address)
 }
 
 function start() {

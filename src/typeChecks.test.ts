@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Api } from '@/api'
+import type { Api, HttpClient, WarehouseRecord } from '@/api'
+import { recordOf, rowsOf } from '@/api/read'
+import { ask, type AskShows } from '@/common/ask'
+import { asText } from '@/common/values'
 import { saveCustomer } from '@/api/protocol'
 import { Routes } from '@/config/screens'
 import { onLoad } from '@/framework/lifecycle'
@@ -137,6 +140,23 @@ function keyedSaveMisuse(api: Api) {
   })
 }
 
+async function replyMisuse(api: Api, client: HttpClient, shows: AskShows) {
+  const reply = await api.checkUhomelist('B1', 2008, 100, 1)
+  // @ts-expect-error: a reply's data is unread until a reader reads it
+  void reply.data.rows[0].name
+  // @ts-expect-error: nor does the caller choose a row type
+  void api.checkUhomelist<WarehouseRecord>('B1', 2008, 100, 1)
+  // @ts-expect-error: the client's answer is unknown, whatever the caller claims
+  void (await client.get<{ status: number }>('list.ashx')).status
+  // @ts-expect-error: the bare update answer too
+  void (await api.checkUpdate()).version
+  // A reader makes it a record: the rows, each checked where they arrive.
+  const outcome = await ask(shows, () => api.checkUhomelist('B1', 2008, 100, 1), {
+    read: (r) => rowsOf(r.data, (row) => asText(recordOf(row).WarName)),
+  })
+  if (outcome.kind === 'ok') void outcome.value[0].length
+}
+
 describe('what the type check refuses', () => {
   it.each([
     ['store misuse', storeMisuse],
@@ -147,6 +167,7 @@ describe('what the type check refuses', () => {
     ['query misuse', queryMisuse],
     ['load step misuse', loadMisuse],
     ['keyed save misuse', keyedSaveMisuse],
+    ['reply misuse', replyMisuse],
   ])('holds the %s cases', (_, cases) => {
     expect(cases).toBeTypeOf('function')
   })

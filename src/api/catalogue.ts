@@ -1,6 +1,7 @@
 import { encodeComponent, toText } from './encode'
 import type { Arg } from './types'
 import { ServerModuleId as M } from './modules'
+import { isRecord } from './read'
 
 /**
  * A query key or body field, alone or with the value it takes when the caller gives none (a fallback
@@ -23,6 +24,8 @@ export interface OperationSpec {
   body: BodySpec
   /** How many of the last query keys take their values after the body fields' arguments. */
   queryAfterBody?: number
+  /** The answer is the record alone, not wrapped in the `status`/`data`/`msg` envelope. */
+  bare?: true
 }
 
 const MATERIAL_FIELDS = [
@@ -89,7 +92,7 @@ const SUB_LIST = ['businessId', 'moduleId', 'toid', 'pageSize', 'pageCurrent'] a
 /** Every server operation of the app, by the name screens call it. */
 export const operationTable = {
   // Start, login and dashboard
-  checkUpdate: { method: 'GET', path: 'edition.ashx', query: [], body: 'none' },
+  checkUpdate: { method: 'GET', path: 'edition.ashx', query: [], body: 'none', bare: true },
   login: { method: 'GET', path: 'login.ashx', query: ['businessId', 'number', 'password'], body: 'none' },
   checkUbusines: { method: 'GET', path: 'business.ashx', query: ['businessId'], body: 'none' },
   checkUhome: { method: 'GET', path: 'HOME.ashx', query: ['businessId'], body: 'none' },
@@ -360,16 +363,23 @@ function valueOf(field: FieldSpec, arg: unknown): unknown {
   return typeof field === 'string' ? '' : field[1]
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The query values' argument positions: in order, except the keys that come after the body fields. */
 function queryPositions(spec: OperationSpec): number[] {
   const bodyArgs = Array.isArray(spec.body) ? spec.body.length : 0
   const after = spec.queryAfterBody ?? 0
   const before = spec.query.length - after
   return spec.query.map((_, index) => (index < before ? index : index + bodyArgs))
+}
+
+/** The operations whose answer has no envelope. */
+export type BareOperation = {
+  [N in OperationName]: SpecOf<N> extends { bare: true } ? N : never
+}[OperationName]
+
+/** Whether an operation's answer is the record alone, without the envelope. */
+export function isBare(name: OperationName): name is BareOperation {
+  const spec: OperationSpec = operationTable[name]
+  return spec.bare === true
 }
 
 /** Whether an operation sends a fixed list of body fields (and so has a keyed call). */

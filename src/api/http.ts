@@ -5,10 +5,10 @@ import { encodeForm } from './encode'
 export type Transport = (url: string, init: RequestInit) => Promise<Response>
 
 export interface HttpClient {
-  /** GET `path` (relative to the API host, query included); resolves with the parsed JSON body. */
-  get<T = unknown>(path: string): Promise<T>
-  /** POST `path` with `body` form-encoded in its field order; resolves with the parsed JSON body. */
-  post<T = unknown>(path: string, body?: Record<string, unknown>): Promise<T>
+  /** GET `path` (relative to the API host, query included); resolves with the parsed JSON body, unread. */
+  get(path: string): Promise<unknown>
+  /** POST `path` with `body` form-encoded in its field order; resolves with the parsed JSON body, unread. */
+  post(path: string, body?: Record<string, unknown>): Promise<unknown>
 }
 
 export type HttpFailureKind = 'network' | 'timeout' | 'status' | 'not-json'
@@ -116,9 +116,8 @@ export function createHttpClient(opts: {
     withDeadline(clock, timeoutMs, (signal) => exchange(path, { ...init, signal }))
 
   return {
-    get: <T>(path: string) => request(path, { method: 'GET' }) as Promise<T>,
+    get: (path) => request(path, { method: 'GET' }),
     // A URLSearchParams body lets fetch set the form content type; the client adds no header itself.
-    post: async <T>(path: string, body?: Record<string, unknown>) =>
-      request(path, { method: 'POST', body: encodeForm(body) }) as Promise<T>,
+    post: async (path, body) => request(path, { method: 'POST', body: encodeForm(body) }),
   }
 }

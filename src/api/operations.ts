@@ -1,77 +1,39 @@
 import type { FieldBodyOperation, KeyedArgs } from './catalogue'
-import type {
-  ApiReply,
-  Arg,
-  BusinessRecord,
-  CategoryOption,
-  CountCardItem,
-  FormRecord,
-  HomeSummary,
-  IncomeByPaymentKind,
-  LabelledRecord,
-  LoginReply,
-  NoticeCount,
-  PagedListReply,
-  UpdateInfo,
-} from './types'
+import type { ApiReply, Arg, FormRecord } from './types'
 
-type Reply<T = unknown> = Promise<ApiReply<T>>
-type Paged<Row = Record<string, unknown>> = Promise<PagedListReply<Row>>
+type Reply = Promise<ApiReply>
+/** A paged read: `data` the page's rows, `msg` the total over all pages. */
+type Paged = Promise<ApiReply>
 
 /**
  * The server operations, one function each, with positional arguments in wire order. Each resolves
  * with the answer body (tested by the caller) or fails with an `HttpFailure`; none shows anything.
  */
 export interface Api {
-  checkUpdate(): Promise<UpdateInfo>
-  login(businessId: Arg, number: Arg, password: Arg): Reply<LoginReply>
-  checkUbusines(businessId: Arg): Reply<BusinessRecord>
-  checkUhome(businessId: Arg): Reply<HomeSummary>
-  checkUgetNotes(
-    businessId: Arg,
-    moduleId: Arg,
-    type: Arg,
-    Receiver: Arg,
-    pageSize: Arg,
-    pageCurrent: Arg,
-  ): Reply<NoticeCount | Record<string, unknown>[]>
+  checkUpdate(): Promise<unknown>
+  login(businessId: Arg, number: Arg, password: Arg): Reply
+  checkUbusines(businessId: Arg): Reply
+  checkUhome(businessId: Arg): Reply
+  checkUgetNotes(businessId: Arg, moduleId: Arg, type: Arg, Receiver: Arg, pageSize: Arg, pageCurrent: Arg): Reply
   checkUgetAuth(businessId: Arg, moduleId: Arg, name: Arg, operation: Arg): Reply
   checkUpassword(businessId: Arg, password: Arg, number: Arg): Reply
 
-  checkUhomelist<Row = Record<string, unknown>>(
-    businessId: Arg,
-    moduleId: Arg,
-    pageSize: Arg,
-    pageCurrent: Arg,
-    keyword?: Arg,
-  ): Paged<Row>
-  checkUhomelist2(businessId: Arg, moduleId: Arg, pageSize: Arg, pageCurrent: Arg, keyword?: Arg): Paged<LabelledRecord>
-  checkUhomelistmember(
-    businessId: Arg,
-    moduleId: Arg,
-    pageSize: Arg,
-    pageCurrent: Arg,
-    keyword?: Arg,
-  ): Paged<LabelledRecord>
-  checkUhomeli(businessId: Arg, moduleId: Arg, pageSize: Arg, pageCurrent: Arg, date: Arg): Paged<LabelledRecord>
-  checkUhviewme<Row = Record<string, unknown>>(businessId: Arg, moduleId: Arg, id: Arg, DB?: Arg): Reply<Row>
-  checkUhview2(businessId: Arg, moduleId: Arg, id: Arg): Reply<LabelledRecord>
-  checkUsublist<Row = Record<string, unknown>>(
-    businessId: Arg,
-    moduleId: Arg,
-    toid: Arg,
-    pageSize: Arg,
-    pageCurrent: Arg,
-  ): Paged<Row>
-  checkUsublist2(businessId: Arg, moduleId: Arg, toid: Arg, pageSize: Arg, pageCurrent: Arg): Paged<LabelledRecord>
-  checkUmber(businessId: Arg, moduleId: Arg, p?: Arg, length?: Arg): Reply<string>
-  checkUcategory(businessId: Arg, ParentId: Arg): Reply<CategoryOption[]>
-  checkUsubcardAdd(businessId: Arg, moduleId: Arg, CusNo: Arg, toid: Arg): Reply<[CountCardItem[], CountCardItem[]]>
-  checkUsDetails(businessId: Arg, moduleId: Arg, toBillNo: Arg): Reply<[LabelledRecord[], LabelledRecord[]]>
-  checkUStatistics(businessId: Arg, moduleId: Arg, data: Arg, type?: Arg): Reply<IncomeByPaymentKind[]>
-  checkUStatisti1(businessId: Arg, moduleId?: Arg, type?: Arg): Reply<LabelledRecord>
-  checkLicensePlate<Row = Record<string, unknown>>(businessId: Arg, moduleId: Arg, type: Arg): Reply<Row[]>
-  checkLiBillno(businessId: Arg, moduleId: Arg, billNo: Arg): Reply<{ id: string | number }[]>
+  checkUhomelist(businessId: Arg, moduleId: Arg, pageSize: Arg, pageCurrent: Arg, keyword?: Arg): Paged
+  checkUhomelist2(businessId: Arg, moduleId: Arg, pageSize: Arg, pageCurrent: Arg, keyword?: Arg): Paged
+  checkUhomelistmember(businessId: Arg, moduleId: Arg, pageSize: Arg, pageCurrent: Arg, keyword?: Arg): Paged
+  checkUhomeli(businessId: Arg, moduleId: Arg, pageSize: Arg, pageCurrent: Arg, date: Arg): Paged
+  checkUhviewme(businessId: Arg, moduleId: Arg, id: Arg, DB?: Arg): Reply
+  checkUhview2(businessId: Arg, moduleId: Arg, id: Arg): Reply
+  checkUsublist(businessId: Arg, moduleId: Arg, toid: Arg, pageSize: Arg, pageCurrent: Arg): Paged
+  checkUsublist2(businessId: Arg, moduleId: Arg, toid: Arg, pageSize: Arg, pageCurrent: Arg): Paged
+  checkUmber(businessId: Arg, moduleId: Arg, p?: Arg, length?: Arg): Reply
+  checkUcategory(businessId: Arg, ParentId: Arg): Reply
+  checkUsubcardAdd(businessId: Arg, moduleId: Arg, CusNo: Arg, toid: Arg): Reply
+  checkUsDetails(businessId: Arg, moduleId: Arg, toBillNo: Arg): Reply
+  checkUStatistics(businessId: Arg, moduleId: Arg, data: Arg, type?: Arg): Reply
+  checkUStatisti1(businessId: Arg, moduleId?: Arg, type?: Arg): Reply
+  checkLicensePlate(businessId: Arg, moduleId: Arg, type: Arg): Reply
+  checkLiBillno(businessId: Arg, moduleId: Arg, billNo: Arg): Reply
 
   checkUAdds(
     businessId: Arg,

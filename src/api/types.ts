@@ -6,15 +6,15 @@
 /** A number, or a text holding one: the server is not consistent about which. */
 export type NumberLike = number | string
 
-/** The JSON body of every `.ashx` answer; `status` 200 (loosely, "200" too) is success. */
-export interface ApiReply<T = unknown> {
+/**
+ * The JSON body of every `.ashx` answer; `status` 200 (loosely, "200" too) is success. `data` is
+ * whatever the server sent: a reader turns it into a record (a paged read's rows, `msg` the total).
+ */
+export interface ApiReply {
   status: NumberLike
-  data?: T
+  data?: unknown
   msg?: string | number
 }
-
-/** The answer of a paged read: `data` holds the page's rows, `msg` the total over all pages. */
-export type PagedListReply<Row> = ApiReply<Row[]>
 
 /** A row whose keys are Chinese display labels plus `id`, shown in the server's order. */
 export type LabelledRecord = Record<string, unknown>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isPermitted } from '@/api/protocol'
+import { ReplyShapeError, rowsOf } from '@/api/read'
 import type { ApiReply } from '@/api/types'
 import { fakeDialogs } from '@/test/fakes'
 import { anyStatus, ask, type AskOptions } from './ask'
@@ -67,7 +68,7 @@ describe('asking the server', () => {
     ['', 'refused', [NETWORK]],
   ])('takes an operation\'s own test of acceptance: msg "%s" is %s', async (msg, kind, toasts) => {
     const { dialogs, shows: s } = shows()
-    const options: AskOptions<unknown> = { accepted: isPermitted }
+    const options: AskOptions = { accepted: isPermitted }
     const outcome = await ask(s, answer({ status: 201, msg }), options)
     expect(outcome.kind).toBe(kind)
     expect(dialogs.toasts()).toEqual(toasts)
@@ -87,8 +88,29 @@ describe('asking the server', () => {
     expect(await ask(s, answer({ status: 200, data: { n: 1 }, msg: 'x' }))).toEqual({
       kind: 'ok',
       reply: { status: 200, data: { n: 1 }, msg: 'x' },
+      value: { status: 200, data: { n: 1 }, msg: 'x' },
     })
     const failed = await ask(s, offline)
     expect(failed.kind === 'failed' && failed.error).toBeInstanceOf(TypeError)
+  })
+
+  it('hands what the reader reads of an accepted answer, and reads no refusal', async () => {
+    const { dialogs, shows: s } = shows()
+    const read = (reply: ApiReply) => rowsOf(reply.data)
+    const ok = await ask(s, answer({ status: 200, data: [{ n: 1 }] }), { read })
+    expect(ok.kind === 'ok' && ok.value).toEqual([{ n: 1 }])
+    expect((await ask(s, answer({ status: 201, data: 'x', msg: '单号重复' }), { read })).kind).toBe('refused')
+    expect(dialogs.toasts()).toEqual(['单号重复'])
+  })
+
+  it.each([
+    ['rows that are not a list', { status: 200, data: { n: 1 } }],
+    ['a row that is not a record', { status: 200, data: [{ n: 1 }, 2] }],
+  ])('fails an accepted answer with %s, showing the network text and closing the indicator', async (_what, reply) => {
+    const { dialogs, shows: s } = shows()
+    const outcome = await ask(s, answer(reply), { loading: '加载中...', read: (r) => rowsOf(r.data) })
+    expect(outcome.kind === 'failed' && outcome.error).toBeInstanceOf(ReplyShapeError)
+    expect(dialogs.toasts()).toEqual([NETWORK])
+    expect(dialogs.loadingShown()).toBeNull()
   })
 })

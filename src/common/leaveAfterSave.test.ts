@@ -25,7 +25,7 @@ async function mountSaver(answer: () => unknown) {
   m = await mountInScreen(Screen, { route: SAVING_ROUTE, handlers: { 'passwordSet.ashx': answer } })
   const mm = m
   const s = saver as ReturnType<typeof useSave>
-  const save = (extra: Partial<SaveOptions<unknown>> = {}) =>
+  const save = (extra: Partial<SaveOptions> = {}) =>
     s.save({
       loading: '提交中...',
       send: () => mm.services.$api.checkUpassword('B100', 'new', 'S001'),

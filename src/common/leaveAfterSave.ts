@@ -40,7 +40,7 @@ export function useLeaveLater(): (move: LeaveMove) => void {
     })
 }
 
-export interface SaveOptions<T, Prepared = void> {
+export interface SaveOptions<Prepared = void> {
   /** The masked indicator's text while the request runs. */
   loading: string
   /**
@@ -48,9 +48,9 @@ export interface SaveOptions<T, Prepared = void> {
    * save, the step having shown why.
    */
   prepare?: () => Promise<Prepared | undefined>
-  send: (prepared: Prepared) => Promise<ApiReply<T>>
+  send: (prepared: Prepared) => Promise<ApiReply>
   /** Reads an accepted answer and commits what it carries; false takes it as a refusal. */
-  accept?: (reply: ApiReply<T>) => boolean
+  accept?: (reply: ApiReply) => boolean
   /** The toast of a save that succeeded; the server's `msg` when absent. */
   successText?: string
   /** Runs once the save succeeded, after its toast: empties the store fields the form held, reloads a list. */
@@ -77,7 +77,7 @@ export function useSave() {
   const leaveLater = useLeaveLater()
   const busy = ref(false)
 
-  async function run<T, Prepared>(o: SaveOptions<T, Prepared>): Promise<boolean> {
+  async function run<Prepared>(o: SaveOptions<Prepared>): Promise<boolean> {
     const prepared = o.prepare ? await o.prepare() : (undefined as Prepared)
     if (o.prepare && prepared === undefined) return false
     const outcome = await ask(services, () => o.send(prepared as Prepared), { loading: o.loading })
@@ -101,7 +101,7 @@ export function useSave() {
     return true
   }
 
-  async function save<T, Prepared = void>(o: SaveOptions<T, Prepared>): Promise<boolean> {
+  async function save<Prepared = void>(o: SaveOptions<Prepared>): Promise<boolean> {
     if (busy.value) return false
     busy.value = true
     let saved = false

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PagedListReply } from '@/api/types'
-import { createPager, pageCount, withChip } from './pager'
+import type { ApiReply } from '@/api/types'
+import { createPager, pageCount, serverRows, withChip } from './pager'
 
 describe('keyword chips', () => {
   it.each([
@@ -30,13 +30,14 @@ describe('page count', () => {
 
 describe('masked loading indicator of a voided answer', () => {
   function heldPager() {
-    const answers: ((reply: PagedListReply<string>) => void)[] = []
+    const answers: ((reply: ApiReply) => void)[] = []
     const shows = { $toast: vi.fn(), $loading: vi.fn(), hideLoading: vi.fn() }
-    const pager = createPager<string>(shows, {
+    const pager = createPager(shows, {
       loadingText: '加载中...',
-      request: () => new Promise<PagedListReply<string>>((resolve) => answers.push(resolve)),
+      request: () => new Promise<ApiReply>((resolve) => answers.push(resolve)),
+      mapRows: serverRows,
     })
-    const answer = (i: number) => answers[i]({ status: 200, data: ['A'], msg: 1 })
+    const answer = (i: number) => answers[i]({ status: 200, data: [{ name: 'A' }], msg: 1 })
     return { pager, shows, answer }
   }
 
@@ -62,6 +63,6 @@ describe('masked loading indicator of a voided answer', () => {
     answer(1)
     await second
     expect(shows.hideLoading).toHaveBeenCalledTimes(1)
-    expect(pager.state.listData).toEqual(['A'])
+    expect(pager.state.listData).toEqual([{ name: 'A' }])
   })
 })

@@ -1,5 +1,6 @@
 import { nextTick, onScopeDispose, reactive, shallowRef, watch, type WatchSource } from 'vue'
-import type { PagedListReply } from '@/api/types'
+import { rowsOf } from '@/api/read'
+import type { ApiReply } from '@/api/types'
 import { createEndDetector, END_ZONE_PX, endInSight } from '@/framework/listEnd'
 import { ask, type AskShows } from './ask'
 import { asNumber } from './values'
@@ -18,7 +19,11 @@ export interface PageRequest {
   keyword: string
 }
 
-export type PageRequester<Row> = (page: PageRequest) => Promise<PagedListReply<Row>>
+/** Asks for one page: `data` the page's rows, `msg` the total of records over all pages. */
+export type PageRequester = (page: PageRequest) => Promise<ApiReply>
+
+/** A page's rows, each a record, read where they arrive (the answer is failed when they are not). */
+export type ServerRows = Record<string, unknown>[]
 
 /** Number of pages from a paged answer's `msg` (the total of records); 0 when it is not a number. */
 export function pageCount(msg: unknown, pageSize: number): number {
@@ -35,17 +40,18 @@ export function withChip(chips: readonly string[], text: string, max = 4): strin
 
 type Shows = AskShows
 
-/** A page's rows: `data` when it is a list, else none. */
-export function rowsOf<Row>(reply: PagedListReply<Row>): Row[] {
-  return Array.isArray(reply.data) ? reply.data : []
-}
+/** A list's rows as the server gave them, for a list that shows its records as they are. */
+export const serverRows = (rows: ServerRows): ServerRows => rows
 
-export interface PagerOptions<Row, Item> {
-  request: PageRequester<Row>
+export interface PagerOptions<Item> {
+  request: PageRequester
   pageSize?: number
   rowMode?: RowMode
-  /** Turns a page's rows into the list's items (the current items given, for merging with a draft). */
-  mapRows?: (rows: Row[], context: { pageNum: number; listData: readonly Item[] }) => Item[]
+  /**
+   * The list's row reader: turns a page's rows into the list's items (the current items given, for merging
+   * with a draft); `serverRows` keeps them as they are.
+   */
+  mapRows: (rows: ServerRows, context: { pageNum: number; listData: readonly Item[] }) => Item[]
   loadingText?: string | null
   refusal?: RefusalMode
   /** Take the page count from every non-empty page, not only from page 1. */
@@ -74,7 +80,7 @@ export interface PageCounter {
  * voids every answer still on its way. An empty or refused later page keeps the rows already shown;
  * only page 1 gives way to the picture.
  */
-export function createPageLoader<Row>(
+export function createPageLoader(
   shows: Shows,
   flags: PageFlags,
   options: { loadingText?: string | null; refusal?: RefusalMode; pictureOnEveryPage?: boolean } = {},
@@ -87,13 +93,17 @@ export function createPageLoader<Row>(
   /** Asks for `page`; `take` gets the rows of an answer that has some. */
   async function load(
     page: number,
-    send: () => Promise<PagedListReply<Row>>,
-    take: (rows: Row[], msg: unknown) => void,
+    send: () => Promise<ApiReply>,
+    take: (rows: ServerRows, msg: unknown) => void,
   ): Promise<void> {
     const asked = ++generation
     flags.loading = true
     if (loadingText) indicatorOf = asked
-    const outcome = await ask(shows, send, { loading: loadingText, isCurrent: () => asked === generation })
+    const outcome = await ask(shows, send, {
+      loading: loadingText,
+      isCurrent: () => asked === generation,
+      read: (reply) => rowsOf(reply.data),
+    })
     if (indicatorOf === asked) {
       indicatorOf = 0
       if (outcome.kind === 'stale') shows.hideLoading()
@@ -106,7 +116,7 @@ export function createPageLoader<Row>(
       if (refusal === 'pictureAndToast' && alone) flags.nostatus = false
       return
     }
-    const rows = rowsOf(outcome.reply)
+    const rows = outcome.value
     if (!rows.length) {
       if (alone) flags.nostatus = false
       else flags.datano = true
@@ -140,7 +150,7 @@ export function createPageLoader<Row>(
  * The paging state and steps of a list, without screen hooks. Only the newest load's answers count:
  * a fresh load voids every answer still on its way, and an end of list while a page loads asks nothing.
  */
-export function createPager<Row, Item = Row>(shows: Shows, options: PagerOptions<Row, Item>) {
+export function createPager<Item>(shows: Shows, options: PagerOptions<Item>) {
   const { request, rowMode = 'firstReplaces', mapRows } = options
   const state = reactive({
     // Rows are kept as the server gave them (not deeply reactive): a new list is assigned on each page.
@@ -156,7 +166,7 @@ export function createPager<Row, Item = Row>(shows: Shows, options: PagerOptions
     loading: false,
   })
   const oneAtATime = rowMode === 'oneAtATime'
-  const loader = createPageLoader<Row>(shows, state, { ...options, pictureOnEveryPage: oneAtATime })
+  const loader = createPageLoader(shows, state, { ...options, pictureOnEveryPage: oneAtATime })
 
   function load(page: number): Promise<void> {
     if (oneAtATime) state.listData = []
@@ -166,7 +176,7 @@ export function createPager<Row, Item = Row>(shows: Shows, options: PagerOptions
       (rows, msg) => {
         state.pageNum = page
         if (page === 1 || options.totalFromEveryPage) state.total = pageCount(msg, state.pageSize)
-        const items = mapRows ? mapRows(rows, { pageNum: page, listData: state.listData }) : (rows as unknown as Item[])
+        const items = mapRows(rows, { pageNum: page, listData: state.listData })
         if (rowMode === 'everyReplaces' || oneAtATime || (rowMode === 'firstReplaces' && page === 1))
           state.listData = items
         else state.listData = [...state.listData, ...items]
@@ -302,4 +312,4 @@ export function followPager(
   return { onScroll, room: end.room }
 }
 
-export type Pager<Row, Item = Row> = ReturnType<typeof createPager<Row, Item>>
+export type Pager<Item> = ReturnType<typeof createPager<Item>>

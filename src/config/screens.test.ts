@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { screens } from './screens'
 
@@ -34,5 +34,19 @@ describe("the README's screen groups", () => {
   it('name every feature folder of the screen table with its number of screens, in its order', () => {
     const listed = tableRows(readme, 'feature folder').map(([folder, count]) => [folder, Number(count)])
     expect(listed).toEqual([...counts])
+  })
+})
+
+describe("the README's shared features", () => {
+  it('name every folder of src/features', () => {
+    const readme = readFileSync('README.md', 'utf8')
+    const folders = readdirSync('src/features', { withFileTypes: true })
+      .filter((e) => e.isDirectory())
+      .map((e) => `${e.name}/`)
+    expect(
+      tableRows(readme, 'shared feature')
+        .map((r) => r[0])
+        .sort(),
+    ).toEqual(folders.sort())
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeDialogs } from '@/test/fakes'
 import { deferred } from '@/test/screenMount'
-import type { Api } from '@/api'
+import { createApi, type Api } from '@/api'
 import { createLayers } from './layers'
 import { lateApi } from './lateApi'
 import { createNavigator } from './navigator'
@@ -57,8 +57,11 @@ describe('dialogs fetched on first use', () => {
 
 describe('server operations fetched on first use', () => {
   it('runs an operation asked before its chunk once the chunk is there, and at once after', async () => {
-    const sent: unknown[][] = []
-    const real = { checkUhome: (...args: unknown[]) => (sent.push(args), Promise.resolve({ status: 200 })) }
+    const sent: string[] = []
+    const real = createApi({
+      get: (path) => (sent.push(path), Promise.resolve({ status: 200 })),
+      post: (path) => (sent.push(path), Promise.resolve({ status: 200 })),
+    })
     const loaded: { api?: Api } = {}
     const chunk = deferred<Api>()
     const api = lateApi(
@@ -67,29 +70,32 @@ describe('server operations fetched on first use', () => {
     )
     const early = api.checkUhome('GV0001')
     expect(sent).toEqual([])
-    chunk.resolve(real as unknown as Api)
-    expect(await early).toEqual({ status: 200 })
-    loaded.api = real as unknown as Api
+    chunk.resolve(real)
+    expect(await early).toMatchObject({ status: 200 })
+    loaded.api = real
     void api.checkUhome('GV0002')
-    expect(sent).toEqual([['GV0001'], ['GV0002']])
+    expect(sent).toEqual(['HOME.ashx?businessId=GV0001', 'HOME.ashx?businessId=GV0002'])
   })
 
   it('runs a keyed save asked before its chunk, and at once after', async () => {
     const sent: unknown[] = []
-    const real = { keyed: { checkUAdds: (v: unknown) => (sent.push(v), Promise.resolve({ status: 200 })) } }
+    const real = createApi({
+      get: () => Promise.resolve({ status: 200 }),
+      post: (_path, body) => (sent.push(body), Promise.resolve({ status: 200 })),
+    })
     const loaded: { api?: Api } = {}
     const chunk = deferred<Api>()
     const api = lateApi(
       () => loaded.api,
       () => chunk.promise,
     )
-    const values = { businessId: 'GV0001', proId: 'P1' } as unknown as Parameters<Api['keyed']['checkUAdds']>[0]
-    const early = api.keyed.checkUAdds(values)
-    chunk.resolve(real as unknown as Api)
-    expect(await early).toEqual({ status: 200 })
-    loaded.api = real as unknown as Api
-    void api.keyed.checkUAdds(values)
-    expect(sent).toEqual([values, values])
+    const values = { businessId: 'GV0001', billNo: 'WX001', OuterInspectionPic: 'a.png' }
+    const early = api.keyed.checkUchangePic(values)
+    chunk.resolve(real)
+    expect(await early).toMatchObject({ status: 200 })
+    loaded.api = real
+    void api.keyed.checkUchangePic(values)
+    expect(sent).toEqual([{ OuterInspectionPic: 'a.png' }, { OuterInspectionPic: 'a.png' }])
   })
 
   it('is not taken for a promise', async () => {

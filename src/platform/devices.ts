@@ -9,7 +9,7 @@ export interface Devices {
 
 // Test builds only: the camera-bound facilities answer from the script the end-to-end test sets.
 function e2eScript(): Record<string, unknown> {
-  return (window as unknown as { __E2E_SCRIPT__?: Record<string, unknown> }).__E2E_SCRIPT__ ?? {}
+  return window.__E2E_SCRIPT__ ?? {}
 }
 function e2eBarcode() {
   return scriptedBarcodeScanner({

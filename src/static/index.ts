@@ -4,3 +4,21 @@ const pictures = import.meta.glob<string>('./**/*.{png,jpg,svg}', { eager: true,
 export function staticUrl(name: string): string {
   return pictures[`./${name.replace(/^\/?static\//, '')}`] ?? ''
 }
+
+/**
+ * Loads pictures a screen shows later (a list's stamps) once the page is idle, so the first row that shows one
+ * draws it at once instead of reading it while it scrolls in. The screen keeps the returned pictures while it lives.
+ */
+export function preloadPictures(names: readonly string[]): HTMLImageElement[] {
+  const kept: HTMLImageElement[] = []
+  const load = () => {
+    for (const name of names) {
+      const picture = new Image()
+      picture.src = staticUrl(name)
+      kept.push(picture)
+    }
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
+  else setTimeout(load, 0)
+  return kept
+}

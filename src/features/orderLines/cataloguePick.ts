@@ -43,7 +43,7 @@ export function kept<T extends NumberLike | undefined>(before: T, after: NumberL
 /** The bookkeeping of a catalogue pick, as a pick screen and `PickShell` hold it. */
 export interface CataloguePick<Row, Line extends PricedLine> {
   /** The catalogue popup's rows. */
-  list: Pick<Pager<object, Row>, 'state' | 'fresh' | 'next' | 'search'>
+  list: Pick<Pager<Row>, 'state' | 'fresh' | 'next' | 'search'>
   pick: { chosen: Chosen<Row>[]; entries: LineEntry<Line>[] }
   /** The running total of the lines, in cents. */
   totalpr: ComputedRef<number>
@@ -63,12 +63,12 @@ export interface PricedLine {
 
 /**
  * The bookkeeping of a catalogue pick: rows chosen in the popup, lines rebuilt at "确定", the running
- * total, delete and clear behind their dialogs. `Raw` is the module's server row, `Row` the popup's row
- * (`map` turns one into the other), `Line` the line a chosen row becomes (`make`).
+ * total, delete and clear behind their dialogs. `Row` is the popup's row, read by `map` from the module's
+ * server row (a record), `Line` the line a chosen row becomes (`make`).
  */
-export function useCataloguePick<Raw extends object, Row, Line extends PricedLine>(opts: {
+export function useCataloguePick<Row, Line extends PricedLine>(opts: {
   moduleId: number
-  map: (raw: Raw) => Row
+  map: (raw: Record<string, unknown>) => Row
   keyOf: (row: Row) => string
   make: (row: Row) => Line
   deleteText: string

@@ -5,7 +5,7 @@ import { kept } from './cataloguePick'
 import { enteredNumber, readNumber, type NumberSpec } from '@/common/numberEntry'
 import { orNone } from '@/common/shownFields'
 import { requiredText } from '@/common/texts'
-import { asNumber, asText, isBlank } from '@/common/values'
+import { asNumber, asText, isBlank, numberLikeOf, textOf } from '@/common/values'
 
 /** The question before a line is deleted, on the order form's pick screens and the line editors alike. */
 export const DeleteLineTexts = {
@@ -44,6 +44,19 @@ export interface ServiceLineDraft extends ServiceLine {
   totalAmount: number
 }
 
+/** A service catalogue row as it arrives: its code and name as text, its figures as the server gave them. */
+export function serviceRecordOf(raw: Record<string, unknown>): ServiceRecord {
+  return {
+    ...raw,
+    ServiceId: asText(raw.ServiceId),
+    ServiceName: asText(raw.ServiceName),
+    sysClass: textOf(raw.sysClass),
+    ServicePrice: numberLikeOf(raw.ServicePrice),
+    ServiceCost: numberLikeOf(raw.ServiceCost),
+    ServiceManHour: numberLikeOf(raw.ServiceManHour),
+  }
+}
+
 /** A service without default hours (empty or 0) is done in one hour. */
 export function newServiceLine(row: ServiceRecord, staffNumber: string): ServiceLineDraft {
   const hours: Typed =
@@ -70,8 +83,8 @@ export const ServiceEditNumbers = {
 
 /** The part line editor's numbers: a price and a whole quantity of up to 8 characters, neither empty nor 0. */
 export const PartEditNumbers = {
-  UnitPrice: { name: '单价', kind: 'decimal', maxLength: 8, zero: '单价不能为空！' },
-  OderQty: { name: '数量', kind: 'whole', maxLength: 8, zero: '数量不能为空！' },
+  UnitPrice: { name: '单价', kind: 'decimal', maxLength: 8, zero: requiredText('单价') },
+  OderQty: { name: '数量', kind: 'whole', maxLength: 8, zero: requiredText('数量') },
 } as const satisfies Record<string, NumberSpec>
 
 /** The service line editor's preview: price × hours, a value that is no number counting as 0. */

@@ -9,7 +9,7 @@ import { ask } from '@/common/ask'
 import { useDraftClaim, type DraftEditorRoute } from '@/common/draftClaim'
 import { sessionOf } from '@/common/session'
 import { LoadingTexts, Texts } from '@/common/texts'
-import { asText, isRecord } from '@/common/values'
+import { asText, isRecord, rowsOf } from '@/common/values'
 import { AUDIT_SETTLE_MS, AUDITED, AuditActionTexts, allowedAudits, auditStateOf, type AuditAction } from './audit'
 import { clearBillContext, type BillContextSlots } from './contextSlots'
 import { draftMark, type DraftMarkKey } from './draftMark'
@@ -150,11 +150,11 @@ export function useStockBillCore<Line extends StockDraftLine>(cfg: StockBillConf
     const outcome = await ask(
       services,
       () => $api.checkUhomelist(sessionOf($store).businessId, cfg.listModule, 10, 1, mark.billNo),
-      { loading: LoadingTexts.loading },
+      // An answer it cannot read says nothing of the bill: the mark stays, as after a failed request.
+      { loading: LoadingTexts.loading, read: (reply) => rowsOf(reply.data) },
     )
     if (outcome.kind !== 'ok') return false
-    const rows: unknown[] = Array.isArray(outcome.reply.data) ? outcome.reply.data : []
-    if (mark.billNo !== '' && rows.some((r) => isRecord(r) && asText(r.billNo) === mark.billNo)) {
+    if (mark.billNo !== '' && outcome.value.some((r) => asText(r.billNo) === mark.billNo)) {
       services.$toast(PendingTexts.reached)
       $store.commit(cfg.slots.empty)
       endBill()
@@ -249,12 +249,10 @@ export function useStockBillCore<Line extends StockDraftLine>(cfg: StockBillConf
     const outcome = await ask(
       services,
       () => $api.checkUhomelist(sessionOf($store).businessId, opts.moduleId, 10, 1, code),
-      {
-        loading: LoadingTexts.fetchingData,
-      },
+      { loading: LoadingTexts.fetchingData, read: (reply) => rowsOf(reply.data) },
     )
     if (outcome.kind !== 'ok') return
-    const rows = Array.isArray(outcome.reply.data) ? outcome.reply.data : []
+    const rows = outcome.value
     if (rows.length === 0) {
       services.$toast(opts.notFound)
       return
@@ -270,12 +268,11 @@ export function useStockBillCore<Line extends StockDraftLine>(cfg: StockBillConf
     const outcome = await ask(
       services,
       () => $api.checkUsublist(sessionOf($store).businessId, lineModule, id, 1000, 1),
-      {
-        loading: LoadingTexts.loading,
-      },
+      // Rows that are not a list fail the load; a row `toDraft` cannot read it leaves out itself.
+      { loading: LoadingTexts.loading, read: (reply) => rowsOf(reply.data, (row): unknown => row) },
     )
     if (outcome.kind !== 'ok') return
-    const rows = Array.isArray(outcome.reply.data) ? outcome.reply.data : []
+    const rows = outcome.value
     if (rows.length === 0) return
     const next = toDraft(rows)
     // Only the lines the bill shows count as loaded: a row it cannot read is neither shown nor deleted.

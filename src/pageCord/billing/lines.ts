@@ -1,5 +1,6 @@
-import type { MaterialRecord, NumberLike } from '@/api/types'
+import type { NumberLike } from '@/api/types'
 import { lineTotal } from '@/common/money'
+import { asText, numberLikeOf, textOf } from '@/common/values'
 import type { Typed } from '@/features/orderLines/orderLines'
 
 /** A part catalogue row as it arrives, already in the shape of a line. */
@@ -32,29 +33,28 @@ export interface PartLineDraft {
 
 const present = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined)
 
-/** A part row mapped on arrival: quantity 1, its price as its total, its default warehouse. */
-export function mapPartRow(row: MaterialRecord): PartLineDraft {
-  const text = (v: unknown) => (v === undefined || v === null ? undefined : String(v))
+/** A part row (the material catalogue's record) mapped on arrival: quantity 1, its price as its total, its default warehouse. */
+export function mapPartRow(row: Record<string, unknown>): PartLineDraft {
   return {
-    Barcode: row.Barcode,
-    Brand: row.Brand,
-    CostPrice: row.CostPrice as Typed | undefined,
-    Description: text(row.Description),
-    Location: text(row.Location),
-    ProAlias: text(row.ProAlias),
-    SalesPrice: row.SalesPrice,
-    Specification: row.Specifications,
-    SpellCode: text(row.SpellCode),
-    Unit: row.Unit,
-    UnitPrice: row.UnitPrice,
+    Barcode: textOf(row.Barcode),
+    Brand: textOf(row.Brand),
+    CostPrice: numberLikeOf(row.CostPrice),
+    Description: textOf(row.Description),
+    Location: textOf(row.Location),
+    ProAlias: textOf(row.ProAlias),
+    SalesPrice: numberLikeOf(row.SalesPrice),
+    Specification: textOf(row.Specifications),
+    SpellCode: textOf(row.SpellCode),
+    Unit: textOf(row.Unit),
+    UnitPrice: numberLikeOf(row.UnitPrice),
     Warehouse: present(row.Warehouse),
     // A row without a code has no warehouse: the line then goes without one.
     WarehouseNo: present(row.WarNo),
-    id: row.id,
-    proId: row.proId,
-    proName: row.proName,
-    sumNum: row.sumNum,
-    proClass: row.sysClass,
+    id: numberLikeOf(row.id),
+    proId: asText(row.proId),
+    proName: asText(row.proName),
+    sumNum: numberLikeOf(row.sumNum),
+    proClass: textOf(row.sysClass),
     OderQty: 1,
     totalAmount: lineTotal(row.UnitPrice, 1),
     disRate: 0,

@@ -1,11 +1,10 @@
 import { reactive, ref } from 'vue'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
-import type { VehicleRecord } from '@/api/types'
 import { getDate } from '@/common/dates'
 import { ask } from '@/common/ask'
-import { rowsOf } from '@/common/pager'
+import { rowsOf } from '@/api/read'
 import { sessionOf } from '@/common/session'
-import { asText, isRecord } from '@/common/values'
+import { asText } from '@/common/values'
 import { LoadingTexts } from '@/common/texts'
 import { useServices } from '@/framework/services'
 import { readSnapshot, writeSnapshot } from '@/store/snapshot'
@@ -66,13 +65,12 @@ export function useOrderForm() {
 
   async function lookUp(plate: string) {
     const asked = ++lookupGeneration
-    const outcome = await ask(
-      s,
-      () => s.$api.checkUhomelist<Partial<VehicleRecord>>(business(), ServerModuleId.VehicleModule, 10, 1, plate),
-      { isCurrent: () => asked === lookupGeneration && form.LicensePlate === plate },
-    )
+    const outcome = await ask(s, () => s.$api.checkUhomelist(business(), ServerModuleId.VehicleModule, 10, 1, plate), {
+      isCurrent: () => asked === lookupGeneration && form.LicensePlate === plate,
+      read: (reply) => rowsOf(reply.data),
+    })
     if (outcome.kind !== 'ok') return
-    const rows = rowsOf(outcome.reply).filter(isRecord)
+    const rows = outcome.value
     const row = pickVehicle(rows, plate)
     if (row) applyVehicle(form, row, today())
   }

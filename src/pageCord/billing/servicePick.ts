@@ -1,5 +1,5 @@
 import { ServerModuleId } from '@/api/modules'
-import type { ServiceRecord, StaffRecord } from '@/api/types'
+import type { StaffRecord } from '@/api/types'
 import { sessionOf } from '@/common/session'
 import { useServices } from '@/framework/services'
 import { useCataloguePick, useLineEditor } from '@/features/orderLines/cataloguePick'
@@ -11,6 +11,7 @@ import {
   serviceEditOf,
   serviceEditTotal,
   serviceKey,
+  serviceRecordOf,
   type ServiceLineDraft,
 } from '@/features/orderLines/orderLines'
 import { linesOf } from './repairOrder'
@@ -28,7 +29,7 @@ export function useServicePick() {
   const staffNumber = () => sessionOf(s.$store).staffNumber
   const cat = useCataloguePick({
     moduleId: ServerModuleId.ServicePickModule,
-    map: (raw: ServiceRecord) => raw,
+    map: serviceRecordOf,
     keyOf: serviceKey,
     make: (row): ServiceLineDraft => newServiceLine(row, staffNumber()),
     deleteText: ServiceTexts.delete,

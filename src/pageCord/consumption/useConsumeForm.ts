@@ -1,12 +1,11 @@
 import { reactive } from 'vue'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
-import type { VehicleRecord } from '@/api/types'
 import { ask } from '@/common/ask'
 import { getDate } from '@/common/dates'
-import { rowsOf } from '@/common/pager'
+import { rowsOf } from '@/api/read'
 import { sessionOf } from '@/common/session'
 import { LoadingTexts } from '@/common/texts'
-import { asText, isRecord } from '@/common/values'
+import { asText } from '@/common/values'
 import { pickVehicle, useVehicleStaffChoice, type ChoiceRow } from '@/common/vehicleChoice'
 import { useDraftClaim } from '@/common/draftClaim'
 import { Routes, type QueryOf } from '@/config/screens'
@@ -51,13 +50,13 @@ export function useConsumeForm() {
 
   async function lookUp(plate: string) {
     const asked = ++lookupGeneration
-    const outcome = await ask(
-      s,
-      () => s.$api.checkUhomelist<Partial<VehicleRecord>>(business(), ServerModuleId.VehicleModule, 10, 1, plate),
-      { loading: LoadingTexts.loading, isCurrent: () => asked === lookupGeneration },
-    )
+    const outcome = await ask(s, () => s.$api.checkUhomelist(business(), ServerModuleId.VehicleModule, 10, 1, plate), {
+      loading: LoadingTexts.loading,
+      isCurrent: () => asked === lookupGeneration,
+      read: (reply) => rowsOf(reply.data),
+    })
     if (outcome.kind !== 'ok') return
-    const row = pickVehicle(rowsOf(outcome.reply).filter(isRecord), plate)
+    const row = pickVehicle(outcome.value, plate)
     if (row) applyVehicle(form, row)
     else s.$toast(ConsumeTexts.noVehicle)
   }

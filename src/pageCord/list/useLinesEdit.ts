@@ -2,7 +2,8 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { ServerModuleId } from '@/api/modules'
 import type { FormRecord, NumberLike } from '@/api/types'
 import { ask } from '@/common/ask'
-import { readEveryPage } from '@/common/everyPage'
+import { fieldOf, rowsOf } from '@/common/values'
+import { readEveryPage } from '@/features/lists/everyPage'
 import { sessionOf } from '@/common/session'
 import { useCataloguePick, useLineEditor, type EditedLine, type LineEntry } from '@/features/orderLines/cataloguePick'
 import { useSave } from '@/common/leaveAfterSave'
@@ -36,7 +37,7 @@ export interface LinesEditOptions<Row, Line extends { totalAmount: NumberLike; i
   moduleId: number
   pick: {
     moduleId: number
-    map: (raw: object) => Row
+    map: (raw: Record<string, unknown>) => Row
     keyOf: (row: Row) => string
     make: (row: Row) => Line
     loading?: string
@@ -64,7 +65,7 @@ export function useLinesEdit<Row, Line extends { totalAmount: NumberLike; id?: N
   const read = ref<ReadState>('loading')
   const mainId = ref<NumberLike | undefined>(undefined)
 
-  const cat = useCataloguePick<object, Row, Line>({ ...o.pick, deleteText: o.deleteText })
+  const cat = useCataloguePick<Row, Line>({ ...o.pick, deleteText: o.deleteText })
   const cards = computed<LineEntry<Line>[]>(() => [
     ...existing.value.map((line) => ({ key: `e:${String(line.id)}`, line })),
     ...cat.pick.entries,
@@ -117,12 +118,14 @@ export function useLinesEdit<Row, Line extends { totalAmount: NumberLike; id?: N
   }
 
   async function readMainRecord(): Promise<void> {
-    const outcome = await ask(s, () =>
-      s.$api.checkLiBillno(sessionOf(s.$store).businessId, order.moduleId, order.billNo),
+    const outcome = await ask(
+      s,
+      () => s.$api.checkLiBillno(sessionOf(s.$store).businessId, order.moduleId, order.billNo),
+      { read: (reply) => fieldOf(rowsOf(reply.data)[0], 'id') },
     )
     if (outcome.kind !== 'ok') return
-    const first = Array.isArray(outcome.reply.data) ? outcome.reply.data[0] : undefined
-    if (first && isValue(first.id) && first.id !== '') mainId.value = first.id
+    const id = outcome.value
+    if (isValue(id) && id !== '') mainId.value = id
   }
 
   onLoad([Routes.PartLinesEdit, Routes.ServiceLinesEdit], (query) => {

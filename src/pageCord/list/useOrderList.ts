@@ -3,11 +3,11 @@ import { ServerModuleId } from '@/api/modules'
 import type { ApiReply, LabelledRecord, StaffRecord } from '@/api/types'
 import { useSave } from '@/common/leaveAfterSave'
 import { sessionOf } from '@/common/session'
-import { asText, isRecord } from '@/common/values'
+import { asText } from '@/common/values'
 import { LoadingTexts } from '@/common/texts'
 import { useServices } from '@/framework/services'
 import { getDate } from '@/common/dates'
-import { moduleRequest, usePagedList, type SearchBoxHandle } from '@/common/pagedList'
+import { moduleRequest, serverRows, usePagedList, type SearchBoxHandle } from '@/features/lists/pagedList'
 import { ListTexts, OldPartOptions, TransitionState, WashOptions, type TransitionKind } from './orderList'
 import { Routes } from '@/config/screens'
 
@@ -19,7 +19,7 @@ export function useOrderList(searchBox: Ref<SearchBoxHandle | null>) {
   const business = () => sessionOf(s.$store).businessId
   const list = usePagedList<LabelledRecord>({
     request: moduleRequest(s, ServerModuleId.RepairOrderModule, 'checkUhomelist2'),
-    mapRows: (rows) => rows.filter(isRecord),
+    mapRows: serverRows,
     // The first load waits for the route's plate.
     start: false,
     searchBox,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { saveCustomer, type Api } from '@/api'
+import { createApi, saveCustomer } from '@/api'
 import {
   applyReferral,
   classesFrom,
@@ -17,12 +17,13 @@ const TODAY = '2025-06-01'
 /** The form body the customer save sends for a form. */
 function customerBody(form: CustomerForm): Record<string, unknown> {
   let body: Record<string, unknown> = {}
-  const api = {
-    checkUWarehouse: (...args: unknown[]) => {
-      body = args[4] as Record<string, unknown>
+  const api = createApi({
+    get: () => Promise.resolve({ status: 200 }),
+    post: (_path, sent) => {
+      body = sent ?? {}
       return Promise.resolve({ status: 200 })
     },
-  } as unknown as Api
+  })
   void saveCustomer(api, { businessId: 'B1', user: 'S1', ...customerSave(form) })
   return body
 }

@@ -2,8 +2,8 @@ import { ServerModuleId, DocumentNumberPrefix } from '@/api/modules'
 import { getPartTime } from '@/common/dates'
 import { numberRefusal, type NumberSpec } from '@/common/numberEntry'
 import { requiredText, UiTexts } from '@/common/texts'
-import { asNumber, asText } from '@/common/values'
-import type { CardLine } from '@/components/CardRow.vue'
+import { asNumber, asText, fieldOf } from '@/common/values'
+import type { CardLine } from '@/features/lists/CardRow.vue'
 
 /** A member card as the card list reads it; any field may be missing from the server's row. */
 export type MemberCardRow = Record<string, unknown>
@@ -200,8 +200,6 @@ export function topUpArgs(
 
 /** The payment styles' titles from the category answer; "现金" alone when it holds none. */
 export function styleTitles(options: unknown): string[] {
-  const titles = Array.isArray(options)
-    ? options.map((o) => asText((o as Record<string, unknown> | null)?.title)).filter(Boolean)
-    : []
+  const titles = Array.isArray(options) ? options.map((o) => asText(fieldOf(o, 'title'))).filter(Boolean) : []
   return titles.length ? titles : [...CASH_ONLY]
 }

@@ -1,4 +1,4 @@
-import type { ApiReply, PagedListReply, WorkNotice } from '@/api/types'
+import type { ApiReply, WorkNotice } from '@/api/types'
 import { asText, isRecord } from '@/common/values'
 
 /** `type` of `checkUgetNotes` for the list (1 is the dashboard's count). */
@@ -6,8 +6,8 @@ export const NOTICE_LIST_TYPE = 2
 export const UNFINISHED = '未完成'
 
 /** The answer as a page of rows: `data` that is not a list counts as no rows. */
-export function asNoticePage(reply: ApiReply<unknown>): PagedListReply<unknown> {
-  return { ...reply, data: Array.isArray(reply.data) ? (reply.data as unknown[]) : [] }
+export function asNoticePage(reply: ApiReply): ApiReply {
+  return { ...reply, data: Array.isArray(reply.data) ? reply.data : [] }
 }
 
 /** The unfinished notices of a page, with the four fields the list shows and passes on. */

@@ -1,4 +1,4 @@
-import type { CardTable } from '@/common/recordLists'
+import type { CardTable } from '@/features/lists/recordLists'
 
 /** A stocktaking document's card; its audit stamp stands beside it. */
 export const StocktakingCard: CardTable = [

@@ -1,5 +1,5 @@
 import { ServerModuleId } from '@/api/modules'
-import type { CardTable } from '@/common/recordLists'
+import type { CardTable } from '@/features/lists/recordLists'
 
 /** Titles of the stock rows screen by `state`. */
 export const StockTitles: Readonly<Record<number, string>> = {

@@ -1,8 +1,8 @@
 import { Routes } from '@/config/screens'
 import { shallowRef } from 'vue'
 import type { LabelledRecord } from '@/api/types'
-import { moduleRequest, usePagedList, type SearchBoxHandle } from '@/common/pagedList'
-import { labelledLines, titleOf } from '@/common/recordLists'
+import { moduleRequest, serverRows, usePagedList, type SearchBoxHandle } from '@/features/lists/pagedList'
+import { labelledLines, titleOf } from '@/features/lists/recordLists'
 import { onLoad, usePage } from '@/framework/lifecycle'
 import { useServices } from '@/framework/services'
 import { RecordLayout } from './otherLists'
@@ -16,8 +16,9 @@ export function useRecordScreen(
   const page = usePage()
   let moduleId = ''
   const search = shallowRef<SearchBoxHandle | null>(null)
-  const list = usePagedList<LabelledRecord>({
+  const list = usePagedList({
     request: moduleRequest(services, () => moduleId, operation),
+    mapRows: serverRows,
     rowMode: 'firstReplaces',
     searchBox: search,
   })

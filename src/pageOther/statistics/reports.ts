@@ -1,4 +1,4 @@
-import type { CardTable } from '@/common/recordLists'
+import type { CardTable } from '@/features/lists/recordLists'
 
 /** Report titles by `state`. */
 export const ReportTitles: Readonly<Record<number, string>> = {

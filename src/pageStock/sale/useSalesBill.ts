@@ -7,7 +7,7 @@ import { getDate, getPartTime } from '@/common/dates'
 import { useSave } from '@/common/leaveAfterSave'
 import { sessionOf } from '@/common/session'
 import { LoadingTexts, SavedTexts } from '@/common/texts'
-import { asText } from '@/common/values'
+import { asText, fieldOf } from '@/common/values'
 import type { AuditAction } from '@/features/stockBill/audit'
 import { pickFields, pickHandler, restoreTexts } from '@/features/stockBill/billHeader'
 import { SalesContextSlots } from '@/features/stockBill/contextSlots'
@@ -96,11 +96,9 @@ export function useSalesBill() {
 
   // The list row names the handler; the bill's record gives the number a change sends again.
   async function loadHandler(id: string): Promise<boolean> {
-    const outcome = await ask(services, () =>
-      $api.checkUhviewme<Record<string, unknown>>(business(), ServerModuleId.SalesBillModule, id),
-    )
+    const outcome = await ask(services, () => $api.checkUhviewme(business(), ServerModuleId.SalesBillModule, id))
     if (outcome.kind !== 'ok') return false
-    header.handlerId = asText(outcome.reply.data?.billUser)
+    header.handlerId = asText(fieldOf(outcome.reply.data, 'billUser'))
     return true
   }
 

@@ -477,4 +477,14 @@ describe('a stored draft across a reload', () => {
     expect([cards(), field('bill-no')]).toEqual([left, no])
     expect(h.server.sent('add.ashx')).toHaveLength(0)
   })
+
+  it('keeps the mark of an unanswered save when the answer of its lookup cannot be read', async () => {
+    const mark = { bill: 0, billNo: 'CGRK000003', pending: true }
+    await openNewBill(draftOf(NEW_LINE, mark), {
+      'list.ashx': (r) => ({ status: 200, data: r.params.keyword ? { billNo: 'CGRK000003' } : [], msg: 0 }),
+    })
+    await h.waitFor(() => expect(h.dialogs.lastToast()).toBe('网络错误！请检查网络...'))
+    expect(JSON.parse(h.storage.getItem('keymark') ?? '')).toEqual(mark)
+    expect(h.server.sent('add.ashx')).toHaveLength(0)
+  })
 })

@@ -1,10 +1,10 @@
 import { reactive, ref } from 'vue'
 import { DocumentNumberPrefix, ServerModuleId } from '@/api/modules'
 import { Routes, type QueryOf } from '@/config/screens'
-import type { MaterialRecord, StaffRecord, SupplierRecord, WarehouseRecord } from '@/api/types'
+import type { StaffRecord, SupplierRecord, WarehouseRecord } from '@/api/types'
 import { ask } from '@/common/ask'
 import { sessionOf } from '@/common/session'
-import { asText } from '@/common/values'
+import { asText, fieldOf, isRecord, recordOf, rowsOf } from '@/common/values'
 import { getDate } from '@/common/dates'
 import { useSave } from '@/common/leaveAfterSave'
 import { LoadingTexts, SavedTexts } from '@/common/texts'
@@ -39,6 +39,12 @@ import {
 const SCAN_ROUTE = routeWith(Routes.BarcodeScan, { status: 'warehousing' })
 const BILL_MODULE = String(ServerModuleId.PurchaseBillModule)
 const LINE_MODULE = String(ServerModuleId.PurchaseBillLineModule)
+
+/** A warehouse row of the popup: its code and name as text, the rest as the server gave it. */
+function warehouseOf(value: unknown): WarehouseRecord {
+  const raw = recordOf(value)
+  return { ...raw, WarNo: asText(raw.WarNo), WarName: asText(raw.WarName) }
+}
 
 /** The purchase bill editor: header, lines from the scanner and the pick screen, line popup, save and audit. */
 export function usePurchaseBill() {
@@ -104,11 +110,10 @@ export function usePurchaseBill() {
   }
 
   async function loadCodes(id: string): Promise<boolean> {
-    const outcome = await ask(services, () => $api.checkUhviewme<Record<string, unknown>>(business(), BILL_MODULE, id))
+    const outcome = await ask(services, () => $api.checkUhviewme(business(), BILL_MODULE, id))
     if (outcome.kind !== 'ok') return false
-    const data = outcome.reply.data ?? {}
-    header.customerId = asText(data.buId)
-    header.handlerId = asText(data.billUser)
+    header.customerId = asText(fieldOf(outcome.reply.data, 'buId'))
+    header.handlerId = asText(fieldOf(outcome.reply.data, 'billUser'))
     return true
   }
 
@@ -145,9 +150,9 @@ export function usePurchaseBill() {
       duplicate: PurchaseTexts.alreadyAdded,
       // Only the first match is taken; its receiving warehouse is chosen in the popup.
       offered: (rows) => {
-        const first = rows[0] as MaterialRecord | undefined
-        if (!first || typeof first.proId !== 'string') return []
-        const line = materialLine(first, '')
+        const first = rows[0]
+        if (!isRecord(first) || typeof first.proId !== 'string') return []
+        const line = materialLine({ ...first, proId: first.proId, proName: asText(first.proName) }, '')
         return [{ key: line.proId, figures: figuresOf(line), line }]
       },
     })
@@ -165,18 +170,17 @@ export function usePurchaseBill() {
     // The list row holds no number; a failed lookup leaves the number unknown, so the save refuses it.
     header.customerId = ''
     const outcome = await ask(services, () =>
-      $api.checkUhviewme<Record<string, unknown>>(business(), ServerModuleId.SupplierModule, asText(row.id)),
+      $api.checkUhviewme(business(), ServerModuleId.SupplierModule, asText(row.id)),
     )
-    if (outcome.kind === 'ok') header.customerId = asText(outcome.reply.data?.SupNo)
+    if (outcome.kind === 'ok') header.customerId = asText(fieldOf(outcome.reply.data, 'SupNo'))
   }
 
   async function loadWarehouses(): Promise<void> {
-    const outcome = await ask(
-      services,
-      () => $api.checkUhomelist<WarehouseRecord>(business(), ServerModuleId.WarehouseModule, 100, 1),
-      { loading: LoadingTexts.loading },
-    )
-    if (outcome.kind === 'ok') warehouses.value = Array.isArray(outcome.reply.data) ? outcome.reply.data : []
+    const outcome = await ask(services, () => $api.checkUhomelist(business(), ServerModuleId.WarehouseModule, 100, 1), {
+      loading: LoadingTexts.loading,
+      read: (reply) => rowsOf(reply.data, warehouseOf),
+    })
+    if (outcome.kind === 'ok') warehouses.value = outcome.value
   }
 
   function chooseWarehouse(w: WarehouseRecord): void {

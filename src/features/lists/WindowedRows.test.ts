@@ -103,6 +103,24 @@ describe('WindowedRows', () => {
     expect(shown()).toEqual(rowsOf(20, 10).map((r) => r.name))
   })
 
+  it('renders only the appended rows when a page comes in, not the rows of the block that was last', async () => {
+    const rendered: string[] = []
+    const rows = rowsOf(20)
+    w = mount(WindowedRows, {
+      props: { rows },
+      slots: {
+        row: ({ row }: { row: unknown }) => {
+          rendered.push((row as { name: string }).name)
+          return h('p', { class: 'row' }, (row as { name: string }).name)
+        },
+      },
+      attachTo: document.body,
+    })
+    rendered.length = 0
+    await w.setProps({ rows: [...rows, ...rowsOf(10, 20)] })
+    expect(rendered).toEqual(rowsOf(10, 20).map((r) => r.name))
+  })
+
   it('observes only the blocks and spacers in the list', async () => {
     mountRows(rowsOf(30))
     await nextTick()

@@ -1,8 +1,8 @@
 import type { LabelledRecord } from '@/api/types'
-import { labelledFields, labelValue, type LabelledOptions } from './labelled'
-import { UiTexts } from './texts'
-import { shownFields, type FieldSpec, type ShownField } from './shownFields'
-import { asText, isRecord } from './values'
+import { labelledFields, labelValue, type LabelledOptions } from '@/common/labelled'
+import { UiTexts } from '@/common/texts'
+import { shownFields, type FieldSpec, type ShownField } from '@/common/shownFields'
+import { asText, isRecord } from '@/common/values'
 
 /** A card as data: its lines in order. */
 export type CardTable = readonly FieldSpec[]
@@ -27,14 +27,6 @@ export function titleOf(titles: Readonly<Record<number, string>>, state: unknown
 export interface Stamp {
   picture: string
   text: string
-}
-
-/** The stamp of a bill's or stocktaking document's audit text: audited, not audited, or else void. */
-export function auditStamp(audit: unknown): Stamp {
-  const text = asText(audit)
-  if (text === '审核') return { picture: 'static/shen.svg', text }
-  if (text === '未审核') return { picture: 'static/wei.svg', text }
-  return { picture: 'static/zuo.svg', text: '作废' }
 }
 
 export const SURPLUS_LABEL = '盘盈盘亏'

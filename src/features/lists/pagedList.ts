@@ -1,9 +1,7 @@
 import { computed, reactive, shallowRef, toRefs, type Ref } from 'vue'
-import type { Arg } from '@/api'
-import type { PagedListReply } from '@/api/types'
+import type { ApiReply } from '@/api/types'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/framework/lifecycle'
 import { useServices, type Services } from '@/framework/services'
-import { sessionOf } from './session'
 import {
   createPageLoader,
   createPager,
@@ -14,10 +12,12 @@ import {
   type PageCounter,
   type PagerOptions,
   type RefusalMode,
-  type PageRequester,
-} from './pager'
+  type ServerRows,
+} from '@/common/pager'
 
-export { pageCount, withChip, type PageRequest, type RowMode, type RefusalMode } from './pager'
+// A list's request is usually one module's list operation.
+export { moduleRequest } from '@/common/pagedRows'
+export { pageCount, serverRows, withChip, type PageRequest, type RowMode, type RefusalMode } from '@/common/pager'
 
 /** The page-scroll screens stop their pull-down indicator this long after a reload starts. */
 export const PULL_DOWN_STOP_MS = 900
@@ -36,7 +36,7 @@ export interface SearchBoxHandle {
 /** Where the end of the list is: the page's own end, or a scroll area of the window's height. */
 export type EndOfList = 'page' | 'scrollArea'
 
-export interface PagedListOptions<Row, Item = Row> extends PagerOptions<Row, Item> {
+export interface PagedListOptions<Item> extends PagerOptions<Item> {
   /** Default "scrollArea": call `onScroll` from the area's scroll event. "page": the screen's end of page and pull-down. */
   endOf?: EndOfList
   /** Fresh load on every show instead of once at load. */
@@ -52,30 +52,16 @@ export interface PagedListOptions<Row, Item = Row> extends PagerOptions<Row, Ite
   scrollArea?: Ref<HTMLElement | null>
 }
 
-/** A request for `list.ashx`-style operations: business id, module, page size, page, keyword. */
-export function moduleRequest<Row = Record<string, unknown>>(
-  services: Pick<Services, '$api' | '$store'>,
-  moduleId: Arg | (() => Arg),
-  operation: 'checkUhomelist' | 'checkUhomelist2' | 'checkUhomelistmember' = 'checkUhomelist',
-): PageRequester<Row> {
-  const { $api, $store } = services
-  return (p) => {
-    const id = typeof moduleId === 'function' ? moduleId() : moduleId
-    const op = $api[operation] as (...args: Arg[]) => Promise<PagedListReply<Row>>
-    return op(sessionOf($store).businessId, id, p.pageSize, p.pageNum, p.keyword)
-  }
-}
-
 /**
  * A searchable list loaded a page at a time, with its keyword chips. Bind in the template:
  * `<uu-search ref="search" slotsta="add" v-bind="list.searchBind">`, `<history v-bind="list.chipsBind">`,
  * the rows `list.listData` while `list.nostatus`, the footer while `list.datano`, else `<EmptyListPicture>`.
  */
-export function usePagedList<Row = Record<string, unknown>, Item = Row>(options: PagedListOptions<Row, Item>) {
+export function usePagedList<Item>(options: PagedListOptions<Item>) {
   const services = useServices()
   const page = usePage()
   const { endOf = 'scrollArea', reloadOnShow = false, start = true, searchBox, scrollArea } = options
-  const pager = createPager<Row, Item>(services, options)
+  const pager = createPager<Item>(services, options)
   const { state } = pager
   const chips = reactive({ keyData: [] as string[] })
 
@@ -159,10 +145,10 @@ export function usePagedList<Row = Record<string, unknown>, Item = Row>(options:
 /** One tab's page counter. */
 export type TabPage = PageCounter
 
-export interface TabbedPagedListOptions<Row> {
+export interface TabbedPagedListOptions {
   /** How many tabs, or each tab's page size. */
   tabs: number | readonly number[]
-  request: (tab: number, page: { pageNum: number; pageSize: number }) => Promise<PagedListReply<Row>>
+  request: (tab: number, page: { pageNum: number; pageSize: number }) => Promise<ApiReply>
   /** The indicator's text, or each tab's. */
   loadingText?: string | null | readonly (string | null)[]
   /** What a refusal shows, or what it shows in each tab. */
@@ -180,21 +166,21 @@ function perTab<T>(value: T | readonly T[] | undefined, tab: number): T | undefi
  * A list under tabs, each tab paged on its own; rows of the tab shown are appended to `msgTabs`.
  * The screen's end of page and pull-down drive it; a tab tap is `comprehensive(index)`.
  */
-export function useTabbedPagedList<Row = Record<string, unknown>>(options: TabbedPagedListOptions<Row>) {
+export function useTabbedPagedList(options: TabbedPagedListOptions) {
   const services = useServices()
   const page = usePage()
   const sizes = typeof options.tabs === 'number' ? Array.from({ length: options.tabs }, () => 10) : [...options.tabs]
   const state = reactive({
     activeIndex: 0,
     pageTabs: sizes.map((pageSize): TabPage => ({ pageNum: 1, pageSize, total: null })),
-    msgTabs: shallowRef<Row[]>([]),
+    msgTabs: shallowRef<ServerRows>([]),
     nostatus: true,
     datano: false,
     loading: false,
   })
   // One loader per tab, each with its own indicator and refusal; a load voids the other tabs' answers.
   const loaders = sizes.map((_, tab) =>
-    createPageLoader<Row>(services, state, {
+    createPageLoader(services, state, {
       loadingText: perTab(options.loadingText, tab),
       refusal: perTab(options.refusal, tab),
     }),

@@ -9,6 +9,7 @@ import { ok, refuse, type SentRequest } from '@/test/fakeServer'
 import { deferred, mountInScreen, type ScreenMount } from '@/test/screenMount'
 import {
   moduleRequest,
+  serverRows,
   usePagedList,
   useTabbedPagedList,
   type PagedListOptions,
@@ -46,7 +47,12 @@ async function mountList(
     setup() {
       const services = useServices()
       const search = ref<SearchBoxHandle | null>(null)
-      list = usePagedList({ request: moduleRequest(services, 2005), searchBox: search, ...options })
+      list = usePagedList({
+        request: moduleRequest(services, 2005),
+        mapRows: serverRows,
+        searchBox: search,
+        ...options,
+      })
       latest = list
       const l = list
       return () =>
@@ -183,6 +189,38 @@ describe('paged keyword list', () => {
     expect(shown(m)).toHaveLength(20)
   })
 
+  describe('an answer of the wrong shape', () => {
+    it.each([
+      ['an answer that is not a record', 'busy'],
+      ['an answer that is a bare list', [{ name: 'x' }]],
+      ['rows that are not a list', { status: 200, data: { name: 'x' }, msg: 30 }],
+      ['a row that is not a record', { status: 200, data: [{ name: 'r11' }, 'r12'], msg: 30 }],
+    ])('shows the network text for %s on a later page, keeping the rows shown', async (_what, body) => {
+      const { m, list } = await mountList((req) => (req.params.pageCurrent === '1' ? pages(30)(req) : body))
+      list.next()
+      await m.flush()
+      expect(m.dialogs.toasts()).toEqual(['网络错误！请检查网络...'])
+      expect(shown(m)).toEqual(rows(1, 10).map((r) => r.name))
+      expect(list.loading).toBe(false)
+    })
+
+    it('shows the network text for rows that are not a list on page 1, and no row', async () => {
+      const { m } = await mountList(() => ({ status: 200, data: 'r1', msg: 1 }))
+      expect(m.dialogs.toasts()).toEqual(['网络错误！请检查网络...'])
+      expect(shown(m)).toEqual([])
+    })
+
+    it.each([
+      ['left out', { status: 200, msg: 0 }],
+      ['null', { status: 200, data: null, msg: 0 }],
+      ['empty text', { status: 200, data: '', msg: 0 }],
+    ])('takes rows %s as an empty page: the picture, no toast', async (_what, body) => {
+      const { m } = await mountList(() => body)
+      expect(m.dialogs.toasts()).toEqual([])
+      expect(m.wrapper.find('[data-test="empty"]').exists()).toBe(true)
+    })
+  })
+
   it.each([
     ['everyReplaces', 10],
     ['oneAtATime', 10],
@@ -274,7 +312,7 @@ describe('the end of every kind of list', () => {
   type Kind = 'own scroll area' | 'page scroll' | 'page scroll, tabbed' | 'page scroll, replaced pages'
   /** A list of 25 records in pages of 10, rows `rowPx` high, in the box its kind scrolls in. */
   async function mountKind(kind: Kind, rowPx: number) {
-    let tabs: ReturnType<typeof useTabbedPagedList<Record<string, unknown>>> | undefined
+    let tabs: ReturnType<typeof useTabbedPagedList> | undefined
     const tabbed = kind === 'page scroll, tabbed'
     const shown = () => (tabbed ? tabs?.msgTabs.length : latest?.listData.length) ?? 0
     const room = () => (tabbed ? 0 : (latest?.room ?? 0))
@@ -453,7 +491,7 @@ describe('page-scroll lists', () => {
 })
 
 describe('tabbed paged list', () => {
-  type Tabbed = ReturnType<typeof useTabbedPagedList<Record<string, unknown>>>
+  type Tabbed = ReturnType<typeof useTabbedPagedList>
   async function mountTabs(handler: (req: SentRequest) => unknown) {
     let tabs: Tabbed | undefined
     const Screen = defineComponent({

@@ -1,8 +1,8 @@
 import { reactive, shallowRef } from 'vue'
+import { rowsOf } from '@/api/read'
 import type { ApiReply } from '@/api/types'
 import { useServices } from '@/framework/services'
-import { ask } from './ask'
-import { isRecord } from './values'
+import { ask } from '@/common/ask'
 
 export interface RowsOnceOptions {
   /** The masked indicator's text while the rows load; none when absent. */
@@ -15,21 +15,24 @@ export interface RowsOnceOptions {
  * A list that one answer fills whole (no pages): `load()` asks, and its rows replace the list.
  * `nostatus` false means the empty-list picture stands in the list's place.
  */
-export function useRowsOnce<Row>(send: () => Promise<ApiReply<Row[]>>, options: RowsOnceOptions = {}) {
+export function useRowsOnce(send: () => Promise<ApiReply>, options: RowsOnceOptions = {}) {
   const services = useServices()
-  const state = reactive({ rows: shallowRef<Row[]>([]), nostatus: true, loaded: false })
+  const state = reactive({ rows: shallowRef<Record<string, unknown>[]>([]), nostatus: true, loaded: false })
   let generation = 0
 
   async function load(): Promise<void> {
     const asked = ++generation
-    const outcome = await ask(services, send, { loading: options.loading, isCurrent: () => asked === generation })
+    const outcome = await ask(services, send, {
+      loading: options.loading,
+      isCurrent: () => asked === generation,
+      read: (reply) => rowsOf(reply.data),
+    })
     if (outcome.kind === 'stale' || outcome.kind === 'failed') return
     if (outcome.kind === 'refused') {
       if (options.onRefusal === 'picture') state.nostatus = false
       return
     }
-    const data = outcome.reply.data
-    state.rows = Array.isArray(data) ? data.filter(isRecord) : []
+    state.rows = outcome.value
     state.nostatus = state.rows.length > 0
     state.loaded = true
   }

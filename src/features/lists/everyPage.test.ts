@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { ApiReply } from '@/api/types'
 import { fakeDialogs } from '@/test/fakes'
 import { readEveryPage } from './everyPage'
-import { isRecord } from './values'
+import { isRecord } from '@/common/values'
 
 function shows() {
   const dialogs = fakeDialogs()
@@ -47,6 +47,7 @@ describe('reading every page', () => {
     ['a refused page', () => ({ status: 201, msg: '明细不存在' }), '明细不存在'],
     ['a failed page', () => new TypeError('Failed to fetch'), '网络错误！请检查网络...'],
     ['a page of rows that cannot be read', () => ({ status: 200, data: [1, 2], msg: 150 }), '网络错误！请检查网络...'],
+    ['a page whose rows are not a list', () => ({ status: 200, data: { id: 1 }, msg: 150 }), '网络错误！请检查网络...'],
   ])('gives nothing after %s, and says why', async (_what, second, toast) => {
     const { dialogs, shows: s } = shows()
     const { send } = served(150, 100, (page) => (page === 2 ? second() : undefined))
