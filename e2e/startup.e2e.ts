@@ -4,6 +4,22 @@ import { BUSINESS_ID, e2eFile, SCREENSHOTS } from './harness'
 
 const e = e2eFile('fresh')
 
+const ENTRY_SCRIPT = /\/assets\/index-[\w-]+\.js$/
+
+/** Holds the app's entry script back until the returned release is called (the route is dropped then). */
+async function holdEntry(): Promise<() => void> {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await e.page.route(ENTRY_SCRIPT, async (route) => {
+    await held
+    await route.continue()
+  })
+  return () => {
+    release()
+    void e.page.unroute(ENTRY_SCRIPT)
+  }
+}
+
 it('paints the splash from the page alone, then starts the app, checks the version and fetches the rest', async () => {
   // Which splash the first frame that shows a skip button shows: the page's own, or the app's.
   await e.page.addInitScript(() => {
@@ -72,12 +88,7 @@ it('paints the splash from the page alone, then starts the app, checks the versi
 
 it("keeps a tap on the page's skip button made before the app has started", async () => {
   // The entry script is held back until the tap has been made on the page's own splash.
-  let release: () => void = () => undefined
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await e.page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdEntry()
   // The page's load waits for the held script, so the opening is awaited after the release.
   const opening = e.goto()
   await e.page.locator('[data-test="skip"]').click()
@@ -88,7 +99,6 @@ it("keeps a tap on the page's skip button made before the app has started", asyn
   release()
   await opening
   await e.waitForRoute('pages/login/binding')
-  await e.page.unroute(/\/assets\/index-[\w-]+\.js$/)
 })
 
 it('with a stored login, asks for the counters before any other screen is fetched, and fetches those after', async () => {
@@ -113,12 +123,7 @@ it('with a stored login, asks for the counters before any other screen is fetche
 it('with a stored login, the page asks for the counters while the app is still on its way, and the app shows that answer', async () => {
   await e.loginAs()
   // The entry script is held back: what reaches the stand-in meanwhile was sent by the page itself.
-  let release: () => void = () => undefined
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await e.page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdEntry()
   const opening = e.goto()
   await expect.poll(async () => (await e.devhost.sent('HOME.ashx')).length).toBe(1)
   const [early] = await e.devhost.sent('HOME.ashx')
@@ -133,5 +138,4 @@ it('with a stored login, the page asks for the counters while the app is still o
   expect(early).toMatchObject({ host: 'api', method: 'GET', query: [['businessId', BUSINESS_ID]], body: [] })
   const home = (await e.devhost.read('HOME.ashx')) as { data: Record<string, unknown> }
   expect(await value.innerText()).toBe(String(home.data.totalYield))
-  await e.page.unroute(/\/assets\/index-[\w-]+\.js$/)
 })
