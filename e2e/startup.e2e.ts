@@ -6,17 +6,19 @@ const e = e2eFile('fresh')
 
 const ENTRY_SCRIPT = /\/assets\/index-[\w-]+\.js$/
 
-/** Holds the app's entry script back until the returned release is called (the route is dropped then). */
-async function holdEntry(): Promise<() => void> {
+/** Holds the app's entry script back until the returned release, which drops the route once the script went on. */
+async function holdEntry(): Promise<() => Promise<void>> {
   let release: () => void = () => undefined
   const held = new Promise<void>((resolve) => (release = resolve))
-  await e.page.route(ENTRY_SCRIPT, async (route) => {
-    await held
-    await route.continue()
+  let continued: Promise<void> = Promise.resolve()
+  await e.page.route(ENTRY_SCRIPT, (route) => {
+    continued = held.then(() => route.continue())
+    return continued
   })
-  return () => {
+  return async () => {
     release()
-    void e.page.unroute(ENTRY_SCRIPT)
+    await continued
+    await e.page.unroute(ENTRY_SCRIPT)
   }
 }
 
@@ -96,7 +98,7 @@ it("keeps a tap on the page's skip button made before the app has started", asyn
   // A bare screenshot: the page has not finished loading, which the accessibility check waits for
   // (the app's splash, of the same markup, is checked in the newcomer's walk).
   await e.page.screenshot({ path: join(SCREENSHOTS, 'start-page-splash.png') })
-  release()
+  await release()
   await opening
   await e.waitForRoute('pages/login/binding')
 })
@@ -127,7 +129,7 @@ it('with a stored login, the page asks for the counters while the app is still o
   const opening = e.goto()
   await expect.poll(async () => (await e.devhost.sent('HOME.ashx')).length).toBe(1)
   const [early] = await e.devhost.sent('HOME.ashx')
-  release()
+  await release()
   await opening
   await e.page.locator('[data-test="skip"]').click()
   await e.waitForRoute('pages/index/index')
