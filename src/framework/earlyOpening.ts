@@ -3,10 +3,8 @@ import { ENTRY_ROUTE } from '@/config/screens'
 import type { Settings } from '@/config/settings'
 import { opening } from '@/pages/index/index.opening'
 import type { KeyValueStorage } from '@/platform/storage'
-import type { Store } from '@/store'
 import { loginStateOf, readStored } from '@/store/stored'
 import { outsideRoute } from './history'
-import type { Services } from './services'
 
 /*
  * A stored login opens on the dashboard, and the dashboard shows once its first read has its answer.
@@ -93,7 +91,7 @@ export function sendEarlyRead(page: EarlyPage, settings: Settings, storage: KeyV
     post: () => never,
   }
   // The read takes no more of the services than the operations and the stored session.
-  void opening({ $api: createApi(client), $store: { state } as unknown as Store } as Services)
+  void opening({ $api: createApi(client), $store: { state } })
 }
 
 /**
