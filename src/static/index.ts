@@ -1,8 +1,23 @@
 // The pictures screens show, looked up by the names the routes and the tab bar use ("static/index.png").
-const pictures = import.meta.glob<string>('./**/*.{png,jpg,svg}', { eager: true, query: '?url', import: 'default' })
+// The tab bar's and the dashboard tiles' icons, a few hundred bytes each, ride inlined: the first tab's frame
+// starts no picture requests of its own.
+const inlined = import.meta.glob<string>(
+  ['./{index,admin,plate,statis,home}{,_icon}.png', './index/*.png', './administration/icon{4,9}.png'],
+  { eager: true, query: '?inline', import: 'default' },
+)
+const pictures = import.meta.glob<string>(
+  [
+    './**/*.{png,jpg,svg}',
+    '!./{index,admin,plate,statis,home}{,_icon}.png',
+    '!./index/*.png',
+    '!./administration/icon{4,9}.png',
+  ],
+  { eager: true, query: '?url', import: 'default' },
+)
 
 export function staticUrl(name: string): string {
-  return pictures[`./${name.replace(/^\/?static\//, '')}`] ?? ''
+  const key = `./${name.replace(/^\/?static\//, '')}`
+  return inlined[key] ?? pictures[key] ?? ''
 }
 
 /**

@@ -21,3 +21,16 @@ describe('pictures the first load shows', () => {
     expect(pngSize(icon.subarray(offset))).toEqual([48, 48])
   })
 })
+
+describe('the picture table', () => {
+  it('gives the first tab its icons inline and every other picture as a file', async () => {
+    const { staticUrl } = await import('./index')
+    const { tabBar } = await import('@/config/tabbar')
+    const { DASHBOARD_TILES } = await import('@/pages/index/dashboard')
+    const firstFrame = [...tabBar.items.flatMap((t) => [t.icon, t.selectedIcon]), ...DASHBOARD_TILES.map((t) => t.url)]
+    for (const name of firstFrame) expect(staticUrl(name), name).toMatch(/^data:image\/png;base64,/)
+    for (const name of ['static/guide.png', 'static/administration/icon10.png', 'static/empty.png'])
+      expect(staticUrl(name), name).not.toMatch(/^data:/)
+    expect(staticUrl('static/administration/icon10.png')).not.toBe('')
+  })
+})
