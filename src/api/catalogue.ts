@@ -90,12 +90,20 @@ const PAGED_LIST = ['businessId', 'moduleId', 'pageSize', 'pageCurrent', ['keywo
 const SUB_LIST = ['businessId', 'moduleId', 'toid', 'pageSize', 'pageCurrent'] as const
 
 /** Every server operation of the app, by the name screens call it. */
+/** The dashboard's counters, apart: the page's early read builds it without the rest of the table. */
+export const homeRead = {
+  method: 'GET',
+  path: 'HOME.ashx',
+  query: ['businessId'],
+  body: 'none',
+} as const satisfies OperationSpec
+
 export const operationTable = {
   // Start, login and dashboard
   checkUpdate: { method: 'GET', path: 'edition.ashx', query: [], body: 'none', bare: true },
   login: { method: 'GET', path: 'login.ashx', query: ['businessId', 'number', 'password'], body: 'none' },
   checkUbusines: { method: 'GET', path: 'business.ashx', query: ['businessId'], body: 'none' },
-  checkUhome: { method: 'GET', path: 'HOME.ashx', query: ['businessId'], body: 'none' },
+  checkUhome: homeRead,
   checkUgetNotes: {
     method: 'GET',
     path: 'getNotes.ashx',
@@ -406,7 +414,11 @@ export function keyedArgs(name: FieldBodyOperation, values: Record<string, unkno
 
 /** Builds the wire form of one operation from its positional arguments. */
 export function buildRequest(name: OperationName, args: readonly unknown[]): BuiltRequest {
-  const spec: OperationSpec = operationTable[name]
+  return requestFor(operationTable[name], args)
+}
+
+/** The request of one operation's entry with the caller's arguments. */
+export function requestFor(spec: OperationSpec, args: readonly unknown[]): BuiltRequest {
   const positions = queryPositions(spec)
   const pairs = spec.query.map(
     (field, index) => `${fieldKey(field)}=${encodeComponent(toText(valueOf(field, args[positions[index]])))}`,

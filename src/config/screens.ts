@@ -1,4 +1,5 @@
 import { BrandColours } from './brand'
+import { ENTRY_ROUTE, SHARE_ROUTE } from './entryRoutes'
 /** The app's 64 screens, in the order of the screen list; the first is the entry screen. */
 export type ScreenGroup = 'pages' | 'pageIndex' | 'pageCord' | 'pageOther' | 'pageStock'
 
@@ -29,11 +30,11 @@ export interface ScreenEntry extends ScreenFlags {
 const T = { tab: true, root: true } as const
 
 export const screens = [
-  { route: 'pages/guide/index', name: 'SplashScreen', title: '', root: true, custom: true },
+  { route: ENTRY_ROUTE, name: 'SplashScreen', title: '', root: true, custom: true },
   { route: 'pages/login/index', name: 'LoginScreen', title: '', custom: true },
   { route: 'pages/login/binding', name: 'BindScreen', title: '', custom: true },
   { route: 'pages/index/index', name: 'DashboardScreen', title: '首页', ...T },
-  { route: 'pages/index/sharede', name: 'RepairShareScreen', title: '分享' },
+  { route: SHARE_ROUTE, name: 'RepairShareScreen', title: '分享' },
   { route: 'pages/administration/index', name: 'ManagementScreen', title: '管理', ...T },
   { route: 'pages/common/index', name: 'PackageItemPickScreen', title: '列表' },
   { route: 'pages/record/index', name: 'OrderTabScreen', title: '车牌识别', ...T, noScroll: true },
@@ -174,7 +175,7 @@ export type MoveArgs<Tail extends unknown[] = []> =
   | [target: RouteTarget, query?: undefined, ...tail: Tail]
   | { [R in QueryRoute]: [route: R | `/${R}`, query: QueryFor<R>, ...tail: Tail] }[QueryRoute]
 
-export const ENTRY_ROUTE = screens[0].route
+export { ENTRY_ROUTE }
 
 type Listed = (typeof screens)[number]
 type ShortName<E extends Listed> = E['name'] extends `${infer N}Screen` ? N : E['name']

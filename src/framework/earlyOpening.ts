@@ -1,10 +1,11 @@
-import { createApi, type HttpClient, type Transport } from '@/api'
-import { ENTRY_ROUTE } from '@/config/screens'
+import type { Api, Transport } from '@/api'
+import { homeRead, requestFor } from '@/api/catalogue'
+import { ENTRY_ROUTE } from '@/config/entryRoutes'
 import type { Settings } from '@/config/settings'
 import { opening } from '@/pages/index/index.opening'
 import type { KeyValueStorage } from '@/platform/storage'
 import { loginStateOf, readStored } from '@/store/stored'
-import { outsideRoute } from './history'
+import { outsideRoute } from './outsideRoute'
 
 /*
  * A stored login opens on the dashboard, and the dashboard shows once its first read has its answer.
@@ -72,10 +73,11 @@ export function sendEarlyRead(page: EarlyPage, settings: Settings, storage: KeyV
   }
   if (loginStateOf(state) !== 'loggedIn') return
   const never = new Promise<never>(() => undefined)
-  const client: HttpClient = {
-    get: (path) => {
+  // The one operation the dashboard opens with, built by the operations' own request builder.
+  const $api: Pick<Api, 'checkUhome'> = {
+    checkUhome: (...args) => {
       const controller = new AbortController()
-      const url = settings.ApiHost + path
+      const url = settings.ApiHost + requestFor(homeRead, args).path
       const response = page.fetch(url, { method: 'GET', signal: controller.signal }).then(readWhole)
       // Failed and never taken, it is no error of the page's: the app asks again or not at all.
       response.catch(() => undefined)
@@ -88,10 +90,8 @@ export function sendEarlyRead(page: EarlyPage, settings: Settings, storage: KeyV
       }
       return never
     },
-    post: () => never,
   }
-  // The read takes no more of the services than the operations and the stored session.
-  void opening({ $api: createApi(client), $store: { state } })
+  void opening({ $api, $store: { state } })
 }
 
 /**

@@ -1,17 +1,8 @@
-import { Routes, ENTRY_ROUTE, type MoveArgs, type ScreenRoute } from '@/config/screens'
 import type { Layers } from './layers'
 import type { Navigator, ScreenInstance } from './navigator'
-import { parseUrl } from './query'
+import { outsideRoute } from './outsideRoute'
 
-/**
- * The screen a URL opened from outside leads to: only a shared repair-detail link opens its own
- * route; any other goes to the entry screen, which decides by the login state.
- */
-export function outsideRoute(hash: string): { route: ScreenRoute; move: MoveArgs } {
-  const { route, query } = parseUrl(hash.replace(/^#/, ''))
-  if (route === Routes.RepairShare) return { route, move: [route, query] }
-  return { route: ENTRY_ROUTE, move: [ENTRY_ROUTE] }
-}
+export { outsideRoute }
 
 /**
  * Keeps one guard entry above the app's page in the browser history, so the browser's back button

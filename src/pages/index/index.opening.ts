@@ -2,5 +2,5 @@ import type { Api } from '@/api'
 import { businessIdOf, type BusinessIdSource } from '@/common/session'
 
 /** The dashboard's counters, asked as it opens; the page may send it before the store exists. */
-export const opening = ({ $api, $store }: { $api: Api; $store: BusinessIdSource }) =>
+export const opening = ({ $api, $store }: { $api: Pick<Api, 'checkUhome'>; $store: BusinessIdSource }) =>
   $api.checkUhome(businessIdOf($store))
