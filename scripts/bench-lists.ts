@@ -46,7 +46,7 @@ interface ListCase {
   scroller: string
 }
 
-const LISTS: ListCase[] = [
+const ALL_LISTS: ListCase[] = [
   {
     name: 'customers',
     tile: '客户管理',
@@ -76,6 +76,10 @@ const WATCH_TASKS = `(() => {
     for (const e of list.getEntries()) window.__LONGEST__ = Math.max(window.__LONGEST__, e.duration)
   }).observe({ type: 'longtask', buffered: true })
 })()`
+
+// `-- --only=customers` measures one list.
+const only = args.find((a) => a.startsWith('--only='))?.split('=')[1]
+const LISTS = ALL_LISTS.filter((l) => !only || l.name.startsWith(only))
 
 async function taskMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics')
