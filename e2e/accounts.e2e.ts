@@ -10,7 +10,7 @@ beforeEach(async () => {
   await e.fresh()
   await e.loginAs()
   await e.goto()
-  await e.page.waitForFunction(() => '__E2E_NAV__' in window)
+  await e.running()
 })
 
 const top = () => e.top()

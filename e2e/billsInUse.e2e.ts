@@ -108,7 +108,7 @@ it('leaves a package whole when its edit screen, left below the save, is tapped 
   await e.waitForRoute('pageOther/meal/details')
   const saved = async () => (await e.toasts()).filter((t) => t === '套餐已保存，请从列表重新打开！').length
   await expect.poll(saved).toBe(1)
-  await e.page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
+  await e.toastGone()
   await tid('save').click()
   await expect.poll(saved).toBe(2)
   expect(await e.devhost.sent('add.ashx')).toHaveLength(1)

@@ -233,7 +233,7 @@ it('adds and modifies recharge packages in their popup', async () => {
   await e.page.locator('[data-test="package-confirm"]').click()
   await expect.poll(async () => (await e.toasts()).at(-1)).toBe('充值金额不能为空！')
   await field('package-amount').fill('200')
-  await expect.poll(() => e.page.locator('.van-toast:visible').count()).toBe(0)
+  await e.toastGone()
   await e.settled()
   await e.screenshot('recharge-package-add')
   await e.page.locator('[data-test="package-confirm"]').click()

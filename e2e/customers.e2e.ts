@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { e2eFile, BUSINESS_ID } from './harness'
+import { e2eFile, BUSINESS_ID, type AppWindow } from './harness'
 
 const e = e2eFile('opened')
 
@@ -101,11 +101,7 @@ it('adds a customer with the plate from the camera and finds the customer in the
       '"InsuranceTime":"","InsuranceCompany":"人保财险","LastRepairTime":""}]',
   )
   // The saved form leaves no snapshot behind.
-  const product = await e.page.evaluate(
-    () =>
-      (window as unknown as { __E2E_SERVICES__: { $store: { state: { product: unknown } } } }).__E2E_SERVICES__.$store
-        .state.product,
-  )
+  const product = await e.page.evaluate(() => (window as AppWindow).__E2E_SERVICES__?.$store.state.product)
   expect(product).toEqual([])
   await pictures()
   await e.screenshot('customer-list')
@@ -178,9 +174,7 @@ it('issues a member card with the password only in the request body', async () =
     inputs: [...document.querySelectorAll('input')].map((i) => i.value).join('|'),
     local: JSON.stringify({ ...localStorage }),
     session: JSON.stringify({ ...sessionStorage }),
-    store: JSON.stringify(
-      (window as unknown as { __E2E_SERVICES__: { $store: { state: unknown } } }).__E2E_SERVICES__.$store.state,
-    ),
+    store: JSON.stringify((window as AppWindow).__E2E_SERVICES__?.$store.state),
   }))
   for (const text of Object.values(seen)) expect(text).not.toContain(PASSWORD)
   expect(consoled.join('\n')).not.toContain(PASSWORD)

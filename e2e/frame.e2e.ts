@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { e2eFile, BUSINESS_ID } from './harness'
+import { e2eFile, BUSINESS_ID, type AppWindow } from './harness'
 
 const e = e2eFile('fresh')
 
@@ -8,7 +8,7 @@ const top = () => e.top()
 it('walks push, replace, relaunch, switch tab and back through the stack', async () => {
   await e.loginAs()
   await e.goto()
-  await e.page.waitForFunction(() => '__E2E_NAV__' in window)
+  await e.running()
 
   await e.move('relaunch', 'pages/statistics/index')
   const tabs = e.page.locator('[data-tab]')
@@ -20,7 +20,7 @@ it('walks push, replace, relaunch, switch tab and back through the stack', async
 
   await e.push('pageOther/meal/index', { plate: '粤B&1=2#?' })
   await expect.poll(() => top().getAttribute('data-route')).toBe('pageOther/meal/index')
-  expect(await e.page.evaluate(() => (window as unknown as ExposedApp).__E2E_NAV__.top()?.query)).toEqual({
+  expect(await e.page.evaluate(() => (window as AppWindow).__E2E_NAV__?.top()?.query)).toEqual({
     plate: '粤B&1=2#?',
   })
   expect(await tabs.count()).toBe(0)
@@ -49,29 +49,21 @@ it('walks push, replace, relaunch, switch tab and back through the stack', async
 
 it('opens only the share route from an outside link', async () => {
   await e.goto('pageOther/meal/index', { x: '1' })
-  await e.page.waitForFunction(() => '__E2E_NAV__' in window)
+  await e.running()
   await expect.poll(() => top().getAttribute('data-route')).not.toBe('pageOther/meal/index')
   await e.goto('pages/index/sharede', { time: '2026-12-26', bid: BUSINESS_ID, LicensePlate: '粤B&12' })
   await e.page.reload()
   await expect.poll(() => top().getAttribute('data-route')).toBe('pages/index/sharede')
 })
 
-/** The running app's dialog services and navigator, as the test build exposes them. */
-interface ExposedApp {
-  __E2E_SERVICES__: {
-    $toast(text: string, icon?: string, duration?: number): void
-    $loading(title: string): void
-    hideLoading(): void
-  }
-  __E2E_NAV__: { top(): { query: Record<string, string>; hooks: { reachBottom: (() => void)[] } } | undefined }
-}
 type Dialog = 'toast' | 'loading' | 'hide'
 
 describe('the app-wide toast and loading layer', () => {
   /** Runs dialog calls in one turn of the page, as a screen's code makes them. */
   const call = (steps: [Dialog, string?][]) =>
     e.page.evaluate((list) => {
-      const s = (window as unknown as ExposedApp).__E2E_SERVICES__
+      const s = (window as AppWindow).__E2E_SERVICES__
+      if (!s) throw new Error('the app exposes no services')
       for (const [kind, text] of list) {
         if (kind === 'toast') s.$toast(text ?? '', 'none', 2000)
         else if (kind === 'loading') s.$loading(text ?? '')
@@ -137,9 +129,9 @@ describe("the screen host's end of page", () => {
     await e.move('relaunch', 'pages/home/info')
     await e.waitForRoute('pages/home/info')
     await e.page.evaluate(() => {
-      const w = window as unknown as ExposedApp & { __bottoms__: number }
+      const w = window as AppWindow & { __bottoms__?: number }
       w.__bottoms__ = 0
-      w.__E2E_NAV__.top()?.hooks.reachBottom.push(() => w.__bottoms__++)
+      w.__E2E_NAV__?.top()?.hooks.reachBottom.push(() => (w.__bottoms__ = (w.__bottoms__ ?? 0) + 1))
     })
     await scroller().evaluate((page) => {
       const rows = document.createElement('div')
@@ -148,7 +140,7 @@ describe("the screen host's end of page", () => {
       page.firstElementChild?.append(rows)
     })
   }
-  const bottoms = () => e.page.evaluate(() => (window as unknown as { __bottoms__: number }).__bottoms__)
+  const bottoms = () => e.page.evaluate(() => (window as AppWindow & { __bottoms__?: number }).__bottoms__)
   const scroller = () => e.top().locator('.page')
   /**
    * Scrolls the page (to `y`, or by `by`; -1 is the end) and resolves once the scroll event has been

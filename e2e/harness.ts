@@ -7,12 +7,13 @@ import { createServer, type Server } from 'node:http'
 import { readFile, mkdir } from 'node:fs/promises'
 import { existsSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startDevHost, type DevHost } from '../devhost/server'
 import { buildUrl, type QueryInput } from '../src/framework/query'
 import { company } from '../devhost/seed/company'
 import type { Fault, LogEntry } from '../devhost/hooks'
+import type { Navigator } from '../src/framework/navigator'
 import type { Services } from '../src/framework/services'
 import { checkAccess, checkCovered, trackClickHandlers } from './access'
 
@@ -71,11 +72,20 @@ export const CHROMIUM_ARGS = [
 
 export type DevHostLogEntry = LogEntry
 
+/** A staff member of the demo shop, as a login stores them. */
+export interface Staff {
+  number: string
+  name: string
+}
+
 /** The business id of the stand-in's demo shop, which every request of its staff carries first. */
 export const BUSINESS_ID = company.information_YongHuID
 
-/** The window of the test build, which exposes the running app's services (read it inside `page.evaluate`). */
-export type AppWindow = Window & { __E2E_SERVICES__?: Services }
+/**
+ * The window of the test build, which exposes the running app's services and navigator (read them inside
+ * `page.evaluate`, once `e.running()` has resolved).
+ */
+export type AppWindow = Window & { __E2E_SERVICES__?: Services; __E2E_NAV__?: Navigator }
 
 /** A reply of the stand-in, as its operations give it. */
 export interface DevHostReply {
@@ -125,7 +135,14 @@ export interface E2E {
    * Stores a bound company and a logged-in staff member before the app starts, and signs that
    * member in on the stand-in, whose guarded writes answer by the session's rights.
    */
-  loginAs(staff?: { number: string; name: string }): Promise<void>
+  loginAs(staff?: Staff): Promise<void>
+  /**
+   * Stores the demo shop as bound and, when given, a staff member as logged in before the app starts, and
+   * nothing on the stand-in; once per browser session, so a log-out holds over a reload.
+   */
+  bindShop(staff?: Staff): Promise<void>
+  /** Waits until the app has started: its services and navigator are exposed (test builds only). */
+  running(): Promise<void>
   /** Pushes a screen inside the running app (test builds only), as a tap elsewhere would. */
   push(route: string, query?: QueryInput): Promise<void>
   /** Any move of the running app's navigator (test builds only). */
@@ -167,6 +184,8 @@ export interface E2E {
   toasts(): Promise<string[]>
   /** The text of the last toast shown so far, for `expect.poll`. */
   lastToast(): Promise<string | undefined>
+  /** Waits until no toast is shown, so the same text shown again counts anew and no toast lies over a screenshot. */
+  toastGone(): Promise<void>
   close(): Promise<void>
 }
 
@@ -326,25 +345,32 @@ export async function startE2E({ watch = true }: { watch?: boolean } = {}): Prom
     },
     async loginAs(staff = { number: '8001', name: '张经理' }) {
       await devhost.signIn(staff.number)
+      await e2e.bindShop(staff)
+    },
+    async bindShop(staff) {
       await e2e.context.addInitScript(
-        ({ number, name, company }) => {
+        ({ who, company }) => {
           if (sessionStorage.getItem('__e2e_login__')) return
           sessionStorage.setItem('__e2e_login__', '1')
           localStorage.setItem('user', JSON.stringify(company))
-          localStorage.setItem('phone', JSON.stringify('GV0001'))
-          localStorage.setItem('information', JSON.stringify(number))
-          localStorage.setItem('infoname', JSON.stringify(name))
+          localStorage.setItem('phone', JSON.stringify(company.information_YongHuID))
+          if (!who) return
+          localStorage.setItem('information', JSON.stringify(who.number))
+          localStorage.setItem('infoname', JSON.stringify(who.name))
         },
-        { ...staff, company },
+        { who: staff ?? null, company },
       )
+    },
+    async running() {
+      await e2e.page.waitForFunction(() => '__E2E_NAV__' in window)
     },
     push: (route, query) => e2e.move('push', route, query),
     async move(kind, route, query) {
-      await e2e.page.waitForFunction(() => '__E2E_NAV__' in window)
+      await e2e.running()
       await e2e.page.evaluate(
         ([k, r, q]) => {
-          const nav = (window as unknown as { __E2E_NAV__: Record<string, (r?: string, q?: unknown) => void> })
-            .__E2E_NAV__
+          // The route and query come from the test as text, which the app's typed moves do not take.
+          const nav = (window as AppWindow).__E2E_NAV__ as unknown as Record<string, (r?: string, q?: unknown) => void>
           nav[k](r, q)
         },
         [kind, route, query ?? {}] as const,
@@ -403,6 +429,9 @@ export async function startE2E({ watch = true }: { watch?: boolean } = {}): Prom
     toasts: () =>
       e2e.page.evaluate(() => [...((window as unknown as { __E2E_TOASTS__?: string[] }).__E2E_TOASTS__ ?? [])]),
     lastToast: async () => (await e2e.toasts()).at(-1),
+    async toastGone() {
+      await expect.poll(() => e2e.page.locator('.van-toast:visible').count()).toBe(0)
+    },
     async close() {
       await browser.close()
       await new Promise<void>((ok) => app.server.close(() => ok()))

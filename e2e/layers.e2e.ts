@@ -11,7 +11,7 @@ beforeEach(async () => {
   await e.fresh()
   await e.loginAs()
   await e.goto()
-  await e.page.waitForFunction(() => '__E2E_NAV__' in window)
+  await e.running()
 })
 
 const road = () => driveOrderRoad(e)

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { company } from '../devhost/seed/company'
-import { startE2E, type E2E } from './harness'
+import { startE2E, type E2E, type Staff } from './harness'
 
 // The page's clock is ours here: the 900 ms after a save pass when the test says so, not on their own.
 let e: E2E
@@ -21,21 +20,9 @@ const button = (id: string) => top().locator(`[data-test="${id}"]`)
 const waitForRoute = (r: string) => expect.poll(route, { timeout: 10000 }).toBe(r)
 
 /** Starts the app with the demo shop bound and, when given, a staff member logged in; past the splash. */
-async function startWith(staff?: { number: string; name: string }) {
+async function startWith(staff?: Staff) {
+  await e.bindShop(staff)
   await e.goto()
-  await e.page.evaluate(
-    ({ shop, who }) => {
-      localStorage.clear()
-      localStorage.setItem('user', JSON.stringify(shop))
-      localStorage.setItem('phone', JSON.stringify(shop.information_YongHuID))
-      if (who) {
-        localStorage.setItem('information', JSON.stringify(who.number))
-        localStorage.setItem('infoname', JSON.stringify(who.name))
-      }
-    },
-    { shop: company, who: staff },
-  )
-  await e.page.reload()
   await e.page.locator('[data-test="skip"]').click()
 }
 

@@ -34,7 +34,7 @@ async function refusedAt(route: string, tap: () => Promise<void>) {
   await expect.poll(async () => (await e.toasts()).slice(before)).toEqual([REFUSED])
   expect(await top().getAttribute('data-route')).toBe(route)
   // The same text shown again counts only once this one has gone.
-  await e.page.locator('.van-toast').last().waitFor({ state: 'hidden' })
+  await e.toastGone()
 }
 
 it('refuses 8003 the material form on 物料查询\'s "+" as on 产品添加', async () => {

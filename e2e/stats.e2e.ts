@@ -26,7 +26,7 @@ async function chartsDrawn() {
 
 async function openApp() {
   await e.goto()
-  await e.page.waitForFunction(() => '__E2E_NAV__' in window)
+  await e.running()
 }
 
 it('draws the ring and the pie from the stand-in, asks again per period, and shows failures', async () => {

@@ -41,7 +41,7 @@ async function restartAs(number: string, name: string) {
     [number, name] as const,
   )
   await e.page.reload()
-  await e.page.waitForFunction(() => '__E2E_NAV__' in window)
+  await e.running()
 }
 
 async function relaunch(route: string) {
@@ -197,7 +197,7 @@ describe('barcode scanner', () => {
     await e.push('pages/scan/scan', { status: 'sale' })
     await top().locator('[data-test="torch"]').click()
     await pictures()
-    await e.page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+    await e.toastGone()
     await e.screenshot('tabs-scanner')
     await e.script({ barcode: 'ABC-123' })
     await e.move('back')

@@ -1,8 +1,10 @@
+import { CONFIRM_TITLE } from '@/framework/dialogs'
+
 /** Texts the system shows in more than one place. */
 export const Texts = {
   networkError: '网络错误！请检查网络...',
   noMoreData: '没有数据了...',
-  confirmTitle: '提示',
+  confirmTitle: CONFIRM_TITLE,
 } as const
 
 /** The masked loading indicator's titles. */

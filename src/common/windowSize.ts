@@ -20,6 +20,17 @@ export const SearchBoxHeight = 56
 export const SearchWithChipsHeight = SearchBoxHeight + 38
 /** The catalogue popup's search box above its rows and its "取消"/"确定" bar below them. */
 export const CatalogueChromeHeight = 94
+/**
+ * What a window-high picker's rows leave of its height besides the title bar's (`HEADER_H`): its search row
+ * (33 px) above them and 35 px kept under the last row.
+ */
+export const PickerChromeHeight = 33 + 35
+/** A stock bill's folded header (the bill number and the fold row): the lines take the rest of the window. */
+export const FoldedBillHeadHeight = 190
+/** A purchase bill's open header: its fields above the lines. */
+export const PurchaseHeadHeight = 420
+/** A sales bill's open header: its fields above the lines. */
+export const SalesHeadHeight = 470
 /** A window taller than this gives the package form's fields and footer their roomier sizes. */
 export const TallWindowHeight = 700
 

@@ -23,6 +23,8 @@ export interface Dialogs {
 }
 
 export const MODAL_CONFIRM_COLOR = BrandColours.accent
+/** The two-button dialog's title unless told otherwise; the screens' own dialogs take it too. */
+export const CONFIRM_TITLE = '提示'
 
 /** A text that is not a text is shown as its JSON form, so a numeric `msg` shows its digits. */
 export function toastText(value: unknown): string {

@@ -31,8 +31,11 @@ export interface Platform {
   barcode: BarcodeScanner
 }
 
+/** The title bar's own height under the status bar, in px. */
+export const TITLE_BAR_HEIGHT = 44
+
 export interface Global {
-  /** Status bar plus a 44 px title bar, taken once at start. */
+  /** Status bar plus the title bar (`TITLE_BAR_HEIGHT`), taken once at start. */
   readonly HEADER_H: number
   getAlarmQuantityColor(name: string): string | undefined
   /** Push with the pop-in animation. */
@@ -51,7 +54,7 @@ export interface Services {
   hideLoading(): void
   /** The one-button message box; resolves when it is confirmed. */
   $modal(title: string, content: string): Promise<void>
-  /** The two-button dialog, titled "提示" unless told otherwise. */
+  /** The two-button dialog, titled `CONFIRM_TITLE` ("提示") unless told otherwise. */
   confirm(options: ConfirmOptions): Promise<boolean>
   nav: Navigator
   platform: Platform
@@ -107,7 +110,7 @@ export function createServices(deps: ServiceDeps): Services {
       loading = undefined
       throw error
     }))
-  const HEADER_H = platform.runtime.statusBarHeight() + 44
+  const HEADER_H = platform.runtime.statusBarHeight() + TITLE_BAR_HEIGHT
   return {
     $api: lateApi(
       () => remote?.api,

@@ -11,7 +11,7 @@ import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
-import { MODAL_CONFIRM_COLOR, type Dialogs } from './dialogs'
+import { CONFIRM_TITLE, MODAL_CONFIRM_COLOR, type Dialogs } from './dialogs'
 import type { Layers } from './layers'
 
 /**
@@ -62,7 +62,7 @@ export function createVantDialogs(layers: Layers): Dialogs {
     },
     async confirm(o) {
       const options = {
-        title: o.title ?? '提示',
+        title: o.title ?? CONFIRM_TITLE,
         message: o.content,
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { auditStamp, cardFields, labelledLines, surplusStamp, titleOf } from './recordLists'
+import { cardFields, labelledLines, surplusStamp, titleOf } from './recordLists'
 
 describe('record cards', () => {
   const table = [
@@ -40,16 +40,6 @@ describe('titles and stamps', () => {
     ['2.5', ''],
   ])('state %j gives the title %j', (state, title) => {
     expect(titleOf({ 1: '收款管理', 2: '付款管理' }, state)).toBe(title)
-  })
-
-  it.each([
-    ['审核', 'static/shen.svg', '审核'],
-    ['未审核', 'static/wei.svg', '未审核'],
-    ['作废', 'static/zuo.svg', '作废'],
-    ['', 'static/zuo.svg', '作废'],
-    [undefined, 'static/zuo.svg', '作废'],
-  ])('audit %j shows %s', (audit, picture, text) => {
-    expect(auditStamp(audit)).toEqual({ picture, text })
   })
 
   it.each([

@@ -29,21 +29,6 @@ export interface Stamp {
   text: string
 }
 
-/** The pictures of the audit stamps: audited, not audited, void. */
-export const AuditStampPictures = {
-  audited: 'static/shen.svg',
-  notAudited: 'static/wei.svg',
-  void: 'static/zuo.svg',
-} as const
-
-/** The stamp of a bill's or stocktaking document's audit text: audited, not audited, or else void. */
-export function auditStamp(audit: unknown): Stamp {
-  const text = asText(audit)
-  if (text === '审核') return { picture: AuditStampPictures.audited, text }
-  if (text === '未审核') return { picture: AuditStampPictures.notAudited, text }
-  return { picture: AuditStampPictures.void, text: '作废' }
-}
-
 export const SURPLUS_LABEL = '盘盈盘亏'
 
 /** A stocktaking line's surplus or shortage stamp; none when the line has no such label. */

@@ -83,8 +83,8 @@ export const ServiceEditNumbers = {
 
 /** The part line editor's numbers: a price and a whole quantity of up to 8 characters, neither empty nor 0. */
 export const PartEditNumbers = {
-  UnitPrice: { name: '单价', kind: 'decimal', maxLength: 8, zero: '单价不能为空！' },
-  OderQty: { name: '数量', kind: 'whole', maxLength: 8, zero: '数量不能为空！' },
+  UnitPrice: { name: '单价', kind: 'decimal', maxLength: 8, zero: requiredText('单价') },
+  OderQty: { name: '数量', kind: 'whole', maxLength: 8, zero: requiredText('数量') },
 } as const satisfies Record<string, NumberSpec>
 
 /** The service line editor's preview: price × hours, a value that is no number counting as 0. */

@@ -1,4 +1,6 @@
-import { auditStamp } from '@/features/lists/recordLists'
+import type { Stamp } from '@/features/lists/recordLists'
+import { asText } from '@/common/values'
+
 /** The texts a bill carries in its `audit` field; any text but these counts as void. */
 export const AuditTexts = {
   audited: '审核',
@@ -44,6 +46,21 @@ export function allowedAudits(text: unknown): AuditAction[] {
  * new state shown instead of acting on it ("审核" then "反审核").
  */
 export const AUDIT_SETTLE_MS = 1000
+
+/** The pictures of the audit stamps: audited, not audited, void. */
+export const AuditStampPictures = {
+  audited: 'static/shen.svg',
+  notAudited: 'static/wei.svg',
+  void: 'static/zuo.svg',
+} as const
+
+/** The stamp of a bill's or stocktaking document's audit text: audited, not audited, or else void. */
+export function auditStamp(audit: unknown): Stamp {
+  const text = asText(audit)
+  if (text === AuditTexts.audited) return { picture: AuditStampPictures.audited, text }
+  if (text === AuditTexts.notAudited) return { picture: AuditStampPictures.notAudited, text }
+  return { picture: AuditStampPictures.void, text: AuditTexts.voided }
+}
 
 /** A bill list's stamp by the audit text: audited, waiting, or anything else as void. */
 export function stampOf(audit: unknown): string {

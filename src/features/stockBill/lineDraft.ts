@@ -2,7 +2,7 @@ import type { NumberLike } from '@/api/types'
 import type { LineFigures, StockDraftLine, Store } from '@/store'
 import { roundCents, sumQuantities } from '@/common/money'
 import { parseNumber, readNumber, type NumberSpec } from '@/common/numberEntry'
-import { asNumber, asText, isRecord } from '@/common/values'
+import { asNumber, asText, fieldOf, isRecord } from '@/common/values'
 
 export type { LineFigures, StockDraftLine }
 
@@ -225,8 +225,8 @@ export function removedLineIds(
 
 /** A modification is only ever sent for a bill the list named with a positive record id. */
 export function modificationId(contextOn: boolean, row: unknown): number | undefined {
-  if (!contextOn || typeof row !== 'object' || row === null) return undefined
-  const id = Number((row as Record<string, unknown>).id)
+  if (!contextOn) return undefined
+  const id = Number(fieldOf(row, 'id'))
   return Number.isInteger(id) && id > 0 ? id : undefined
 }
 

@@ -13,6 +13,7 @@ import {
   type StockDraftLine,
 } from '@/features/stockBill/lineDraft'
 import { roundCents } from '@/common/money'
+import { UiTexts } from '@/common/texts'
 import { asNumber, asText, isRecord } from '@/common/values'
 import { newStockLine, wireLines, type StockWireLine, type WireRule } from '@/features/stockBill/billLine'
 import { StockBillTexts } from '@/features/stockBill/texts'
@@ -26,7 +27,7 @@ export const PurchaseTexts = {
   noWarehouse: '请选择仓库！',
   noSupplier: '请选择经销商!',
   alreadyAdded: '该产品已添加！',
-  noWarehouseName: '无',
+  noWarehouseName: UiTexts.none,
 } as const
 
 export { AUDITED, stampOf } from '@/features/stockBill/audit'
