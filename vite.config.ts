@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin, type Rolldown } from 'vite'
+import { build, defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxToCalc } from './scripts/rpx.ts'
@@ -66,27 +66,51 @@ function inlineEntryCss(): Plugin {
   }
 }
 
+/** `src/earlyStart.ts` built on its own, as a script for the page itself. */
+async function buildEarlyStart(mode: string): Promise<string> {
+  const out = await build({
+    configFile: false,
+    mode,
+    logLevel: 'warn',
+    resolve: { alias },
+    define: defines(mode),
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: src('earlyStart.ts'), formats: ['iife'], name: 'garveloEarlyStart' },
+    },
+  })
+  const outputs = (Array.isArray(out) ? out : [out]) as Rolldown.RolldownOutput[]
+  const chunk = outputs.flatMap((o) => o.output).find((o) => o.type === 'chunk')
+  if (!chunk) throw new Error('the early start was not built')
+  return chunk.code.trim()
+}
+
 /**
  * The page draws the splash itself; the entry script starts only after that first frame, so that
- * compiling and running it cannot hold the splash back. It is fetched meanwhile all the same.
+ * compiling and running it cannot hold the splash back. It is fetched meanwhile all the same. Then,
+ * while the entry is being started, the page sends a stored login's first read itself
+ * (`src/earlyStart.ts`), so that its answer is in hand when the app is up.
  */
-function entryAfterFirstFrame(): Plugin {
+function entryAfterFirstFrame(mode: string): Plugin {
   return {
     name: 'garvelo-entry-after-first-frame',
     apply: 'build',
     enforce: 'post',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      async handler(html) {
         // Every module script of the page (the bundler's runtime may come as one of its own), in order.
         const tag = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>\s*/g
         const srcs = [...html.matchAll(tag)].map((m) => m[1])
         if (!srcs.length) return html
+        const early = await buildEarlyStart(mode)
         // After the first frame, or after half a second where no frame comes (a page opened out of sight).
         const start =
           `<script>(function () { var started = false; function start() { if (started) return; started = true;` +
           ` ${JSON.stringify(srcs)}.forEach(function (src) { var s = document.createElement('script');` +
-          ` s.type = 'module'; s.crossOrigin = ''; s.src = src; document.head.appendChild(s) }) }` +
+          ` s.type = 'module'; s.crossOrigin = ''; s.src = src; document.head.appendChild(s) }); ${early} }` +
           ` requestAnimationFrame(function () { setTimeout(start) }); setTimeout(start, 500) })()</script>`
         return html
           .replace(tag, (_tag, src: string) => `<link rel="modulepreload" crossorigin href="${src}">`)
@@ -96,19 +120,20 @@ function entryAfterFirstFrame(): Plugin {
   }
 }
 
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+const defines = (mode: string) => ({
+  // Scripted camera doubles exist only in the end-to-end build; production bundles drop them.
+  __E2E__: JSON.stringify(mode === 'e2e'),
+  // Screens use setup only: Vue's options API would ride in the entry for nothing.
+  __VUE_OPTIONS_API__: 'false',
+  __VUE_PROD_DEVTOOLS__: 'false',
+  __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+})
+
 export default defineConfig(({ mode }) => ({
-  plugins: [rpxPlugin(), vue(), inlineEntryCss(), entryAfterFirstFrame()],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  define: {
-    // Scripted camera doubles exist only in the end-to-end build; production bundles drop them.
-    __E2E__: JSON.stringify(mode === 'e2e'),
-    // Screens use setup only: Vue's options API would ride in the entry for nothing.
-    __VUE_OPTIONS_API__: 'false',
-    __VUE_PROD_DEVTOOLS__: 'false',
-    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-  },
+  plugins: [rpxPlugin(), vue(), inlineEntryCss(), entryAfterFirstFrame(mode)],
+  resolve: { alias },
+  define: defines(mode),
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 800,

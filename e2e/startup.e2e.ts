@@ -1,8 +1,26 @@
 import { expect, it } from 'vitest'
 import { join } from 'node:path'
-import { e2eFile, SCREENSHOTS } from './harness'
+import { BUSINESS_ID, e2eFile, SCREENSHOTS } from './harness'
 
 const e = e2eFile('fresh')
+
+const ENTRY_SCRIPT = /\/assets\/index-[\w-]+\.js$/
+
+/** Holds the app's entry script back until the returned release, which drops the route once the script went on. */
+async function holdEntry(): Promise<() => Promise<void>> {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let continued: Promise<void> = Promise.resolve()
+  await e.page.route(ENTRY_SCRIPT, (route) => {
+    continued = held.then(() => route.continue())
+    return continued
+  })
+  return async () => {
+    release()
+    await continued
+    await e.page.unroute(ENTRY_SCRIPT)
+  }
+}
 
 it('paints the splash from the page alone, then starts the app, checks the version and fetches the rest', async () => {
   // Which splash the first frame that shows a skip button shows: the page's own, or the app's.
@@ -72,12 +90,7 @@ it('paints the splash from the page alone, then starts the app, checks the versi
 
 it("keeps a tap on the page's skip button made before the app has started", async () => {
   // The entry script is held back until the tap has been made on the page's own splash.
-  let release: () => void = () => undefined
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await e.page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdEntry()
   // The page's load waits for the held script, so the opening is awaited after the release.
   const opening = e.goto()
   await e.page.locator('[data-test="skip"]').click()
@@ -85,10 +98,9 @@ it("keeps a tap on the page's skip button made before the app has started", asyn
   // A bare screenshot: the page has not finished loading, which the accessibility check waits for
   // (the app's splash, of the same markup, is checked in the newcomer's walk).
   await e.page.screenshot({ path: join(SCREENSHOTS, 'start-page-splash.png') })
-  release()
+  await release()
   await opening
   await e.waitForRoute('pages/login/binding')
-  await e.page.unroute(/\/assets\/index-[\w-]+\.js$/)
 })
 
 it('with a stored login, asks for the counters before any other screen is fetched, and fetches those after', async () => {
@@ -108,4 +120,24 @@ it('with a stored login, asks for the counters before any other screen is fetche
   expect(counters).toBeDefined()
   expect(screens.filter((r) => r.start <= (counters?.start ?? 0))).toEqual([])
   expect(await e.devhost.sent('HOME.ashx')).toHaveLength(1)
+})
+
+it('with a stored login, the page asks for the counters while the app is still on its way, and the app shows that answer', async () => {
+  await e.loginAs()
+  // The entry script is held back: what reaches the stand-in meanwhile was sent by the page itself.
+  const release = await holdEntry()
+  const opening = e.goto()
+  await expect.poll(async () => (await e.devhost.sent('HOME.ashx')).length).toBe(1)
+  const [early] = await e.devhost.sent('HOME.ashx')
+  await release()
+  await opening
+  await e.page.locator('[data-test="skip"]').click()
+  await e.waitForRoute('pages/index/index')
+  const value = e.page.locator('[data-test="card"]').first().locator('[data-test="value"]').first()
+  await expect.poll(() => value.innerText()).not.toBe('0')
+  // The app took the page's answer: asked once, as the app itself asks it.
+  expect(await e.devhost.sent('HOME.ashx')).toEqual([early])
+  expect(early).toMatchObject({ host: 'api', method: 'GET', query: [['businessId', BUSINESS_ID]], body: [] })
+  const home = (await e.devhost.read('HOME.ashx')) as { data: Record<string, unknown> }
+  expect(await value.innerText()).toBe(String(home.data.totalYield))
 })

@@ -13,9 +13,12 @@ const entryFiles = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css)
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
-// The entry's styles sit in the page itself.
-const inlineCss = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].reduce((sum, m) => sum + gzipSync(m[1]).length, 0)
-const entry = entryFiles.reduce((sum, f) => sum + gz(f), inlineCss)
+// The entry's styles and its start script (with the early read) sit in the page itself.
+const inline = [...html.matchAll(/<(style|script)>([\s\S]*?)<\/\1>/g)].reduce(
+  (sum, m) => sum + gzipSync(m[2]).length,
+  0,
+)
+const entry = entryFiles.reduce((sum, f) => sum + gz(f), inline)
 console.log(`entry (JS + CSS): ${kb(entry)} gzip (budget ${kb(ENTRY_BUDGET)})`)
 
 // Vite names each lazy chunk after its file (index, binding, ...); the manifest-free way is the

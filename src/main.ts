@@ -1,9 +1,9 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles.css'
-import { readSettings, type Settings } from '@/config/settings'
+import { settingsFromEnv } from '@/config/buildSettings'
 import { appInfo, ENTRY_ROUTE, Routes, type ScreenGroup } from '@/config/screens'
-import { preloadGroup } from '@/framework/screenLoader'
+import { OPENING_WAIT_MS, preloadGroup } from '@/framework/screenLoader'
 import { createNavigator } from '@/framework/navigator'
 import { connectHistory, outsideRoute } from '@/framework/history'
 import { connectForeground } from '@/framework/foreground'
@@ -18,6 +18,7 @@ import {
   whenSettled,
 } from '@/framework/startLoading'
 import { createRequestWatch } from '@/framework/requestWatch'
+import { earlyAnswer, withEarlyRead } from '@/framework/earlyOpening'
 import { browserClock } from '@/platform/clock'
 import { createLocalPictures } from '@/platform/pictures'
 import { browserRuntime } from '@/platform/runtime'
@@ -34,12 +35,6 @@ const root = document.getElementById('app') as HTMLElement
 // On the document root, so popups, pickers and toasts teleported to <body> see the frame's unit too.
 function fitFrame() {
   document.documentElement.style.setProperty('--rpx', `${root.clientWidth / 750}px`)
-}
-
-function settingsFromEnv(): Settings {
-  const env: Record<string, string | undefined> = { ...import.meta.env }
-  if (__E2E__) Object.assign(env, window.__E2E_SETTINGS__)
-  return readSettings(env, { allowLoopbackHttp: import.meta.env.DEV || __E2E__ })
 }
 
 // Test builds only: a dialled address is recorded for the test to read.
@@ -70,7 +65,12 @@ function start() {
   // The camera-bound facilities (scripted doubles in test builds) come in a chunk after the first paint.
   const devices = lateDevices(() => import('@/platform/devices').then((m) => m.createDevices()))
   const services = createServices({
-    transport: (url, init) => fetch(url, init),
+    // The page may have sent the first screen's read already (src/earlyStart.ts): taken, not asked again.
+    transport: withEarlyRead(
+      (url, init) => fetch(url, init),
+      window,
+      () => performance.now(),
+    ),
     storage: browserStorage(),
     clock: browserClock,
     settings,
@@ -107,9 +107,15 @@ function start() {
   // What the screen after the splash needs is fetched at once, while the splash shows; the rest comes
   // once the screen on top has settled, in the order the user will need it.
   void preloadAfterStart(next, { later: [devices.ready], settled })
-  fitFrame()
-  app.mount(root)
-  new ResizeObserver(fitFrame).observe(root)
+  const mount = () => {
+    fitFrame()
+    app.mount(root)
+    new ResizeObserver(fitFrame).observe(root)
+  }
+  // The dashboard's read sent by the page: the page's splash stays until its answer is in, and the app's
+  // first frame is the dashboard with its counters rather than an empty frame before them.
+  if (nav.top()?.route === Routes.Dashboard) void earlyAnswer(window, OPENING_WAIT_MS).then(mount)
+  else mount()
   afterFirstPaint(() => {
     // The browser's history costs the first frame tens of milliseconds; the back key can wait for it.
     history = connectHistory(nav, window, layers)

@@ -14,11 +14,19 @@ export interface Session {
   shop: BusinessRecord | null
 }
 
+/** The stored field the business id is read from: in the store, or read by the page before the store is. */
+export interface BusinessIdSource {
+  readonly state: { readonly phone: unknown }
+}
+
+/** The bound company's business id alone, which is all a read before the app has started needs. */
+export const businessIdOf = (source: BusinessIdSource): string => asText(source.state.phone)
+
 /** The session as it stands now: read at each use, since login and binding change it. */
 export function sessionOf(store: Store): Session {
-  const { phone, information, infoname, user } = store.state
+  const { information, infoname, user } = store.state
   return {
-    businessId: asText(phone),
+    businessId: businessIdOf(store),
     staffNumber: asText(information),
     staffName: asText(infoname),
     shop: isRecord(user) ? user : null,

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { BusinessRecord, LabelledRecord, NumberLike } from '@/api/types'
 import type { KeyValueStorage } from '@/platform/storage'
+import { isEmptyStored, loginStateOf, readStored, type LoginState } from './stored'
 import type {
   FormSnapshot,
   PackageItemRow,
@@ -173,26 +174,6 @@ export interface Store {
   commit<N extends MutationName>(name: N, ...value: MutationArgs<N>): void
 }
 
-function isEmptyStored(value: unknown): boolean {
-  return value === null || value === undefined || value === '' || value === false
-}
-
-function readStored(storage: KeyValueStorage, key: string): unknown {
-  let raw: string | null
-  try {
-    raw = storage.getItem(key)
-  } catch {
-    return undefined
-  }
-  if (raw === null) return undefined
-  try {
-    return JSON.parse(raw) as unknown
-  } catch {
-    // A value written by another build as plain text still counts.
-    return raw
-  }
-}
-
 export function createStore(storage: KeyValueStorage): Store {
   const initial = defaults()
   for (const key of STORED) {
@@ -247,10 +228,8 @@ export function createStore(storage: KeyValueStorage): Store {
 }
 
 /** Bound = a company and its business id are stored; logged in = a staff number too. */
-export function loginState(store: Store): 'none' | 'bound' | 'loggedIn' {
-  const s = store.state
-  if (isEmptyStored(s.user) || isEmptyStored(s.phone)) return 'none'
-  return isEmptyStored(s.information) ? 'bound' : 'loggedIn'
+export function loginState(store: Store): LoginState {
+  return loginStateOf(store.state)
 }
 
 /** Log-out and deregistering: the staff login, both stock drafts and the purchase bill context go, the binding stays. */
