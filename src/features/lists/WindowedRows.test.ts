@@ -101,18 +101,7 @@ describe('WindowedRows', () => {
     expect(spacers()).toEqual(['300px'])
   })
 
-  it('renders an appended page as a new block and keeps the spacers above it', async () => {
-    const rows = rowsOf(20)
-    mountRows(rows)
-    await nextTick()
-    observer().show([1])
-    await nextTick()
-    await w?.setProps({ rows: [...rows, ...rowsOf(10, 20)] })
-    expect(spacers()).toEqual(['300px'])
-    expect(shown()).toEqual(rowsOf(20, 10).map((r) => r.name))
-  })
-
-  it('turns the blocks gone out of sight into spacers with the next page, in the same render', async () => {
+  it('renders an appended page as a new block, turning the blocks gone out of sight into spacers in the same render', async () => {
     const rows = rowsOf(20)
     mountRows(rows)
     await nextTick()
