@@ -1,12 +1,10 @@
 /**
- * End-to-end harness: the built app (dist-e2e) and the stand-in host, both in this process on free
- * loopback ports, driven by Debian's Chromium at a phone viewport. Every request that is not to
+ * End-to-end harness: the built app (dist-e2e, served by ./browser) and the stand-in host, both in
+ * this process on free loopback ports, driven by Debian's Chromium at a phone viewport. Every request that is not to
  * 127.0.0.1 is aborted and fails the test at close().
  */
-import { createServer, type Server } from 'node:http'
-import { readFile, mkdir } from 'node:fs/promises'
-import { existsSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import { mkdir } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startDevHost, type DevHost } from '../devhost/server'
@@ -15,60 +13,11 @@ import { company } from '../devhost/seed/company'
 import type { Fault, LogEntry } from '../devhost/hooks'
 import type { Navigator } from '../src/framework/navigator'
 import type { Services } from '../src/framework/services'
-import { checkAccess, checkCovered, trackClickHandlers } from './access'
+import { checkAccess, checkCovered } from './access'
+import { trackClickHandlers } from './clickTargets'
+import { CHROMIUM_ARGS, chromiumPath, serveApp } from './browser'
 
-const DIST = resolve(import.meta.dirname, '../dist-e2e')
 export const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots')
-
-export const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-}
-
-/** Serves the built app; unknown paths get index.html, as a static host of a single-page app does. */
-async function serveApp(): Promise<{ url: string; server: Server }> {
-  if (!existsSync(join(DIST, 'index.html')))
-    throw new Error('dist-e2e is missing: run `npm run test:e2e` (it builds first)')
-  const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '')
-    let file = join(DIST, path)
-    if (!file.startsWith(DIST) || !existsSync(file) || path === '/') file = join(DIST, 'index.html')
-    try {
-      const body = await readFile(file)
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
-      res.end(body)
-    } catch {
-      res.writeHead(404).end()
-    }
-  })
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
-  const address = server.address()
-  const port = typeof address === 'object' && address ? address.port : 0
-  return { url: `http://127.0.0.1:${port}`, server }
-}
-
-export function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean)
-  const found = candidates.find((p) => p && existsSync(p))
-  if (!found) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH")
-  return found as string
-}
-
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--proxy-server=http://127.0.0.1:9',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1, EXCLUDE [::1]',
-]
 
 export type DevHostLogEntry = LogEntry
 

@@ -4,11 +4,13 @@
  * headless Chromium at 375x812 with the CPU slowed 4x. Prints, per list, the time from the tap to its first
  * rows, the main-thread work of the append of pages 2, 10, 50 and 100 (from the jump until the page's rows
  * are laid out and the page is idle) and its mean over every page, the longest task, and the DOM nodes and JS
- * heap at the end.
+ * heap at the end. The whole scroll is repeated in fresh pages (5 rounds unless `--rounds=N`) and each figure
+ * is the median of its rounds, since one append on a shared machine is swayed by whatever else runs; the ratio
+ * of page 100 to page 2 and whether each target holds follow the table.
  * A measurement, not a test. Run with `npm run bench:lists` (it builds the test-mode app first).
  */
 import { writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { CDPSession } from 'playwright-core'
 import { startE2E, type E2E } from '../e2e/harness'
@@ -21,6 +23,7 @@ const args = process.argv.slice(2)
 const ROWS = Number(args.find((a) => /^\d+$/.test(a)) ?? 1000)
 const traceArg = args.find((a) => a.startsWith('--trace'))
 const TRACED = traceArg ? (traceArg.split('=')[1] ?? '2,100').split(',').map(Number) : []
+const ROUNDS = Math.max(1, Number(args.find((a) => a.startsWith('--rounds='))?.split('=')[1] ?? 5))
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -43,7 +46,7 @@ interface ListCase {
   scroller: string
 }
 
-const LISTS: ListCase[] = [
+const ALL_LISTS: ListCase[] = [
   {
     name: 'customers',
     tile: '客户管理',
@@ -74,6 +77,10 @@ const WATCH_TASKS = `(() => {
   }).observe({ type: 'longtask', buffered: true })
 })()`
 
+// `-- --only=customers` measures one list.
+const only = args.find((a) => a.startsWith('--only='))?.split('=')[1]
+const LISTS = ALL_LISTS.filter((l) => !only || l.name.startsWith(only))
+
 async function taskMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics')
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
@@ -103,7 +110,7 @@ const onTop = (e: E2E, route: string) =>
     { timeout: 30000 },
   )
 
-async function measure(e: E2E, cdp: CDPSession, list: ListCase) {
+async function measure(e: E2E, cdp: CDPSession, list: ListCase, traced: readonly number[]) {
   await e.move('relaunch', 'pages/administration/index')
   await onTop(e, 'pages/administration/index')
   await settle(e)
@@ -131,7 +138,7 @@ async function measure(e: E2E, cdp: CDPSession, list: ListCase) {
   const box = await e.top().locator(list.scroller).first().elementHandle()
   const browser = e.context.browser()
   for (let page = 2; page <= pages; page++) {
-    const tracing = TRACED.includes(page) && browser
+    const tracing = traced.includes(page) && browser
     if (tracing) {
       await browser.startTracing(e.page, { categories: TRACE_CATEGORIES })
       await cdp.send('Profiler.enable')
@@ -170,7 +177,6 @@ async function measure(e: E2E, cdp: CDPSession, list: ListCase) {
       for (const line of profileSummary(profile)) console.log(`    ${line}`)
     } else if (MARKED.includes(page)) {
       appendMs.set(page, workMs)
-      console.log(`  ${list.name}: page ${page} ${workMs} ms`)
     }
   }
   const longest = await e.page.evaluate(() => (window as unknown as { __LONGEST__: number }).__LONGEST__)
@@ -182,30 +188,41 @@ async function measure(e: E2E, cdp: CDPSession, list: ListCase) {
   return { openMs: Math.round(openMs), appendMs, meanMs, longest: Math.round(longest), nodes, heapMb: heap / 2 ** 20 }
 }
 
+type Figures = Awaited<ReturnType<typeof measure>>
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ')
+
 async function main() {
   // The tests' watchers in the page would weigh on every append; a worker's phone has none.
   const e = await startE2E({ watch: false })
   try {
-    const rows: string[][] = []
-    for (const list of LISTS) {
-      await e.fresh()
-      await e.context.addInitScript(WATCH_TASKS)
-      await e.loginAs()
-      await e.devhost.sizeTable(list.moduleId, ROWS)
-      const cdp = await e.context.newCDPSession(e.page)
-      await cdp.send('Performance.enable')
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE })
-      await e.goto()
-      const m = await measure(e, cdp, list)
-      rows.push([
-        list.name,
-        `${m.openMs}`,
-        ...MARKED.map((p) => `${m.appendMs.get(p) ?? '-'}`),
-        `${m.meanMs}`,
-        `${m.longest || '<50'}`,
-        `${m.nodes}`,
-        m.heapMb.toFixed(1),
-      ])
+    const results = new Map<string, Figures[]>()
+    // The lists take turns round by round, so a busy spell of the machine weighs on both alike.
+    for (let round = 1; round <= ROUNDS; round++) {
+      for (const list of LISTS) {
+        await e.fresh()
+        await e.context.addInitScript(WATCH_TASKS)
+        await e.loginAs()
+        await e.devhost.sizeTable(list.moduleId, ROWS)
+        const cdp = await e.context.newCDPSession(e.page)
+        await cdp.send('Performance.enable')
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE })
+        await e.goto()
+        // A traced append carries the tracing's weight: only the first round traces.
+        const m = await measure(e, cdp, list, round === 1 ? TRACED : [])
+        results.set(list.name, [...(results.get(list.name) ?? []), m])
+        const pages = MARKED.map((p) => `p${p} ${m.appendMs.get(p) ?? '-'}`).join(', ')
+        console.log(`  round ${round}, ${list.name} (load ${load()}): open ${m.openMs}, ${pages}, mean ${m.meanMs} ms`)
+      }
     }
     const head = [
       'list',
@@ -216,11 +233,40 @@ async function main() {
       'DOM nodes',
       'heap MB',
     ]
+    const verdicts: string[] = []
+    const rows = LISTS.map((list) => {
+      const runs = results.get(list.name) ?? []
+      const of = (pick: (m: Figures) => number | undefined) =>
+        median(runs.map(pick).filter((v): v is number => v !== undefined))
+      const page = (p: number) => (runs.some((m) => m.appendMs.has(p)) ? of((m) => m.appendMs.get(p)) : undefined)
+      const first = page(2)
+      const hundredth = page(100)
+      if (first !== undefined)
+        verdicts.push(`${list.name}: page 2 ${first} ms, within 50 ms ${first <= 50 ? 'yes' : 'NO'}`)
+      if (first !== undefined && hundredth !== undefined) {
+        const ratio = hundredth / first
+        verdicts.push(
+          `${list.name}: page 100 / page 2 = ${ratio.toFixed(2)}, within 1.25 ${ratio <= 1.25 ? 'yes' : 'NO'}`,
+        )
+      }
+      const longest = of((m) => m.longest)
+      return [
+        list.name,
+        `${of((m) => m.openMs)}`,
+        ...MARKED.map((p) => `${page(p) ?? '-'}`),
+        `${of((m) => m.meanMs)}`,
+        `${longest || '<50'}`,
+        `${of((m) => m.nodes)}`,
+        of((m) => m.heapMb).toFixed(1),
+      ]
+    })
     console.log(
-      `${ROWS} rows, pages of ${PAGE_SIZE}, CPU ${CPU_THROTTLING_RATE}x, 375x812; main-thread work per append:`,
+      `${ROWS} rows, pages of ${PAGE_SIZE}, CPU ${CPU_THROTTLING_RATE}x, 375x812, median of ${ROUNDS} rounds` +
+        ` (load now ${load()}); main-thread work per append:`,
     )
     const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
     for (const r of [head, ...rows]) console.log(r.map((c, i) => c.padStart(widths[i])).join('  '))
+    for (const v of verdicts) console.log(v)
   } finally {
     // The app server would wait for the browser's idle connections to end.
     await Promise.race([e.close(), new Promise((done) => setTimeout(done, 5000))])

@@ -20,7 +20,7 @@ import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
-import { CHROMIUM_ARGS, chromiumPath, TYPES } from '../e2e/harness'
+import { CHROMIUM_ARGS, chromiumPath, TYPES } from '../e2e/browser'
 import { startDevHost } from '../devhost/server'
 import { company, staff } from '../devhost/seed/company'
 

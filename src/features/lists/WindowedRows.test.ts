@@ -43,11 +43,20 @@ function observer(): FakeObserver {
   if (!FakeObserver.last) throw new Error('no observer')
   return FakeObserver.last
 }
-beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver))
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+})
 afterEach(() => {
   w?.unmount()
   vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
+/** Lets the blocks gone out of sight without a new page become spacers. */
+async function later() {
+  vi.advanceTimersByTime(400)
+  await nextTick()
+}
 
 const rowsOf = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ name: `r${from + i}` }))
 
@@ -75,7 +84,7 @@ describe('WindowedRows', () => {
     mountRows(rowsOf(30))
     await nextTick()
     observer().show([1], 412)
-    await nextTick()
+    await later()
     expect(spacers()).toEqual(['412px'])
     expect(shown()).toEqual(rowsOf(20, 10).map((r) => r.name))
   })
@@ -84,7 +93,7 @@ describe('WindowedRows', () => {
     mountRows(rowsOf(30))
     await nextTick()
     observer().show([2])
-    await nextTick()
+    await later()
     expect(spacers()).toHaveLength(2)
     observer().show([0, 2])
     await nextTick()
@@ -92,15 +101,36 @@ describe('WindowedRows', () => {
     expect(spacers()).toEqual(['300px'])
   })
 
-  it('renders an appended page as a new block and keeps the spacers above it', async () => {
+  it('renders an appended page as a new block, turning the blocks gone out of sight into spacers in the same render', async () => {
     const rows = rowsOf(20)
     mountRows(rows)
     await nextTick()
     observer().show([1])
     await nextTick()
+    expect(spacers()).toEqual([])
+    expect(shown()).toHaveLength(20)
     await w?.setProps({ rows: [...rows, ...rowsOf(10, 20)] })
     expect(spacers()).toEqual(['300px'])
     expect(shown()).toEqual(rowsOf(20, 10).map((r) => r.name))
+  })
+
+  it('keeps a block that nears the view again before its turn to go', async () => {
+    mountRows(rowsOf(30))
+    await nextTick()
+    observer().show([2])
+    observer().show([0, 2])
+    await later()
+    expect(spacers()).toEqual(['300px'])
+    expect(shown().slice(0, 10)).toEqual(rowsOf(10).map((r) => r.name))
+  })
+
+  it('forgets the blocks waiting to go when a new first page comes', async () => {
+    mountRows(rowsOf(30))
+    await nextTick()
+    observer().show([2])
+    await w?.setProps({ rows: rowsOf(30, 100) })
+    await later()
+    expect(spacers()).toEqual([])
   })
 
   it('renders only the appended rows when a page comes in, not the rows of the block that was last', async () => {
@@ -125,7 +155,8 @@ describe('WindowedRows', () => {
     mountRows(rowsOf(30))
     await nextTick()
     observer().show([2])
-    await nextTick()
+    await later()
+    expect(spacers()).toHaveLength(2)
     expect([...observer().targets].every((el) => el.isConnected)).toBe(true)
     expect(observer().targets.size).toBe(3)
   })
@@ -134,7 +165,8 @@ describe('WindowedRows', () => {
     mountRows(rowsOf(30))
     await nextTick()
     observer().show([2])
-    await nextTick()
+    await later()
+    expect(spacers()).toHaveLength(2)
     await w?.setProps({ rows: rowsOf(10, 100) })
     expect(spacers()).toEqual([])
     expect(shown()).toEqual(rowsOf(10, 100).map((r) => r.name))
