@@ -31,15 +31,11 @@ function slides() {
 }
 
 describe('slides drawn before the swipe takes over', () => {
-  it('draws every slide in a plain track first, and hands over to the swipe once that frame has painted', async () => {
+  it('draws the first slide alone in a plain track first, and every slide in the swipe once that frame has painted', async () => {
     const { wrapper, frame, still } = slides()
     expect(still()).toBe(true)
     expect(wrapper.findComponent(Swipe).exists()).toBe(false)
-    expect(wrapper.findAll('.van-swipe__track > .van-swipe-item .slide').map((p) => p.text())).toEqual([
-      '订单',
-      '库存',
-      '客户',
-    ])
+    expect(wrapper.findAll('.van-swipe__track > .van-swipe-item .slide').map((p) => p.text())).toEqual(['订单'])
     // No frame yet, no swipe, however long it takes.
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(still()).toBe(true)

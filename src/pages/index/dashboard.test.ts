@@ -50,6 +50,11 @@ async function open(handlers: Record<string, Handler> = {}, options: HarnessOpti
   return app
 }
 
+/** The cards after the first are drawn once the kit's swipe has taken over, a frame after the screen shows. */
+async function everyCard() {
+  await vi.waitFor(() => expect(document.querySelector('[data-test="swipe-still"]')).toBeNull())
+}
+
 const cardFigures = () =>
   allByTest('card').map((card) =>
     [...card.querySelectorAll('.figure')].map(
@@ -92,6 +97,7 @@ describe('dashboard counters', () => {
 
   it('shows the fifteen counters in their cards as the server gives them', async () => {
     h = await open()
+    await everyCard()
     expect(texts('[data-test="card-head"]')).toEqual(['订单', '库存', '客户'])
     expect(cardFigures()).toEqual([
       ['总产值(本月)=12800.50', '总数量(本月)=31', '今日订单量=4', '服务中=3', '完结=28'],
@@ -153,6 +159,7 @@ describe('expiry figures', () => {
     ['保险到期数', '3'],
   ])('"%s" opens the expiry list with sta %s', async (label, sta) => {
     h = await open()
+    await everyCard()
     figure(label).click()
     await h.flush()
     expect(h.nav.top()?.route).toBe('pageOther/vehicle/expire')
