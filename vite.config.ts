@@ -106,12 +106,17 @@ function entryAfterFirstFrame(mode: string): Plugin {
         const srcs = [...html.matchAll(tag)].map((m) => m[1])
         if (!srcs.length) return html
         const early = await buildEarlyStart(mode)
-        // After the first frame, or after half a second where no frame comes (a page opened out of sight).
+        // After the first frame; a page out of sight draws no frame, so it starts at once (or when it is
+        // hidden before its first frame). A slow first frame is waited for: a timer would start the entry
+        // ahead of the splash on a busy device. The last timer is a guard only.
         const start =
           `<script>(function () { var started = false; function start() { if (started) return; started = true;` +
           ` ${JSON.stringify(srcs)}.forEach(function (src) { var s = document.createElement('script');` +
           ` s.type = 'module'; s.crossOrigin = ''; s.src = src; document.head.appendChild(s) }); ${early} }` +
-          ` requestAnimationFrame(function () { setTimeout(start) }); setTimeout(start, 500) })()</script>`
+          ` requestAnimationFrame(function () { setTimeout(start) });` +
+          ` if (document.hidden) setTimeout(start);` +
+          ` document.addEventListener('visibilitychange', function () { if (document.hidden) start() });` +
+          ` setTimeout(start, 3000) })()</script>`
         return html
           .replace(tag, (_tag, src: string) => `<link rel="modulepreload" crossorigin href="${src}">`)
           .replace('</body>', `${start}\n  </body>`)
