@@ -2,20 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { isPermitted } from '@/api/protocol'
 import { ReplyShapeError, rowsOf } from '@/api/read'
 import type { ApiReply } from '@/api/types'
-import { fakeDialogs } from '@/test/fakes'
+import { fakeShows as shows } from '@/test/fakes'
 import { anyStatus, ask, type AskOptions } from './ask'
-
-function shows() {
-  const dialogs = fakeDialogs()
-  return {
-    dialogs,
-    shows: {
-      $toast: (text: unknown) => dialogs.toast(String(text), 'none', 2000),
-      $loading: (title: string) => dialogs.loading(title),
-      hideLoading: () => dialogs.hideLoading(),
-    },
-  }
-}
 
 const answer = (reply: unknown) => () => Promise.resolve(reply as ApiReply)
 const offline = () => Promise.reject(new TypeError('Failed to fetch'))

@@ -90,6 +90,19 @@ export function fakeDialogs() {
   return dialogs
 }
 
+/** The toast and loading calls a server request shows, recorded by fake dialogs. */
+export function fakeShows() {
+  const dialogs = fakeDialogs()
+  return {
+    dialogs,
+    shows: {
+      $toast: (text: unknown) => dialogs.toast(String(text), 'none', 2000),
+      $loading: (title: string) => dialogs.loading(title),
+      hideLoading: () => dialogs.hideLoading(),
+    },
+  }
+}
+
 export function fakeRuntime(overrides: Partial<Runtime> = {}): Runtime & { opened: string[]; exits: number } {
   const r = {
     opened: [] as string[],

@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiReply } from '@/api/types'
-import { fakeDialogs } from '@/test/fakes'
+import { fakeShows as shows } from '@/test/fakes'
 import { readEveryPage } from './everyPage'
 import { isRecord } from '@/common/values'
-
-function shows() {
-  const dialogs = fakeDialogs()
-  return {
-    dialogs,
-    shows: {
-      $toast: (text: unknown) => dialogs.toast(String(text), 'none', 2000),
-      $loading: (title: string) => dialogs.loading(title),
-      hideLoading: () => dialogs.hideLoading(),
-    },
-  }
-}
 
 /** A list of `total` rows served `pageSize` a page, with the count in `msg` as the server gives it. */
 function served(total: number, pageSize: number, answer?: (page: number) => unknown) {
