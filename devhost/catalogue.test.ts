@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildRequest, operationTable, type OperationName } from '@/api/catalogue'
+import { operationTable, type OperationName } from '@/api/catalogue'
+import { buildRequest } from '@/api/requests'
 import { encodeForm } from '@/api/encode'
 import { BID, startTestHost, type TestHost } from './testing'
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildRequest, operationTable, type OperationName } from './catalogue'
+import { operationTable, type OperationName } from './catalogue'
+import { buildRequest } from './requests'
 import { encodeForm } from './encode'
 import { createApi, type Api } from './index'
 import type { HttpClient } from './http'

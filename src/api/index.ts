@@ -1,9 +1,8 @@
 import type { HttpClient } from './http'
+import { buildRequest, keyedArgs } from './requests'
 import {
-  buildRequest,
   hasFieldBody,
   isBare,
-  keyedArgs,
   operationTable,
   type BareOperation,
   type FieldBodyOperation,
@@ -50,14 +49,8 @@ export function createApi(client: HttpClient): Api {
 export { isOk } from './reply'
 export { HttpFailure, createHttpClient, type HttpClient, type Transport } from './http'
 export { ServerModuleId, DocumentNumberPrefix, PermissionWord, PERMISSION_GRANTED } from './modules'
-export {
-  operationTable,
-  buildRequest,
-  CUSTOMER_FIELDS,
-  VEHICLE_LINE_FIELDS,
-  type KeyedValues,
-  type OperationName,
-} from './catalogue'
+export { buildRequest } from './requests'
+export { operationTable, CUSTOMER_FIELDS, VEHICLE_LINE_FIELDS, type KeyedValues, type OperationName } from './catalogue'
 export {
   masterDetailSave,
   saveCustomer,

@@ -1,4 +1,5 @@
-import { CUSTOMER_FIELDS, keyedRecord, VEHICLE_LINE_FIELDS, type KeyedValues } from './catalogue'
+import { CUSTOMER_FIELDS, VEHICLE_LINE_FIELDS, type KeyedValues } from './catalogue'
+import { keyedRecord } from './requests'
 import type { Api } from './operations'
 import { PERMISSION_GRANTED, ServerModuleId, type PermissionWordValue } from './modules'
 import type { ApiReply, Arg, FormRecord } from './types'

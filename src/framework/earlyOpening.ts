@@ -1,5 +1,6 @@
 import type { Api, Transport } from '@/api'
-import { homeRead, requestFor } from '@/api/catalogue'
+import { homeRead } from '@/api/catalogue'
+import { requestFor } from '@/api/requests'
 import { ENTRY_ROUTE } from '@/config/entryRoutes'
 import type { Settings } from '@/config/settings'
 import { opening } from '@/pages/index/index.opening'

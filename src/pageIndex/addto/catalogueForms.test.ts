@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { keyedArgs, buildRequest } from '@/api/catalogue'
+import { keyedArgs, buildRequest } from '@/api/requests'
 import {
   categoriesFrom,
   CatalogueTexts as T,
